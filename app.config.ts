@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+type Flavour = 'general' | 'huawei' | 'ios';
+
+function flavourOf(value: string | undefined): Flavour {
+  return value === 'huawei' || value === 'ios' ? value : 'general';
+}
+
+const flavour = flavourOf(process.env.EXPO_PUBLIC_FLAVOUR);
+const generalPackage = process.env.EXPO_PUBLIC_PACKAGE_NAME || 'com.tovo.velmora.edu';
+const huaweiPackage = process.env.EXPO_PUBLIC_PACKAGE_NAME_HUAWEI || 'com.tovo.velmora.edu.huawei';
+const iosBundle = process.env.EXPO_PUBLIC_IOS_BUNDLE_ID || 'com.tovo.velmora.edu';
+
+const config: ExpoConfig = {
+  name: process.env.EXPO_PUBLIC_APP_NAME || '课程',
+  slug: 'course-app',
+  version: process.env.EXPO_PUBLIC_APP_VERSION || '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'courseid',
+  platforms: flavour === 'ios' ? ['ios', 'web'] : ['android', 'web'],
+  ios: {
+    bundleIdentifier: iosBundle,
+    buildNumber: process.env.EXPO_PUBLIC_APP_BUILD || '1',
+    supportsTablet: false,
+  },
+  android: {
+    package: flavour === 'huawei' ? huaweiPackage : generalPackage,
+    versionCode: Number(process.env.EXPO_PUBLIC_APP_BUILD || '1'),
+    permissions: ['REQUEST_INSTALL_PACKAGES'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-secure-store', 'expo-screen-orientation'],
+  extra: { flavour },
+};
+
+export default config;

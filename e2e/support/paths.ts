@@ -1,0 +1,3 @@
+import { join } from 'node:path';
+
+export const STATE_FILE = join(__dirname, '..', 'test-results', '..', '.standin.json');

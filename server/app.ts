@@ -1,0 +1,198 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { fail, type Envelope } from './envelope';
+import { routeModules } from './routes';
+import { StandInState, type Scenario } from './state';
+
+/** The API base path on the API host. */
+export const API_BASE = '/API_V2';
+
+export interface ApiRequest {
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+  session: string;
+  loginToken: string;
+  scenario?: Scenario;
+  state: StandInState;
+  raw: FastifyRequest;
+}
+
+export type ApiHandler = (req: ApiRequest) => Envelope | Promise<Envelope>;
+
+export interface ApiRoutes {
+  get(path: string, handler: ApiHandler): void;
+  post(path: string, handler: ApiHandler): void;
+}
+
+/** A group of endpoints: API routes under the base, and plain routes (pages, other hosts). */
+export type RouteModule = (api: ApiRoutes, app: FastifyInstance, state: StandInState) => void;
+
+export interface ServerOptions {
+  /** Folder of the exported web build; served on the same origin when present. */
+  webDir?: string;
+  logger?: boolean;
+}
+
+function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const i = part.indexOf('=');
+    if (i <= 0) continue;
+    const key = part.slice(0, i).trim();
+    try {
+      out[key] = decodeURIComponent(part.slice(i + 1).trim());
+    } catch {
+      out[key] = part.slice(i + 1).trim();
+    }
+  }
+  return out;
+}
+
+function orderedQuery(url: string): [string, string][] {
+  const q = url.indexOf('?');
+  if (q < 0) return [];
+  return [...new URLSearchParams(url.slice(q + 1)).entries()];
+}
+
+/** The session of a request: the cookie first, then the query parameter (browsers can't set Cookie). */
+export function sessionOf(req: FastifyRequest): { session: string; loginToken: string } {
+  const cookies = parseCookies(req.headers.cookie);
+  const query = Object.fromEntries(orderedQuery(req.raw.url ?? ''));
+  return {
+    session: cookies.tovo_sid || query.tovoSid || '',
+    loginToken: query.loginToken || '',
+  };
+}
+
+const UNLOGGED = [/^\/__control/, /^\/_expo\//, /^\/assets\//, /^\/favicon/];
+
+async function applyScenario(
+  scenario: Scenario | undefined,
+  reply: FastifyReply,
+): Promise<'handled' | 'go-on'> {
+  if (!scenario) return 'go-on';
+  switch (scenario.kind) {
+    case 'slow':
+      await new Promise((r) => setTimeout(r, scenario.delayMs ?? 3000));
+      return 'go-on';
+    case 'status500':
+      await reply.code(500).send(fail(500, 'server error'));
+      return 'handled';
+    case 'notJson':
+      await reply.code(200).type('text/html').send('<html>not json</html>');
+      return 'handled';
+    case 'fail':
+      await reply.send(fail(scenario.code ?? 0, 'fail'));
+      return 'handled';
+    default:
+      return 'go-on';
+  }
+}
+
+export function buildServer(options: ServerOptions = {}): {
+  app: FastifyInstance;
+  state: StandInState;
+} {
+  const app = Fastify({ logger: options.logger ?? false });
+  const state = new StandInState();
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body)).entries()));
+    },
+  );
+
+  app.addHook('preHandler', async (req) => {
+    const url = req.raw.url ?? '';
+    const path = url.split('?')[0];
+    if (UNLOGGED.some((re) => re.test(path))) return;
+    const { session } = sessionOf(req);
+    state.record({
+      method: req.method,
+      url,
+      path,
+      query: orderedQuery(url),
+      cookie: req.headers.cookie ?? '',
+      session,
+      body: req.body ?? null,
+    });
+  });
+
+  const handle =
+    (path: string, handler: ApiHandler) => async (req: FastifyRequest, reply: FastifyReply) => {
+      const scenario = state.takeScenario(path);
+      if ((await applyScenario(scenario, reply)) === 'handled') return reply;
+      const { session, loginToken } = sessionOf(req);
+      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<
+        string,
+        unknown
+      >;
+      const envelope = await handler({
+        query: req.query as Record<string, string>,
+        body,
+        session,
+        loginToken,
+        scenario,
+        state,
+        raw: req,
+      });
+      return reply.send(envelope);
+    };
+
+  const api: ApiRoutes = {
+    get: (path, handler) => app.get(API_BASE + path, handle(path, handler)),
+    post: (path, handler) => app.post(API_BASE + path, handle(path, handler)),
+  };
+
+  // Control endpoint for the tests.
+  app.post('/__control/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+  app.post('/__control/scenario', async (req, reply) => {
+    const body = (req.body ?? {}) as { path?: unknown } & Partial<Scenario>;
+    if (typeof body.path !== 'string' || typeof body.kind !== 'string') {
+      return reply.code(400).send({ ok: false, msg: 'path and kind are required' });
+    }
+    state.scenarios.set(body.path, {
+      kind: body.kind,
+      delayMs: body.delayMs,
+      code: body.code,
+      times: body.times,
+    });
+    return { ok: true };
+  });
+  app.get('/__control/log', async () => state.log);
+
+  api.get('/health', async () => ({ code: 1, msg: 'success', data: { ok: true } }));
+
+  for (const register of routeModules) register(api, app, state);
+
+  const webDir = options.webDir;
+  const hasWeb = webDir !== undefined && existsSync(join(webDir, 'index.html'));
+  if (hasWeb) {
+    app.register(fastifyStatic, { root: webDir, wildcard: false });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = (req.raw.url ?? '').split('?')[0];
+    const isApi = path.startsWith(API_BASE) || path.startsWith('/api/');
+    if (!isApi && hasWeb && req.method === 'GET' && !/\.[a-z0-9]+$/i.test(path)) {
+      // Deep addresses of the app load its page; the router restores the route.
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send(fail(404, 'not found'));
+  });
+
+  app.setErrorHandler((error, _req, reply) => {
+    reply.code(500).send(fail(500, error instanceof Error ? error.message : 'server error'));
+  });
+
+  return { app, state };
+}

@@ -1,0 +1,4 @@
+import type { RouteModule } from '../app';
+
+/** Every endpoint group of the stand-in; add a module here to serve more of the service. */
+export const routeModules: RouteModule[] = [];

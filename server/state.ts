@@ -1,0 +1,66 @@
+/** What the stand-in remembers between requests: the request log, scenarios and per-session data. */
+
+export interface LoggedRequest {
+  seq: number;
+  time: number;
+  method: string;
+  /** The raw address as sent, query order kept. */
+  url: string;
+  path: string;
+  /** The query as ordered key/value pairs, decoded. */
+  query: [string, string][];
+  cookie: string;
+  session: string;
+  body: unknown;
+}
+
+export type ScenarioKind = 'fail' | 'status500' | 'notJson' | 'slow' | 'empty';
+
+export interface Scenario {
+  kind: ScenarioKind;
+  /** Delay for 'slow', in milliseconds. */
+  delayMs?: number;
+  /** Envelope code for 'fail'. */
+  code?: number;
+  /** How many requests it applies to; absent means until reset. */
+  times?: number;
+}
+
+export class StandInState {
+  log: LoggedRequest[] = [];
+  scenarios = new Map<string, Scenario>();
+  sessions = new Map<string, Map<string, unknown>>();
+  private seq = 0;
+
+  reset(): void {
+    this.log = [];
+    this.scenarios.clear();
+    this.sessions.clear();
+    this.seq = 0;
+  }
+
+  record(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
+    this.log.push({ ...entry, seq: ++this.seq, time: Date.now() });
+  }
+
+  /** The scenario for a path (without the API base), counting down its uses. */
+  takeScenario(path: string): Scenario | undefined {
+    const s = this.scenarios.get(path);
+    if (!s) return undefined;
+    if (s.times !== undefined) {
+      if (s.times <= 1) this.scenarios.delete(path);
+      else s.times -= 1;
+    }
+    return s;
+  }
+
+  /** Data kept per session id (the empty id is the signed-out visitor). */
+  sessionData(session: string): Map<string, unknown> {
+    let data = this.sessions.get(session);
+    if (!data) {
+      data = new Map();
+      this.sessions.set(session, data);
+    }
+    return data;
+  }
+}

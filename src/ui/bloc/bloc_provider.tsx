@@ -1,0 +1,67 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import type { BlocBase } from '#/core/bloc/bloc';
+
+type AnyHolder = BlocBase<unknown>;
+type HolderClass<T> = abstract new (...args: never[]) => T;
+
+interface Entry {
+  get(): AnyHolder;
+}
+
+const ProviderContext = createContext<readonly Entry[]>([]);
+
+interface BlocProviderProps<T extends AnyHolder> {
+  /** Makes the holder; with `lazy` on its first read, else at once. */
+  create: () => T;
+  lazy?: boolean;
+  /** Closes the holder when the provider goes (default true). */
+  closeOnUnmount?: boolean;
+  children: ReactNode;
+}
+
+/** Provides one state holder to the tree below. */
+export function BlocProvider<T extends AnyHolder>({
+  create,
+  lazy = false,
+  closeOnUnmount = true,
+  children,
+}: BlocProviderProps<T>) {
+  const parent = useContext(ProviderContext);
+  const [entry] = useState<Entry & { made?: T }>(() => {
+    const e: Entry & { made?: T } = {
+      get() {
+        if (!e.made) e.made = create();
+        return e.made;
+      },
+    };
+    if (!lazy) e.get();
+    return e;
+  });
+  const [entries] = useState(() => [entry, ...parent]);
+  useEffect(
+    () => () => {
+      if (closeOnUnmount) entry.made?.close();
+    },
+    [entry, closeOnUnmount],
+  );
+  return <ProviderContext.Provider value={entries}>{children}</ProviderContext.Provider>;
+}
+
+/** Provides an existing holder that someone else owns and closes. */
+export function BlocProviderValue({ value, children }: { value: AnyHolder; children: ReactNode }) {
+  const parent = useContext(ProviderContext);
+  const entries = useRef<readonly Entry[]>([]);
+  if (entries.current[0]?.get() !== value) entries.current = [{ get: () => value }, ...parent];
+  return <ProviderContext.Provider value={entries.current}>{children}</ProviderContext.Provider>;
+}
+
+/** The nearest provided holder of the class; throws when none is provided (a wiring fault). */
+export function useBloc<T extends AnyHolder>(type: HolderClass<T>): T {
+  const entries = useContext(ProviderContext);
+  for (const entry of entries) {
+    const holder = entry.get();
+    if (holder instanceof type) return holder;
+  }
+  throw new Error(`No provider for ${type.name}`);
+}

@@ -1,0 +1,2 @@
+/** Test kit: memory adapters for every port, and facades reset between tests. */
+export function resetFacades(): void {}

@@ -1,0 +1,5 @@
+import { resetFacades } from './kit';
+
+beforeEach(() => {
+  resetFacades();
+});
