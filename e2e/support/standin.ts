@@ -50,13 +50,13 @@ function standInAddress(): string {
 
 /** Every flow starts on a reset stand-in, with `baseURL` pointing at it. */
 export const test = base.extend<{ standIn: StandIn }>({
-  baseURL: async ({}, use) => {
-    await use(standInAddress());
+  baseURL: async ({}, provide) => {
+    await provide(standInAddress());
   },
-  standIn: async ({ request }, use) => {
+  standIn: async ({ request }, provide) => {
     const standIn = new StandIn(standInAddress(), request);
     await standIn.reset();
-    await use(standIn);
+    await provide(standIn);
   },
 });
 
