@@ -1,3 +1,6 @@
+import { installPlatform } from '#/app/composition';
 import { main } from '#/app/main';
+
+installPlatform();
 
 main();

@@ -1,2 +1,72 @@
-/** Test kit: memory adapters for every port, and facades reset between tests. */
-export function resetFacades(): void {}
+/**
+ * Test kit: memory adapters for every port, installed fresh before each test, and the facades
+ * reset to their process-start state.
+ */
+import { DeviceUtils } from '#/core/device/device_utils';
+import { PackageUtils } from '#/core/device/package_utils';
+import { SystemUtils } from '#/core/device/system_utils';
+import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
+import { LogUtil } from '#/core/log/log_util';
+import { SpUtil } from '#/core/settings/sp_util';
+import { MemoryDeviceInfo } from '#/platform/device/memory';
+import { MemoryPackageInfo } from '#/platform/package_info/memory';
+import { MemorySecureStore } from '#/platform/secure_store/memory';
+import { MemorySettingsStore } from '#/platform/settings_store/memory';
+import { MemoryUrlLauncher } from '#/platform/url_launcher/memory';
+import { MemoryWebCookies } from '#/platform/web_cookies/memory';
+
+export interface MemoryPlatform {
+  settings: MemorySettingsStore;
+  secure: MemorySecureStore;
+  device: MemoryDeviceInfo;
+  packageInfo: MemoryPackageInfo;
+  urlLauncher: MemoryUrlLauncher;
+  webCookies: MemoryWebCookies;
+}
+
+let current: MemoryPlatform | undefined;
+
+/** Installs fresh memory adapters into every facade and answers them for the test to drive. */
+export function installMemoryPlatform(
+  options: { platform?: 'ios' | 'android' } = {},
+): MemoryPlatform {
+  const p: MemoryPlatform = {
+    settings: new MemorySettingsStore(),
+    secure: new MemorySecureStore(),
+    device: new MemoryDeviceInfo(options.platform ?? 'android'),
+    packageInfo: new MemoryPackageInfo(),
+    urlLauncher: new MemoryUrlLauncher(),
+    webCookies: new MemoryWebCookies(),
+  };
+  SpUtil.install(p.settings, p.secure);
+  DeviceUtils.install(p.device);
+  PackageUtils.install(p.packageInfo);
+  SystemUtils.install(p.urlLauncher);
+  TovoCookieUtil.install(p.webCookies);
+  current = p;
+  return p;
+}
+
+/** The adapters installed for the running test. */
+export function memoryPlatform(): MemoryPlatform {
+  return current ?? installMemoryPlatform();
+}
+
+/** Closes every facade and installs fresh memory adapters (run before each test). */
+export function resetFacades(): void {
+  SpUtil.reset();
+  DeviceUtils.reset();
+  PackageUtils.reset();
+  LogUtil.setDebugMode(undefined);
+  installMemoryPlatform();
+}
+
+/** Opens the settings store over the memory adapters, with optional stored values. */
+export async function openSettings(
+  values: Record<string, boolean | number | string | readonly string[]> = {},
+): Promise<MemoryPlatform> {
+  const p = memoryPlatform();
+  for (const [k, v] of Object.entries(values)) p.settings.values.set(k, v);
+  await SpUtil.getInstance();
+  return p;
+}

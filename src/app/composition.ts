@@ -1,0 +1,23 @@
+/**
+ * The one place that installs the platform adapters into the facades. Metro picks each adapter's
+ * phone or browser build by file suffix; tests install the memory adapters from test/kit.ts.
+ */
+import { DeviceUtils } from '#/core/device/device_utils';
+import { PackageUtils } from '#/core/device/package_utils';
+import { SystemUtils } from '#/core/device/system_utils';
+import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
+import { SpUtil } from '#/core/settings/sp_util';
+import { createDeviceInfo } from '#/platform/device';
+import { createPackageInfo } from '#/platform/package_info';
+import { createSecureStore } from '#/platform/secure_store';
+import { createSettingsStore } from '#/platform/settings_store';
+import { createUrlLauncher } from '#/platform/url_launcher';
+import { createWebCookies } from '#/platform/web_cookies';
+
+export function installPlatform(): void {
+  SpUtil.install(createSettingsStore(), createSecureStore());
+  DeviceUtils.install(createDeviceInfo());
+  PackageUtils.install(createPackageInfo());
+  SystemUtils.install(createUrlLauncher());
+  TovoCookieUtil.install(createWebCookies());
+}

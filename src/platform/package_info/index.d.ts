@@ -1,0 +1,3 @@
+import type { PackageInfoPort } from './port';
+
+export declare function createPackageInfo(): PackageInfoPort;

@@ -1,0 +1,3 @@
+import type { SecureStorePort } from './port';
+
+export declare function createSecureStore(): SecureStorePort;

@@ -1,0 +1,3 @@
+import type { SettingsStorePort } from './port';
+
+export declare function createSettingsStore(prefix?: string): SettingsStorePort;

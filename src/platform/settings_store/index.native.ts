@@ -1,0 +1,1 @@
+export { createAsyncStorageSettingsStore as createSettingsStore } from './async_storage_adapter';

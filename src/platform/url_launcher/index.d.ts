@@ -1,0 +1,3 @@
+import type { UrlLauncherPort } from './port';
+
+export declare function createUrlLauncher(): UrlLauncherPort;

@@ -1,0 +1,18 @@
+import * as IntentLauncher from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
+
+import type { UrlLauncherPort } from './port';
+
+export function createUrlLauncher(): UrlLauncherPort {
+  return {
+    async openExternal(url) {
+      if (Platform.OS === 'android') {
+        await IntentLauncher.startActivityAsync('android.intent.action.VIEW', { data: url });
+        return;
+      }
+      // Not waited for: a failure to launch stays here.
+      Linking.openURL(url).catch(() => undefined);
+    },
+    canOpen: (url) => Linking.canOpenURL(url).catch(() => false),
+  };
+}

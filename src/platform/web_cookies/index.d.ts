@@ -1,0 +1,3 @@
+import type { WebCookiesPort } from './port';
+
+export declare function createWebCookies(): WebCookiesPort;
