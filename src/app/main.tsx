@@ -1,14 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
 
-function PlaceholderRoot() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="placeholder-root">课程</Text>
-    </View>
-  );
-}
+import { chooseRootComponent } from './app_entry';
 
 export function main(): void {
-  registerRootComponent(PlaceholderRoot);
+  registerRootComponent(chooseRootComponent());
 }

@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+
+import { AppRoot } from './app_root';
+
+const HARNESS_PREFIX = '/__harness/';
+
+function harnessName(): string | undefined {
+  const path = (globalThis as { location?: { pathname?: string } }).location?.pathname ?? '';
+  return path.startsWith(HARNESS_PREFIX) ? path.slice(HARNESS_PREFIX.length) : undefined;
+}
+
+/**
+ * The root component. The end-to-end web build can open a harness screen instead; the bundler
+ * drops that branch (and the harness files) from every other build, since the setting is inlined.
+ */
+export function chooseRootComponent(): ComponentType {
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    const name = harnessName();
+    if (name !== undefined) {
+      const { HarnessRoot } =
+        require('./harness/harness_root') as typeof import('./harness/harness_root');
+      return function Harness() {
+        return <HarnessRoot name={name} />;
+      };
+    }
+  }
+  return AppRoot;
+}

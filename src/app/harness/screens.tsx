@@ -1,0 +1,8 @@
+/**
+ * Screens that show single views in the browser for the end-to-end tests. Only the end-to-end web
+ * build loads this file (see app_entry.tsx); add a screen as `name: Component`, opened at
+ * "/__harness/<name>".
+ */
+import type { ComponentType } from 'react';
+
+export const harnessScreens: Record<string, ComponentType> = {};
