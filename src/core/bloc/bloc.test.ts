@@ -105,3 +105,43 @@ describe('state holders', () => {
     expect(b.isClosed).toBe(false);
   });
 });
+
+describe('addState', () => {
+  class Move {}
+  class Board extends BlocAddStateMixin<Move, Point> {
+    readonly transitions: [Point, Point][] = [];
+    readonly errors: unknown[] = [];
+    failNext = false;
+    constructor() {
+      super(new Point(0, 0));
+    }
+    protected override onTransition(t: { currentState: Point; nextState: Point }) {
+      if (this.failNext) {
+        this.failNext = false;
+        throw new Error('hook');
+      }
+      this.transitions.push([t.currentState, t.nextState]);
+    }
+    protected override onError(e: unknown) {
+      this.errors.push(e);
+    }
+  }
+
+  it('drops a value-equal state without calling the transition hook', () => {
+    const board = new Board();
+    const seen = collect(board);
+    board.addState(new Point(0, 0));
+    expect(seen).toEqual([]);
+    expect(board.transitions).toEqual([]);
+  });
+
+  it('sends a failing transition hook to the error hook and keeps working', () => {
+    const board = new Board();
+    const seen = collect(board);
+    board.failNext = true;
+    expect(() => board.addState(new Point(1, 0))).not.toThrow();
+    expect(board.errors).toHaveLength(1);
+    board.addState(new Point(2, 0));
+    expect(seen).toEqual([new Point(2, 0)]);
+  });
+});
