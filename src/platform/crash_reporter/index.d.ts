@@ -1,0 +1,3 @@
+import type { CrashReporterPort } from './port';
+
+export declare function createCrashReporter(): CrashReporterPort;

@@ -1,0 +1,1 @@
+export { RecordingCrashReporter as MemoryCrashReporter } from './recorder';
