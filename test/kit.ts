@@ -6,9 +6,20 @@ import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
 import { SystemUtils } from '#/core/device/system_utils';
 import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
+import { http } from '#/core/http/http_service';
 import { LogUtil } from '#/core/log/log_util';
+import { IOSReviewManger } from '#/core/review/ios_review_manger';
 import { SpUtil } from '#/core/settings/sp_util';
+import { ApkInstaller } from '#/core/update/apk_installer';
+import { MemoryUpdateUi } from '#/core/update/memory_update_ui';
+import { PrivacyManager } from '#/core/update/privacy_manager';
+import { setUpdateApkHelper } from '#/core/update/update_apk_seam';
+import { UpdateManager } from '#/core/update/update_manager';
+import { setUpdateUi } from '#/core/update/update_ui';
+import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
 import { MemoryDeviceInfo } from '#/platform/device/memory';
+import { MemoryFileDownload } from '#/platform/file_download/memory';
+import { MemoryHttpTransport } from '#/platform/http_transport/memory';
 import { MemoryPackageInfo } from '#/platform/package_info/memory';
 import { MemorySecureStore } from '#/platform/secure_store/memory';
 import { MemorySettingsStore } from '#/platform/settings_store/memory';
@@ -22,6 +33,10 @@ export interface MemoryPlatform {
   packageInfo: MemoryPackageInfo;
   urlLauncher: MemoryUrlLauncher;
   webCookies: MemoryWebCookies;
+  httpTransport: MemoryHttpTransport;
+  fileDownload: MemoryFileDownload;
+  apkInstaller: MemoryApkInstaller;
+  updateUi: MemoryUpdateUi;
 }
 
 let current: MemoryPlatform | undefined;
@@ -37,12 +52,19 @@ export function installMemoryPlatform(
     packageInfo: new MemoryPackageInfo(),
     urlLauncher: new MemoryUrlLauncher(),
     webCookies: new MemoryWebCookies(),
+    httpTransport: new MemoryHttpTransport(),
+    fileDownload: new MemoryFileDownload(),
+    apkInstaller: new MemoryApkInstaller(),
+    updateUi: new MemoryUpdateUi(),
   };
   SpUtil.install(p.settings, p.secure);
   DeviceUtils.install(p.device);
   PackageUtils.install(p.packageInfo);
   SystemUtils.install(p.urlLauncher);
   TovoCookieUtil.install(p.webCookies);
+  http.install(p.httpTransport, p.fileDownload);
+  ApkInstaller.install(p.apkInstaller);
+  setUpdateUi(p.updateUi);
   current = p;
   return p;
 }
@@ -58,6 +80,11 @@ export function resetFacades(): void {
   DeviceUtils.reset();
   PackageUtils.reset();
   LogUtil.setDebugMode(undefined);
+  http.reset();
+  IOSReviewManger.reset();
+  UpdateManager.reset();
+  PrivacyManager.reset();
+  setUpdateApkHelper(undefined);
   installMemoryPlatform();
 }
 

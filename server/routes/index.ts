@@ -1,4 +1,6 @@
 import type { RouteModule } from '../app';
 
+import { appChecksRoutes } from './app_checks';
+
 /** Every endpoint group of the stand-in; add a module here to serve more of the service. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [appChecksRoutes];

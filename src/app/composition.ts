@@ -6,8 +6,13 @@ import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
 import { SystemUtils } from '#/core/device/system_utils';
 import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
+import { http } from '#/core/http/http_service';
 import { SpUtil } from '#/core/settings/sp_util';
+import { ApkInstaller } from '#/core/update/apk_installer';
+import { createApkInstaller } from '#/platform/apk_installer';
 import { createDeviceInfo } from '#/platform/device';
+import { createFileDownload } from '#/platform/file_download';
+import { createHttpTransport } from '#/platform/http_transport';
 import { createPackageInfo } from '#/platform/package_info';
 import { createSecureStore } from '#/platform/secure_store';
 import { createSettingsStore } from '#/platform/settings_store';
@@ -20,4 +25,6 @@ export function installPlatform(): void {
   PackageUtils.install(createPackageInfo());
   SystemUtils.install(createUrlLauncher());
   TovoCookieUtil.install(createWebCookies());
+  http.install(createHttpTransport(), createFileDownload());
+  ApkInstaller.install(createApkInstaller());
 }

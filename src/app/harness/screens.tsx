@@ -5,4 +5,8 @@
  */
 import type { ComponentType } from 'react';
 
-export const harnessScreens: Record<string, ComponentType> = {};
+import { HttpHarness } from './http_harness';
+
+export const harnessScreens: Record<string, ComponentType> = {
+  http: HttpHarness,
+};

@@ -1,0 +1,81 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { ok } from '../envelope';
+import type { RouteModule } from '../app';
+import { fixture } from '../fixtures';
+
+/** Where this request reached the stand-in, for addresses in answers. */
+function originOf(req: FastifyRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+/** Fills "{origin}" in every text of a fixture. */
+function withOrigin<T>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T;
+}
+
+interface UpdateFixture {
+  packageName: string;
+  update: boolean;
+  code: number;
+  [key: string]: unknown;
+}
+
+/** A tiny stand-in for an update package, big enough to report progress. */
+const PACKAGE = Buffer.alloc(64 * 1024, 0x5a);
+
+const AGREEMENT_PATH = '/api/agreement/latest';
+
+/**
+ * The account service's agreement endpoint speaks its own shape ({"result": ...}), so its fault
+ * scenarios are played here rather than by the API wrapper.
+ */
+async function agreementAnswer(
+  scenario: { kind: string; delayMs?: number } | undefined,
+  reply: FastifyReply,
+  body: unknown,
+): Promise<unknown> {
+  switch (scenario?.kind) {
+    case 'slow':
+      await new Promise((r) => setTimeout(r, scenario.delayMs ?? 3000));
+      return body;
+    case 'status500':
+      return reply.code(500).send({ result: 'error' });
+    case 'notJson':
+      return reply.code(200).type('text/html').send('<html>not json</html>');
+    case 'fail':
+      return { result: 'fail', agreements: [] };
+    case 'empty':
+      return { result: 'ok', agreements: [] };
+    default:
+      return body;
+  }
+}
+
+/** The update check, the store-review switch, the privacy agreement and the update package. */
+export const appChecksRoutes: RouteModule = (api, app, state) => {
+  api.post('/app/update', ({ query, raw }) => {
+    const offer = withOrigin(fixture<UpdateFixture>('app_update'), originOf(raw));
+    // Answer for the package that asked; a build at the offered code or above gets no offer.
+    if (query.packageName) offer.packageName = query.packageName;
+    const installed = Number.parseInt(query.vc ?? '', 10);
+    if (Number.isInteger(installed) && installed >= offer.code) offer.update = false;
+    return ok(offer);
+  });
+
+  api.get('/app/switch', () => ok(fixture('app_switch')));
+
+  app.get(AGREEMENT_PATH, async (req, reply) => {
+    const body = withOrigin(fixture('agreement_latest'), originOf(req));
+    return agreementAnswer(state.takeScenario(AGREEMENT_PATH), reply, body);
+  });
+
+  app.get('/downloads/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    if (!name.endsWith('.apk')) return reply.code(404).send();
+    return reply
+      .type('application/vnd.android.package-archive')
+      .header('content-length', PACKAGE.length)
+      .send(PACKAGE);
+  });
+};

@@ -1,0 +1,1 @@
+export { IOSReviewManger } from './ios_review_manger';

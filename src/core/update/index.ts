@@ -1,0 +1,11 @@
+export { ApkInstaller } from './apk_installer';
+export { PrivacyManager } from './privacy_manager';
+export { setUpdateApkHelper, getUpdateApkHelper } from './update_apk_seam';
+export type { UpdateApkHelper } from './update_apk_helper';
+export { UpdateEntity } from './update_entity';
+export { UpdateManager } from './update_manager';
+export { UpdateParser } from './update_parser';
+export { UpdatePrompter } from './update_prompter';
+export { getUpdateUi, setUpdateUi } from './update_ui';
+export type { UpdateDialogOptions, UpdateDialogPort, UpdateUi } from './update_ui';
+export { UpgradeCheckType, UpgradeInfo } from './upgrade_info';

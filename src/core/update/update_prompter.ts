@@ -1,0 +1,117 @@
+import { hostnameOf } from '#/core/config/build_config';
+import { DeviceUtils } from '#/core/device/device_utils';
+import { http } from '#/core/http/http_service';
+import { LogUtil } from '#/core/log/log_util';
+
+import { ApkInstaller } from './apk_installer';
+import { getUpdateApkHelper } from './update_apk_seam';
+import type { UpdateEntity } from './update_entity';
+import { getUpdateUi, type UpdateDialogPort } from './update_ui';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost']);
+
+/** Only packages from https addresses are installed (and from the local stand-in in a local build). */
+export function isInstallableAddress(url: string): boolean {
+  if (/^https:\/\//i.test(url)) return hostnameOf(url) !== '';
+  return /^http:\/\//i.test(url) && LOOPBACK.has(hostnameOf(url));
+}
+
+/** One offer: its dialog, the download with its progress, and the hand-over to the installer. */
+export class UpdatePrompter {
+  /** Fraction downloaded, 0 at first. */
+  progress = 0;
+  private readonly dialog: UpdateDialogPort;
+  private apkPath: string | undefined;
+  private downloading = false;
+
+  constructor(
+    readonly entity: UpdateEntity,
+    private readonly installAction: (path: string) => void | Promise<void>,
+    private readonly ignoreAction: () => void,
+  ) {
+    this.dialog = getUpdateUi().createDialog();
+  }
+
+  async show(): Promise<void> {
+    if (this.dialog.isShowing) return;
+    const e = this.entity;
+    const title = e.isForce ? `立即升级到${e.versionName}版本` : `是否升级到${e.versionName}版本？`;
+    const content = this.getUpdateContent();
+    if (!DeviceUtils.isIOS) {
+      this.apkPath = await getUpdateApkHelper().getApkFileByUpdateEntity(e);
+    }
+    await this.dialog.show({
+      ignoreText: e.isForce ? '不更新并退出APP' : '忽略此版本',
+      onIgnore: () => this.onIgnore(),
+      onUpdate: () => void this.onUpdate(),
+      title,
+      content,
+      width: getUpdateUi().screenWidth() - 60,
+    });
+  }
+
+  getUpdateContent(): string {
+    const size = getUpdateApkHelper().getTargetSize(this.entity.apkSize);
+    return size === ''
+      ? this.entity.updateContent
+      : `新版本大小：${size}\n${this.entity.updateContent}`;
+  }
+
+  private onIgnore(): void {
+    this.dialog.dismiss();
+    if (this.entity.isForce) {
+      getUpdateUi().exitApp();
+      return;
+    }
+    this.ignoreAction();
+  }
+
+  /** Storage access on Android: false when refused, undefined elsewhere. */
+  async checkPermission(): Promise<boolean | undefined> {
+    if (DeviceUtils.isIOS) return undefined;
+    return ApkInstaller.port.requestStorageAccess();
+  }
+
+  /** The dialog's update button: permission, download with progress, install. */
+  async onUpdate(): Promise<void> {
+    // One download per offer, however often the button is tapped before the bar shows.
+    if (this.downloading) return;
+    this.downloading = true;
+    try {
+      await this.download();
+    } finally {
+      this.downloading = false;
+    }
+  }
+
+  private async download(): Promise<void> {
+    if ((await this.checkPermission()) === false) return;
+    const url = this.entity.downloadUrl;
+    if (!isInstallableAddress(url)) {
+      LogUtil.e(`下载失败！ not an https package: ${url}`);
+      this.dialog.dismiss();
+      return;
+    }
+    try {
+      this.apkPath ??= await getUpdateApkHelper().getApkFileByUpdateEntity(this.entity);
+      await http.downloadFile(url, this.apkPath, (received, total) => {
+        // An unknown total tells nothing; a negative value would bring the buttons back.
+        if (!(total > 0)) return;
+        this.progress = received / total;
+        if (this.progress <= 1.0001) this.dialog.update(this.progress);
+      });
+    } catch (error) {
+      LogUtil.e(`下载失败！ ${error instanceof Error ? error.message : String(error)}`);
+      this.dialog.dismiss();
+      return;
+    }
+    this.doInstall();
+  }
+
+  doInstall(): void {
+    this.dialog.dismiss();
+    void Promise.resolve(this.installAction(this.apkPath ?? this.entity.downloadUrl)).catch(
+      (error: unknown) => LogUtil.e(error),
+    );
+  }
+}

@@ -1,0 +1,29 @@
+import axios from 'axios';
+
+import type { DownloadProgress, DownloadRequest, DownloadResult, FileDownloadPort } from './port';
+
+/**
+ * The browser has no file system of the app's: the file is fetched with its progress and then
+ * let go; the installer's recorder only notes the path it would have had.
+ */
+async function download(
+  request: DownloadRequest,
+  onProgress: DownloadProgress,
+): Promise<DownloadResult> {
+  const response = await axios.request<Blob>({
+    url: request.url,
+    method: 'get',
+    headers: { ...request.headers },
+    responseType: 'blob',
+    onDownloadProgress: (e) => onProgress(e.loaded, e.total ?? -1),
+  });
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(response.headers)) {
+    if (typeof v === 'string') headers[k] = v;
+  }
+  return { status: response.status, headers, savePath: request.savePath };
+}
+
+export function createFileDownload(): FileDownloadPort {
+  return { download };
+}
