@@ -2,12 +2,18 @@
  * Test kit: memory adapters for every port, installed fresh before each test, and the facades
  * reset to their process-start state.
  */
+import { CommonChannel } from '#/core/channels/common_channel';
+import { NativeChannels } from '#/core/channels/method_channel';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
 import { SystemUtils } from '#/core/device/system_utils';
 import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
 import { http } from '#/core/http/http_service';
 import { LogUtil } from '#/core/log/log_util';
+import { CommonReportProp } from '#/core/report/common_report_prop';
+import { ReportManager } from '#/core/report/report_manager';
+import { rootKey } from '#/core/router/root_shell';
+import { ZOVRouter } from '#/core/router/zov_router';
 import { IOSReviewManger } from '#/core/review/ios_review_manger';
 import { SpUtil } from '#/core/settings/sp_util';
 import { ApkInstaller } from '#/core/update/apk_installer';
@@ -18,6 +24,7 @@ import { UpdateManager } from '#/core/update/update_manager';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
 import { MemoryDeviceInfo } from '#/platform/device/memory';
+import { RecordingNativeChannels } from '#/platform/native_channels/memory';
 import { MemoryFileDownload } from '#/platform/file_download/memory';
 import { MemoryHttpTransport } from '#/platform/http_transport/memory';
 import { MemoryPackageInfo } from '#/platform/package_info/memory';
@@ -33,6 +40,7 @@ export interface MemoryPlatform {
   packageInfo: MemoryPackageInfo;
   urlLauncher: MemoryUrlLauncher;
   webCookies: MemoryWebCookies;
+  channels: RecordingNativeChannels;
   httpTransport: MemoryHttpTransport;
   fileDownload: MemoryFileDownload;
   apkInstaller: MemoryApkInstaller;
@@ -52,6 +60,7 @@ export function installMemoryPlatform(
     packageInfo: new MemoryPackageInfo(),
     urlLauncher: new MemoryUrlLauncher(),
     webCookies: new MemoryWebCookies(),
+    channels: new RecordingNativeChannels(),
     httpTransport: new MemoryHttpTransport(),
     fileDownload: new MemoryFileDownload(),
     apkInstaller: new MemoryApkInstaller(),
@@ -62,6 +71,7 @@ export function installMemoryPlatform(
   PackageUtils.install(p.packageInfo);
   SystemUtils.install(p.urlLauncher);
   TovoCookieUtil.install(p.webCookies);
+  NativeChannels.install(p.channels);
   http.install(p.httpTransport, p.fileDownload);
   ApkInstaller.install(p.apkInstaller);
   setUpdateUi(p.updateUi);
@@ -80,6 +90,11 @@ export function resetFacades(): void {
   DeviceUtils.reset();
   PackageUtils.reset();
   LogUtil.setDebugMode(undefined);
+  CommonChannel.reset();
+  CommonReportProp.reset();
+  ReportManager.reset();
+  ZOVRouter.install(undefined);
+  rootKey.current = undefined;
   http.reset();
   IOSReviewManger.reset();
   UpdateManager.reset();

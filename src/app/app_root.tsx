@@ -1,10 +1,12 @@
-import { Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The app's root view; the start-up work replaces this placeholder with the real app. */
+import { ZovNavigationContainer } from './navigation/zov_navigation_container';
+
+/** The app's root view: the navigator with its home screen; start-up puts its first screen here. */
 export function AppRoot() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="placeholder-root">课程</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ZovNavigationContainer />
+    </SafeAreaProvider>
   );
 }

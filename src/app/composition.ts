@@ -2,6 +2,8 @@
  * The one place that installs the platform adapters into the facades. Metro picks each adapter's
  * phone or browser build by file suffix; tests install the memory adapters from test/kit.ts.
  */
+import { NativeChannels } from '#/core/channels/method_channel';
+import { buildConfig } from '#/core/config/build_config';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
 import { SystemUtils } from '#/core/device/system_utils';
@@ -11,6 +13,7 @@ import { SpUtil } from '#/core/settings/sp_util';
 import { ApkInstaller } from '#/core/update/apk_installer';
 import { createApkInstaller } from '#/platform/apk_installer';
 import { createDeviceInfo } from '#/platform/device';
+import { createNativeChannels } from '#/platform/native_channels';
 import { createFileDownload } from '#/platform/file_download';
 import { createHttpTransport } from '#/platform/http_transport';
 import { createPackageInfo } from '#/platform/package_info';
@@ -25,6 +28,7 @@ export function installPlatform(): void {
   PackageUtils.install(createPackageInfo());
   SystemUtils.install(createUrlLauncher());
   TovoCookieUtil.install(createWebCookies());
+  NativeChannels.install(createNativeChannels({ exposeToPage: buildConfig.isE2EBuild }));
   http.install(createHttpTransport(), createFileDownload());
   ApkInstaller.install(createApkInstaller());
 }

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/standin';
+
+interface ChannelCall {
+  channel: string;
+  method: string;
+}
+
+/** The page-visibility calls the analytics channel received, in order. */
+async function visibilityCalls(page: Page): Promise<string[]> {
+  const calls = await page.evaluate(
+    () => (globalThis as { __channelCalls?: ChannelCall[] }).__channelCalls ?? [],
+  );
+  return calls
+    .filter((c) => c.method === 'onResume' || c.method === 'onPause')
+    .map((c) => c.method);
+}
+
+test('a route opened by address, back home, another route and browser back', async ({ page }) => {
+  await page.goto('/detail?courseId=12');
+  await expect(page.getByTestId('placeholder-page')).toBeVisible();
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/detail?courseId=12');
+  await expect(page.getByTestId('placeholder-params')).toContainText('"courseId": "12"');
+  // Only the page on screen is resumed; the home screen below waits until it is uncovered.
+  await expect.poll(() => visibilityCalls(page)).toEqual(['onResume']);
+
+  await page.getByTestId('placeholder-back').click();
+  await expect(page.getByTestId('placeholder-root')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect.poll(() => visibilityCalls(page)).toEqual(['onResume', 'onResume']);
+
+  await page.getByTestId('route-link:/search').click();
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/search');
+  await expect(page).toHaveURL(/\/search$/);
+  await expect
+    .poll(() => visibilityCalls(page))
+    .toEqual(['onResume', 'onResume', 'onPause', 'onResume']);
+
+  await page.goBack();
+  await expect(page.getByTestId('placeholder-root')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect
+    .poll(() => visibilityCalls(page))
+    .toEqual(['onResume', 'onResume', 'onPause', 'onResume', 'onResume']);
+});
+
+test('a reload restores the route with its parameters', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('route-link:/category').click();
+  await expect(page).toHaveURL(/\/category$/);
+  await page.reload();
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/category');
+  await expect(page.getByTestId('placeholder-params')).toContainText('"sortType": "1"');
+
+  await page.goto('/rank?id=3&index=1');
+  await expect(page.getByTestId('placeholder-params')).toContainText('"id": "3"');
+  await expect(page.getByTestId('placeholder-params')).not.toContainText('index');
+  await page.reload();
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/rank?id=3&index=1');
+});
+
+test('an address outside the route table opens the home screen', async ({ page }) => {
+  await page.goto('/no_such_page?x=1');
+  await expect(page.getByTestId('placeholder-root')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});

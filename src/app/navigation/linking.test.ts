@@ -1,0 +1,61 @@
+import { LogUtil } from '#/core/log/log_util';
+
+import { addressFromState, stateFromAddress } from './linking';
+
+beforeEach(() => LogUtil.setDebugMode(false));
+
+describe('addresses and stacks', () => {
+  it.each([
+    [
+      '/detail?courseId=12',
+      {
+        index: 1,
+        routes: [{ name: '/' }, { name: '/detail', params: { path: '/detail?courseId=12' } }],
+      },
+    ],
+    ['/rank/', { index: 1, routes: [{ name: '/' }, { name: '/rank', params: { path: '/rank' } }] }],
+    [
+      '/web?url=https%3A%2F%2Fx#top',
+      {
+        index: 1,
+        routes: [{ name: '/' }, { name: '/web', params: { path: '/web?url=https%3A%2F%2Fx' } }],
+      },
+    ],
+    ['/', { index: 0, routes: [{ name: '/' }] }],
+    ['/nowhere?a=1', { index: 0, routes: [{ name: '/' }] }],
+    ['', { index: 0, routes: [{ name: '/' }] }],
+  ])('the address %j opens its route above the home screen', (address, state) => {
+    expect(stateFromAddress(address)).toEqual(state);
+  });
+
+  it('gives the top page’s address; a dialog above keeps it', () => {
+    const page = {
+      key: 'd',
+      name: '/detail',
+      params: { path: '/detail?courseId=1', routeId: 'r1' },
+    };
+    const dialog = { key: 'm', name: '__modal', params: { modalId: 'm1' } };
+    expect(addressFromState({ index: 0, routes: [{ key: 'h', name: '/' }] })).toBe('/');
+    expect(addressFromState({ index: 1, routes: [{ key: 'h', name: '/' }, page] })).toBe(
+      '/detail?courseId=1',
+    );
+    expect(addressFromState({ index: 2, routes: [{ key: 'h', name: '/' }, page, dialog] })).toBe(
+      '/detail?courseId=1',
+    );
+    expect(
+      addressFromState({
+        index: 1,
+        routes: [
+          { key: 'h', name: '/' },
+          { key: 'x', name: '/about' },
+        ],
+      }),
+    ).toBe('/about');
+  });
+
+  it('round-trips an address', () => {
+    for (const address of ['/search?word=%E4%B8%AD', '/category', '/']) {
+      expect(addressFromState(stateFromAddress(address))).toBe(address);
+    }
+  });
+});

@@ -1,0 +1,49 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { LogUtil } from '#/core/log/log_util';
+import { splitRoutePath } from '#/core/router/route_query';
+import { HOME_ROUTE, isRoutePath } from '#/core/router/route_table';
+
+import { MODAL_ROUTE, type StackParamList, tableParamsOf } from './stack_routes';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The stack an address opens: the home screen with the addressed route on top, the address kept
+ * as the route's name. An address outside the table opens the home screen.
+ */
+export function stateFromAddress(address: string): PartialState<NavigationState> {
+  const { segment: raw, query } = splitRoutePath(address.split('#')[0] ?? '');
+  const segment = raw.length > 1 && raw.endsWith('/') ? raw.slice(0, -1) : raw;
+  const home = { name: HOME_ROUTE };
+  if (isRoutePath(segment)) {
+    const path = query === '' ? segment : `${segment}?${query}`;
+    return { index: 1, routes: [home, { name: segment, params: { path } }] };
+  }
+  if (segment !== '' && segment !== HOME_ROUTE) LogUtil.d(`no route for the address "${address}"`);
+  return { index: 0, routes: [home] };
+}
+
+/** The address of a stack: that of its top page (a dialog above it keeps the page's address). */
+export function addressFromState(state: AnyState): string {
+  const index = state.index ?? state.routes.length - 1;
+  for (let i = index; i >= 0; i--) {
+    const route = state.routes[i];
+    if (route.name === MODAL_ROUTE) continue;
+    if (route.name === HOME_ROUTE) return HOME_ROUTE;
+    return tableParamsOf(route)?.path ?? route.name;
+  }
+  return HOME_ROUTE;
+}
+
+/** The browser's address bar follows the stack, and an address (or a reload) opens its route. */
+export function createLinking(): LinkingOptions<StackParamList> {
+  return {
+    // On the phone deep links come over the app channel, not through the navigator.
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    getStateFromPath: (path) => stateFromAddress(path),
+    getPathFromState: (state) => addressFromState(state),
+  };
+}

@@ -1,0 +1,196 @@
+import { SystemUtils } from '#/core/device/system_utils';
+import { UrlUtil } from '#/core/format/url_util';
+import { LogUtil } from '#/core/log/log_util';
+import { ReportManager } from '#/core/report/report_manager';
+import { SpKeys } from '#/core/settings/sp_keys';
+import { SpUtil } from '#/core/settings/sp_util';
+
+import type { CurrentRoute, NavigationPort, RouteArguments } from './navigation_port';
+import { rootKey } from './root_shell';
+import { encodeUrlParams, splitRoutePath } from './route_query';
+import { isRoutePath, ROUTE_TABLE, type RoutePath } from './route_table';
+import { decimalIntOrZero, type RouteHandler, ZOVRouterHandler } from './zov_router_handler';
+import { isServiceAddress, webHostOf } from './service_hosts';
+
+export interface PushOptions {
+  argument?: RouteArguments;
+  checkAuth?: boolean;
+  from?: string;
+}
+
+export interface PushUrlOptions {
+  from?: string;
+  /** Open a web address in the system browser. */
+  outApp?: boolean;
+}
+
+export interface PushResultOptions {
+  argument?: RouteArguments;
+  from?: string;
+}
+
+const AUTH_LINK_MARKERS = ['mine_order', 'mine_wallet', 'mine_coupons', 'mine_exchange'];
+
+/**
+ * Every change of screen goes through here, addressed by path strings with an optional query (the
+ * same strings that server data, deep links and web pages send). A facade over the navigator; the
+ * build context of each call is the navigator's own, so it takes none.
+ */
+export class ZOVRouter {
+  private static _port: NavigationPort | undefined;
+  private static _table: ReadonlyMap<RoutePath, RouteHandler> | undefined;
+
+  /** The navigator (the navigation container installs it once mounted). */
+  static install(port: NavigationPort | undefined): void {
+    ZOVRouter._port = port;
+  }
+
+  static get isReady(): boolean {
+    return ZOVRouter._port !== undefined;
+  }
+
+  /** The route table, made on first use. */
+  static getRouter(): ReadonlyMap<RoutePath, RouteHandler> {
+    ZOVRouter._table ??= new Map(
+      ROUTE_TABLE.map((r) => [r.path, ZOVRouterHandler.byName(r.handler)] as const),
+    );
+    return ZOVRouter._table;
+  }
+
+  static push(path: string, options: PushOptions = {}): void {
+    const { argument, checkAuth = false, from = '' } = options;
+    if (path === '/root') {
+      ReportManager.setRemoteData({ custom_source: from });
+      const tab = argument?.tab;
+      ZOVRouter.pushToRoot(typeof tab === 'number' && Number.isInteger(tab) ? tab : 0);
+      return;
+    }
+    if (from !== '') ReportManager.setSourcePage(from);
+    if (!checkAuth || SpUtil.getString(SpKeys.tovoSid) !== '') {
+      void ZOVRouter.navigate(path, argument).catch(() => undefined);
+      return;
+    }
+    ZOVRouter.pushResult(
+      '/login',
+      (result) => {
+        if (result !== true) return;
+        ZOVRouter._port?.unfocus();
+        void ZOVRouter.navigate(path, argument).catch(() => undefined);
+      },
+      { argument },
+    );
+  }
+
+  static pushUrl(url: string, options: PushUrlOptions = {}): void {
+    const { from = '', outApp = false } = options;
+    if (url.startsWith('http')) {
+      ZOVRouter.openWebAddress(url, from, outApp);
+      return;
+    }
+    const q = url.indexOf('?');
+    if (q < 0) {
+      ZOVRouter.push(url, {
+        from,
+        checkAuth: AUTH_LINK_MARKERS.some((m) => url.includes(m)),
+      });
+      return;
+    }
+    const path = url.slice(0, q);
+    const params = UrlUtil.splitQueryString(url.slice(q + 1));
+    if (path === '/root') {
+      ZOVRouter.pushToRoot(decimalIntOrZero(params.get('tab') ?? '0'));
+      return;
+    }
+    const source = params.get('source_page_element');
+    ZOVRouter.push(`${path}?${encodeUrlParams(params)}`, {
+      from: source ?? from,
+      checkAuth: params.get('checkAuth') === 'true',
+    });
+  }
+
+  static pushResult(
+    path: string,
+    callback: (result: unknown) => void,
+    options: PushResultOptions = {},
+  ): void {
+    const { argument, from = '' } = options;
+    ZOVRouter._port?.unfocus();
+    if (from !== '') ReportManager.setSourcePage(from);
+    ZOVRouter.navigate(path, argument, path.startsWith('/root')).then(
+      (result) => {
+        if (result !== undefined && result !== null) callback(result);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Back to the home screen, on that tab. */
+  static pushToRoot(tab: number): void {
+    const port = ZOVRouter.port();
+    if (!port) return;
+    port.popToFirst();
+    void rootKey.current?.changeTab(tab, false);
+  }
+
+  static goBack(): void {
+    const port = ZOVRouter.port();
+    if (!port) return;
+    port.unfocus();
+    port.pop();
+  }
+
+  static goBackWithParams(result: unknown): void {
+    const port = ZOVRouter.port();
+    if (!port) return;
+    port.unfocus();
+    port.pop(result);
+  }
+
+  /** The route on top, as the navigator reports it. */
+  static currentRoute(): CurrentRoute | undefined {
+    return ZOVRouter._port?.currentRoute();
+  }
+
+  private static port(): NavigationPort | undefined {
+    if (!ZOVRouter._port) LogUtil.d('ZOVRouter: no navigator yet');
+    return ZOVRouter._port;
+  }
+
+  /** Pushes a table route; fails (nothing pushed) when the path is not in the table. */
+  private static navigate(
+    path: string,
+    argument: RouteArguments | undefined,
+    clearStack = false,
+  ): Promise<unknown> {
+    const { segment } = splitRoutePath(path);
+    if (!isRoutePath(segment) || !ZOVRouter.getRouter().has(segment)) {
+      LogUtil.d(`ZOVRouter: no route for "${path}"`);
+      return Promise.reject(new Error(`no route for ${path}`));
+    }
+    const port = ZOVRouter.port();
+    if (!port) return Promise.reject(new Error('no navigator'));
+    return port.push({ path: segment, name: path, arguments: argument }, { clearStack });
+  }
+
+  /**
+   * An http(s) address: the in-app web page for the service's own addresses, the system browser
+   * for every other one and whenever asked to leave the app.
+   */
+  private static openWebAddress(url: string, from: string, outApp: boolean): void {
+    if (webHostOf(url) === undefined) {
+      LogUtil.d(`ZOVRouter: not a web address "${url}"`);
+      return;
+    }
+    if (outApp || !isServiceAddress(url)) {
+      const failed = (error: unknown) =>
+        LogUtil.e(`open ${url} failed: ${error instanceof Error ? error.message : error}`);
+      try {
+        SystemUtils.openWeb(url).catch(failed);
+      } catch (error) {
+        failed(error);
+      }
+      return;
+    }
+    ZOVRouter.push('/web', { from, argument: { url } });
+  }
+}
