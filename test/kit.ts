@@ -8,6 +8,8 @@ import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
 import { SystemUtils } from '#/core/device/system_utils';
 import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
+import { FileHelper } from '#/core/files/file_helper';
+import { resetMediaCacheDirectoryProvider } from '#/core/files/media_cache_directory';
 import { http } from '#/core/http/http_service';
 import { LogUtil } from '#/core/log/log_util';
 import { CommonReportProp } from '#/core/report/common_report_prop';
@@ -16,6 +18,7 @@ import { rootKey } from '#/core/router/root_shell';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { IOSReviewManger } from '#/core/review/ios_review_manger';
 import { SpUtil } from '#/core/settings/sp_util';
+import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
 import { MemoryUpdateUi } from '#/core/update/memory_update_ui';
 import { PrivacyManager } from '#/core/update/privacy_manager';
@@ -26,12 +29,15 @@ import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
 import { MemoryDeviceInfo } from '#/platform/device/memory';
 import { RecordingNativeChannels } from '#/platform/native_channels/memory';
 import { MemoryFileDownload } from '#/platform/file_download/memory';
+import { MemoryFileSystem } from '#/platform/file_system/memory';
 import { MemoryHttpTransport } from '#/platform/http_transport/memory';
 import { MemoryPackageInfo } from '#/platform/package_info/memory';
+import { MemoryQq } from '#/platform/qq/memory';
 import { MemorySecureStore } from '#/platform/secure_store/memory';
 import { MemorySettingsStore } from '#/platform/settings_store/memory';
 import { MemoryUrlLauncher } from '#/platform/url_launcher/memory';
 import { MemoryWebCookies } from '#/platform/web_cookies/memory';
+import { MemoryWeChat } from '#/platform/wechat/memory';
 
 export interface MemoryPlatform {
   settings: MemorySettingsStore;
@@ -44,6 +50,9 @@ export interface MemoryPlatform {
   httpTransport: MemoryHttpTransport;
   fileDownload: MemoryFileDownload;
   apkInstaller: MemoryApkInstaller;
+  fileSystem: MemoryFileSystem;
+  weChat: MemoryWeChat;
+  qq: MemoryQq;
   updateUi: MemoryUpdateUi;
 }
 
@@ -64,6 +73,9 @@ export function installMemoryPlatform(
     httpTransport: new MemoryHttpTransport(),
     fileDownload: new MemoryFileDownload(),
     apkInstaller: new MemoryApkInstaller(),
+    fileSystem: new MemoryFileSystem(),
+    weChat: new MemoryWeChat(),
+    qq: new MemoryQq(),
     updateUi: new MemoryUpdateUi(),
   };
   SpUtil.install(p.settings, p.secure);
@@ -74,6 +86,8 @@ export function installMemoryPlatform(
   NativeChannels.install(p.channels);
   http.install(p.httpTransport, p.fileDownload);
   ApkInstaller.install(p.apkInstaller);
+  FileHelper.install(p.fileSystem);
+  ZOVShareUtils.install(p.weChat, p.qq);
   setUpdateUi(p.updateUi);
   current = p;
   return p;
@@ -89,6 +103,9 @@ export function resetFacades(): void {
   SpUtil.reset();
   DeviceUtils.reset();
   PackageUtils.reset();
+  FileHelper.reset();
+  resetMediaCacheDirectoryProvider();
+  ZOVShareUtils.reset();
   LogUtil.setDebugMode(undefined);
   CommonChannel.reset();
   CommonReportProp.reset();

@@ -9,18 +9,25 @@ import { PackageUtils } from '#/core/device/package_utils';
 import { SystemUtils } from '#/core/device/system_utils';
 import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
 import { http } from '#/core/http/http_service';
+import { apkUpdateHelper } from '#/core/files/apk_update_helper';
+import { FileHelper } from '#/core/files/file_helper';
 import { SpUtil } from '#/core/settings/sp_util';
+import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
+import { setUpdateApkHelper } from '#/core/update/update_apk_seam';
 import { createApkInstaller } from '#/platform/apk_installer';
 import { createDeviceInfo } from '#/platform/device';
 import { createNativeChannels } from '#/platform/native_channels';
 import { createFileDownload } from '#/platform/file_download';
+import { createFileSystem } from '#/platform/file_system';
 import { createHttpTransport } from '#/platform/http_transport';
 import { createPackageInfo } from '#/platform/package_info';
+import { createQq } from '#/platform/qq';
 import { createSecureStore } from '#/platform/secure_store';
 import { createSettingsStore } from '#/platform/settings_store';
 import { createUrlLauncher } from '#/platform/url_launcher';
 import { createWebCookies } from '#/platform/web_cookies';
+import { createWeChat } from '#/platform/wechat';
 
 export function installPlatform(): void {
   SpUtil.install(createSettingsStore(), createSecureStore());
@@ -31,4 +38,7 @@ export function installPlatform(): void {
   NativeChannels.install(createNativeChannels({ exposeToPage: buildConfig.isE2EBuild }));
   http.install(createHttpTransport(), createFileDownload());
   ApkInstaller.install(createApkInstaller());
+  FileHelper.install(createFileSystem());
+  ZOVShareUtils.install(createWeChat(), createQq());
+  setUpdateApkHelper(apkUpdateHelper);
 }

@@ -1,0 +1,43 @@
+import { fileUriOf, parentPath } from '#/core/files/paths';
+
+import { FsError, MemoryFileTree } from './memory_tree';
+import type { FileSystemPort } from './port';
+
+const DOCUMENTS = '/documents';
+const CACHE = '/cache';
+const MB = 1024 * 1024;
+
+/**
+ * The browser has no file system for the app: files live in a tree in memory for the life of the
+ * page. Free space is the origin's storage quota left, where the browser tells it.
+ */
+export function createFileSystem(): FileSystemPort {
+  const tree = new MemoryFileTree();
+  tree.makeDirectories(DOCUMENTS);
+  tree.makeDirectories(CACHE);
+  return {
+    storageDirectory: async () => DOCUMENTS,
+    temporaryDirectory: async () => CACHE,
+    isDirectory: (path) => tree.kindOf(path) === 'directory',
+    isFile: (path) => tree.kindOf(path) === 'file',
+    list: (path) => tree.list(path),
+    fileSize: (path) => tree.fileSize(path),
+    delete: async (path) => tree.delete(path),
+    makeDirectories: async (path) => tree.makeDirectories(path),
+    async freeSpaceMb() {
+      const estimate = await globalThis.navigator?.storage?.estimate?.();
+      const quota = estimate?.quota;
+      const usage = estimate?.usage ?? 0;
+      if (typeof quota !== 'number') throw new Error('Free space unknown in this browser');
+      return Math.max(0, quota - usage) / MB;
+    },
+    async download(url, path) {
+      const parent = parentPath(path);
+      if (tree.kindOf(parent) !== 'directory') throw new FsError('ENOENT', parent);
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`Download failed (${response.status}): ${url}`);
+      tree.writeFile(path, new Uint8Array(await response.arrayBuffer()));
+    },
+    fileUri: fileUriOf,
+  };
+}

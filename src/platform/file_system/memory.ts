@@ -1,0 +1,82 @@
+import { fileUriOf, parentPath } from '#/core/files/paths';
+
+import { MemoryFileTree } from './memory_tree';
+import type { FileSystemPort, FsEntry } from './port';
+
+/** A file system in memory with controls for tests: remote files, free space and failures. */
+export class MemoryFileSystem implements FileSystemPort {
+  readonly tree = new MemoryFileTree();
+  /** Bytes served for each address; any other address fails to download. */
+  readonly remote = new Map<string, Uint8Array>();
+  /** Every download asked for, in order. */
+  readonly downloads: { url: string; path: string }[] = [];
+  /** Free megabytes; undefined makes the query fail, as a platform without an answer. */
+  freeMb: number | undefined = 2048;
+  storageMissing = false;
+  failDownload: Error | undefined;
+
+  constructor(
+    readonly storagePath = '/data/storage',
+    readonly temporaryPath = '/data/cache',
+  ) {
+    this.tree.makeDirectories(storagePath);
+    this.tree.makeDirectories(temporaryPath);
+  }
+
+  /** Writes a file of the given length (zero bytes) or content, with its parent directories. */
+  putFile(path: string, content: number | Uint8Array): void {
+    const bytes = typeof content === 'number' ? new Uint8Array(content) : content;
+    this.tree.makeDirectories(parentPath(path));
+    this.tree.writeFile(path, bytes);
+  }
+
+  async storageDirectory(): Promise<string> {
+    if (this.storageMissing) throw new Error('No storage directory on this device');
+    return this.storagePath;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return this.temporaryPath;
+  }
+
+  isDirectory(path: string): boolean {
+    return this.tree.kindOf(path) === 'directory';
+  }
+
+  isFile(path: string): boolean {
+    return this.tree.kindOf(path) === 'file';
+  }
+
+  list(path: string): FsEntry[] {
+    return this.tree.list(path);
+  }
+
+  fileSize(path: string): number {
+    return this.tree.fileSize(path);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.tree.delete(path);
+  }
+
+  async makeDirectories(path: string): Promise<void> {
+    this.tree.makeDirectories(path);
+  }
+
+  async freeSpaceMb(): Promise<number> {
+    if (this.freeMb === undefined) throw new Error('Free space unknown');
+    return this.freeMb;
+  }
+
+  async download(url: string, path: string): Promise<void> {
+    this.downloads.push({ url, path });
+    if (this.failDownload) throw this.failDownload;
+    const bytes = this.remote.get(url);
+    if (!bytes) throw new Error(`Download failed (404): ${url}`);
+    this.tree.writeFile(path, bytes);
+  }
+
+  fileUri(path: string): string {
+    return fileUriOf(path);
+  }
+}

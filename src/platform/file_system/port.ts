@@ -1,0 +1,38 @@
+/** What a directory listing says an entry is on disk. */
+export type FsEntryKind = 'file' | 'directory' | 'link';
+
+export interface FsEntry {
+  /** Absolute path, no scheme, no trailing "/". */
+  readonly path: string;
+  readonly kind: FsEntryKind;
+}
+
+/**
+ * The device's file system, addressed by absolute plain paths ("/data/.../files/a.png").
+ * Synchronous calls answer at once; errors of the file system are thrown, never swallowed.
+ */
+export interface FileSystemPort {
+  /** Where the app keeps its own files; rejects when the device has none. */
+  storageDirectory(): Promise<string>;
+  /** The platform's temporary (cache) directory. */
+  temporaryDirectory(): Promise<string>;
+  isDirectory(path: string): boolean;
+  isFile(path: string): boolean;
+  /** The direct entries of a directory; throws when path is not one. */
+  list(path: string): FsEntry[];
+  /** Length in bytes; throws when path is not a file. */
+  fileSize(path: string): number;
+  /** Removes a file or a directory with everything in it; rejects when nothing is there. */
+  delete(path: string): Promise<void>;
+  /** Makes the directory and its missing parents; a directory already there is fine. */
+  makeDirectories(path: string): Promise<void>;
+  /** Free space of the device in megabytes. */
+  freeSpaceMb(): Promise<number>;
+  /**
+   * Downloads an address into path, replacing a file there. The parent directory must exist.
+   * A failed download leaves any earlier file at path as it was.
+   */
+  download(url: string, path: string): Promise<void>;
+  /** The file URI of a path, as SDKs that take a local file expect it. */
+  fileUri(path: string): string;
+}

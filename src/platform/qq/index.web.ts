@@ -1,0 +1,2 @@
+// The browser has no QQ.
+export { createQqRecorder as createQq } from './recorder';

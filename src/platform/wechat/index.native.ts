@@ -1,0 +1,69 @@
+import { isWechatInstalled, NativeWechatConstants, registerApp, shareWebpage } from 'native-wechat';
+import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
+
+import { fileUriOf } from '#/core/files/paths';
+import { asMap, readInt, readString } from '#/core/json/readers';
+
+import type { WeChatPort, WeChatResponse, WeChatWebpageShare } from './port';
+
+/** The event the library's native side sends every response of the WeChat app on. */
+const RESPONSE_EVENT = 'NativeWechat_Response';
+
+function toError(reason: unknown, what: string): Error {
+  return reason instanceof Error ? reason : new Error(`${what} failed: ${String(reason)}`);
+}
+
+/**
+ * The cover the library is given. On iOS it reads file URIs, so the downloaded thumbnail is used;
+ * on Android it only fetches over the network, so it gets the thumbnail's own address.
+ */
+function coverUrlOf(share: WeChatWebpageShare): string | undefined {
+  if (Platform.OS === 'ios') return fileUriOf(share.thumbPath);
+  return /^https?:\/\//i.test(share.thumbSourceUrl) ? share.thumbSourceUrl : undefined;
+}
+
+function responseOf(event: unknown): WeChatResponse | undefined {
+  const map = asMap(event);
+  if (!map) return undefined;
+  return {
+    type: readString(map, 'type') ?? '',
+    errorCode: readInt(map, 'errorCode') ?? -1,
+    errorText: readString(map, 'errorStr') ?? null,
+  };
+}
+
+export function createWeChat(): WeChatPort {
+  const emitter = new NativeEventEmitter(NativeModules.Wechat);
+  // Each registration adds a listener inside the library; only the latest one is kept.
+  let removeLibraryListener: (() => void) | undefined;
+  return {
+    async register(appId, universalLink) {
+      const remove = registerApp({ appid: appId, universalLink });
+      removeLibraryListener?.();
+      removeLibraryListener = remove;
+    },
+    isInstalled: () => isWechatInstalled(),
+    async shareWebpage(share) {
+      // The library compresses every thumbnail, so `compressThumb` needs nothing more here.
+      await shareWebpage({
+        webpageUrl: share.url,
+        title: share.title,
+        description: share.description,
+        coverUrl: coverUrlOf(share),
+        scene:
+          share.scene === 'timeline'
+            ? NativeWechatConstants.WXSceneTimeline
+            : NativeWechatConstants.WXSceneSession,
+      }).catch((reason: unknown) => {
+        throw toError(reason, 'WeChat share');
+      });
+    },
+    onResponse(listener) {
+      const subscription = emitter.addListener(RESPONSE_EVENT, (event: unknown) => {
+        const response = responseOf(event);
+        if (response) listener(response);
+      });
+      return () => subscription.remove();
+    },
+  };
+}
