@@ -1,0 +1,1 @@
+export { BackgroundDownloader, MediaCacheHelper } from './media_cache_helper';

@@ -1,0 +1,3 @@
+import type { AppHostPort } from './port';
+
+export declare function createAppHost(): AppHostPort;
