@@ -6,7 +6,7 @@ test('the app opens on its first screen and the stand-in logs API requests', asy
   request,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-root')).toBeVisible();
+  await expect(page.getByText('服务条款和隐私政策提示')).toBeVisible();
 
   const health = await request.get(`${standIn.address}/API_V2/health?probe=1`);
   expect(await health.json()).toEqual({ code: 1, msg: 'success', data: { ok: true } });

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/standin';
+import { expect, seedStartedProfile, test } from './support/standin';
+
+test.beforeEach(async ({ page }) => {
+  await seedStartedProfile(page);
+});
 
 interface ChannelCall {
   channel: string;
@@ -26,7 +30,7 @@ test('a route opened by address, back home, another route and browser back', asy
   await expect.poll(() => visibilityCalls(page)).toEqual(['onResume']);
 
   await page.getByTestId('placeholder-back').click();
-  await expect(page.getByTestId('placeholder-root')).toBeVisible();
+  await expect(page.getByTestId('root')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await expect.poll(() => visibilityCalls(page)).toEqual(['onResume', 'onResume']);
 
@@ -38,7 +42,7 @@ test('a route opened by address, back home, another route and browser back', asy
     .toEqual(['onResume', 'onResume', 'onPause', 'onResume']);
 
   await page.goBack();
-  await expect(page.getByTestId('placeholder-root')).toBeVisible();
+  await expect(page.getByTestId('root')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await expect
     .poll(() => visibilityCalls(page))
@@ -62,6 +66,6 @@ test('a reload restores the route with its parameters', async ({ page }) => {
 
 test('an address outside the route table opens the home screen', async ({ page }) => {
   await page.goto('/no_such_page?x=1');
-  await expect(page.getByTestId('placeholder-root')).toBeVisible();
+  await expect(page.getByTestId('root')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });

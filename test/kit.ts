@@ -38,6 +38,8 @@ import { MemorySettingsStore } from '#/platform/settings_store/memory';
 import { MemoryUrlLauncher } from '#/platform/url_launcher/memory';
 import { MemoryWebCookies } from '#/platform/web_cookies/memory';
 import { MemoryWeChat } from '#/platform/wechat/memory';
+import { Toast } from '#/ui/kit/toast';
+import { resetAppOverlay } from '#/ui/overlay/modal';
 
 export interface MemoryPlatform {
   settings: MemorySettingsStore;
@@ -117,6 +119,8 @@ export function resetFacades(): void {
   UpdateManager.reset();
   PrivacyManager.reset();
   setUpdateApkHelper(undefined);
+  Toast.reset();
+  resetAppOverlay();
   installMemoryPlatform();
 }
 

@@ -1,4 +1,4 @@
-import { test as base, type APIRequestContext } from '@playwright/test';
+import { test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { STATE_FILE } from './paths';
@@ -61,3 +61,36 @@ export const test = base.extend<{ standIn: StandIn }>({
 });
 
 export { expect } from '@playwright/test';
+
+/** Settings as a previous start left them; the app's settings store lives in localStorage. */
+export async function seedSettings(
+  page: Page,
+  values: Record<string, boolean | number | string>,
+): Promise<void> {
+  await page.addInitScript(
+    (entries: [string, string][]) => {
+      for (const [key, value] of entries) {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      }
+    },
+    Object.entries(values).map(([k, v]) => [`sp:${k}`, JSON.stringify(v)] as [string, string]),
+  );
+}
+
+/**
+ * A profile that has accepted the consent to the stand-in's current agreement (version "3") and
+ * seen the guide: the app opens on its tabs.
+ */
+export function seedStartedProfile(page: Page): Promise<void> {
+  return seedSettings(page, {
+    privacy_show: true,
+    privacy_str_version: '3',
+    guide_show: true,
+    guide_version: '2',
+  });
+}
+
+/** The flavour the end-to-end build impersonates in this browser profile. */
+export async function useFlavour(page: Page, flavour: 'general' | 'huawei' | 'ios'): Promise<void> {
+  await page.addInitScript((f: string) => localStorage.setItem('e2e:flavour', f), flavour);
+}

@@ -1,12 +1,49 @@
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-import { ZovNavigationContainer } from './navigation/zov_navigation_container';
+import { CrashReporter } from '#/core/crash/crash_reporter';
+import { SpUtil } from '#/core/settings/sp_util';
 
-/** The app's root view: the navigator with its home screen; start-up puts its first screen here. */
+import { App } from './app';
+import { RootErrorBoundary } from './root_error_boundary';
+import { AppHost } from './startup/app_host';
+import { _initAsync } from './startup/startup';
+
+let ready: Promise<void> | undefined;
+
+/**
+ * What must be ready before the first screen: the settings store open (a failure is reported and
+ * the app goes on with defaults), and the portrait-up request, which is not waited for.
+ */
+export function prepareStart(): Promise<void> {
+  ready ??= (async () => {
+    CrashReporter.guard();
+    try {
+      await SpUtil.getInstance();
+    } catch (error) {
+      CrashReporter.report(error);
+    }
+    AppHost.port.lockPortraitUp().catch((error: unknown) => CrashReporter.report(error));
+  })();
+  return ready;
+}
+
+/** The registered root: nothing until start-up is ready, then the app inside the crash guard. */
 export function AppRoot() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void prepareStart().then(() => {
+      if (live) setStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!started) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ZovNavigationContainer />
-    </SafeAreaProvider>
+    <RootErrorBoundary>
+      <App init={_initAsync} />
+    </RootErrorBoundary>
   );
 }

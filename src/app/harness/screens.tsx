@@ -7,6 +7,11 @@ import type { ComponentType } from 'react';
 
 import { HttpHarness } from './http_harness';
 
+import { PrivacyScreen } from '#/ui/kit/harness/privacy_screen';
+import { UiKitScreen } from '#/ui/kit/harness/ui_kit_screen';
+
 export const harnessScreens: Record<string, ComponentType> = {
   http: HttpHarness,
+  ui_kit: UiKitScreen,
+  privacy: PrivacyScreen,
 };

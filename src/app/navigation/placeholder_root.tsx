@@ -27,20 +27,27 @@ export function PlaceholderRoot() {
         课程
       </Text>
       <Text testID="placeholder-root-tab" style={styles.tab}>{`tab ${tab}`}</Text>
-      <ScrollView contentContainerStyle={styles.links}>
-        {ROUTE_PATHS.map((path) => (
-          <Pressable
-            key={path}
-            testID={`route-link:${path}`}
-            accessibilityRole="link"
-            onPress={() => ZOVRouter.push(path)}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>{path}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+      <RouteLinks />
     </View>
+  );
+}
+
+/** Opens every route of the table: the stand-in for pages that don't lead anywhere yet. */
+export function RouteLinks() {
+  return (
+    <ScrollView contentContainerStyle={styles.links}>
+      {ROUTE_PATHS.map((path) => (
+        <Pressable
+          key={path}
+          testID={`route-link:${path}`}
+          accessibilityRole="link"
+          onPress={() => ZOVRouter.push(path)}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>{path}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
   );
 }
 

@@ -7,7 +7,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { buildConfig } from '#/core/config/build_config';
@@ -86,8 +86,10 @@ function ModalScreen(props: NativeStackScreenProps<StackParamList, typeof MODAL_
  * the transparent modal route of dialogs and sheets. Once it is ready the router drives it and
  * modals are presented on it; the route observer follows every state and the app's lifecycle.
  */
-export function ZovNavigationContainer() {
-  const linking = useMemo(createLinking, []);
+export function ZovNavigationContainer({ linkingEnabled = true }: { linkingEnabled?: boolean }) {
+  // The address bar drives the stack only when the app starts on its shell, so a link can't open
+  // a page above the consent page or the guide.
+  const [linking] = useState(() => (linkingEnabled ? createLinking() : undefined));
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {

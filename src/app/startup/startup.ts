@@ -31,7 +31,7 @@ function reportStep(error: unknown, step: string): void {
   CrashReporter.report(error);
 }
 
-function useChannelId(id: string): void {
+function applyChannelId(id: string): void {
   LogUtil.d(`channel:${id}`);
   CommonReportProp.setCommonEntryFrom(id);
 }
@@ -49,7 +49,7 @@ export async function _initChannelId(): Promise<void> {
     id = answer;
   }
   void SpUtil.putString(SpKeys.channelId, id);
-  useChannelId(id);
+  applyChannelId(id);
 }
 
 /** The ordered chain; each awaited step has a fallback so a failure doesn't stop the rest. */
@@ -63,7 +63,7 @@ export function initWaitSteps(): StartupStep[] {
       timeoutMs: CHANNEL_TIMEOUT_MS,
       run: () => _initChannelId(),
       // The id of the previous start stands in; nothing new is stored.
-      fallback: () => useChannelId(SpUtil.getString(SpKeys.channelId)),
+      fallback: () => applyChannelId(SpUtil.getString(SpKeys.channelId)),
     },
     { name: 'http', awaited: true, run: () => _initHttp() },
     { name: 'review switch', awaited: false, run: () => IOSReviewManger.getReviewResult() },

@@ -159,8 +159,20 @@ function standInAddress(configured: string | undefined): string {
 
 declare const __DEV__: boolean | undefined;
 
+/**
+ * The end-to-end web build can impersonate another flavour for one browser profile (the flows set
+ * the storage key before the app loads); every other build drops this branch.
+ */
+function withE2EFlavour(raw: RawSettings): RawSettings {
+  if (process.env.EXPO_PUBLIC_E2E !== '1') return raw;
+  const storage = (globalThis as { localStorage?: { getItem(key: string): string | null } })
+    .localStorage;
+  const flavour = storage?.getItem('e2e:flavour');
+  return flavour ? { ...raw, EXPO_PUBLIC_FLAVOUR: flavour } : raw;
+}
+
 export const buildConfig: BuildConfig = readBuildConfig(
-  inlinedSettings(),
+  withE2EFlavour(inlinedSettings()),
   standInAddress(process.env.EXPO_PUBLIC_STANDIN_ORIGIN),
   typeof __DEV__ === 'boolean' ? __DEV__ : false,
 );

@@ -1,8 +1,9 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import type { BlocBase } from '#/core/bloc/bloc';
-
-type AnyHolder = BlocBase<unknown>;
+/** Any state holder: the provider only needs to close it. */
+interface AnyHolder {
+  close(): void;
+}
 type HolderClass<T> = abstract new (...args: never[]) => T;
 
 interface Entry {

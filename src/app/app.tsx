@@ -1,0 +1,123 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { DeviceUtils } from '#/core/device/device_utils';
+import { SpKeys } from '#/core/settings/sp_keys';
+import { SpUtil } from '#/core/settings/sp_util';
+import { PrivacyManager } from '#/core/update/privacy_manager';
+import { AuthBloc, AuthRepository, UserRepository } from '#/features/account';
+import { AudioPlayerBloc, CustomAudioServiceWidget } from '#/features/playback';
+import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
+import { BlocProvider } from '#/ui/bloc/bloc_provider';
+import { PrivacyDialog } from '#/ui/dialogs/privacy_dialog';
+import { Text } from '#/ui/kit/text';
+import { OverlayHost } from '#/ui/overlay/overlay_host';
+
+import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
+import { registerHomePage } from './navigation/route_pages';
+import { ZovNavigationContainer } from './navigation/zov_navigation_container';
+import { Root } from './root/root';
+import { AppHost } from './startup/app_host';
+import { CommonCubit } from './state/common_cubit';
+import { WelcomePage } from './welcome/welcome_page';
+import { WELCOME_VERSION } from './welcome/welcome_version';
+
+// Without measured metrics (tests, some browsers) the provider would draw nothing until measured.
+const START_METRICS = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const ContentContext = createContext<ReactNode>(null);
+
+/** The home screen of the navigator shows the app's current first screen. */
+function AppHome() {
+  return <>{useContext(ContentContext)}</>;
+}
+registerHomePage(AppHome);
+
+/** What a refused consent leaves where the platform can't end the process (the browser, iOS). */
+function ClosedView() {
+  return (
+    <View testID="appClosed" style={styles.closed}>
+      <Text style={styles.closedText}>应用已退出</Text>
+    </View>
+  );
+}
+
+interface AppProps {
+  /** Start-up after consent; called at most once. */
+  init: () => Promise<void>;
+}
+
+/**
+ * The app root: the four app-wide state holders, the navigator, and the first screen, chosen at
+ * every build and moving only forward: consent page, welcome guide, tab shell.
+ */
+export function App({ init }: AppProps) {
+  const [initial] = useState<FirstScreenFlags>(() => {
+    DeviceUtils.setStatusBarDark();
+    const flags = storedFirstScreenFlags();
+    if (flags.privacyAccepted) void init();
+    void PrivacyManager.getPrivacyVersion();
+    return flags;
+  });
+  const [flags, setFlags] = useState(initial);
+  const [closed, setClosed] = useState(false);
+  const [authRepository] = useState(() => new AuthRepository());
+
+  const onConsent = (accepted: boolean) => {
+    if (!accepted) {
+      if (!AppHost.port.exitApp(0)) setClosed(true);
+      return;
+    }
+    void SpUtil.putBool(SpKeys.privacyShow, true);
+    void init();
+    setFlags((f) => ({ ...f, privacyAccepted: true }));
+  };
+
+  const onStart = () => {
+    void SpUtil.putBool(SpKeys.guideShow, true);
+    void SpUtil.putString(SpKeys.guideVersion, WELCOME_VERSION);
+    setFlags((f) => ({ ...f, guideSeen: true }));
+  };
+
+  const screen = firstScreen(flags);
+  let content: ReactNode;
+  if (closed) content = <ClosedView />;
+  else if (screen === 'consent') content = <PrivacyDialog onResult={onConsent} />;
+  else if (screen === 'welcome') content = <WelcomePage onStart={onStart} />;
+  else
+    content = (
+      <CustomAudioServiceWidget>
+        <Root tab={0} />
+      </CustomAudioServiceWidget>
+    );
+
+  return (
+    <SafeAreaProvider initialMetrics={START_METRICS}>
+      <BlocProvider create={() => new AuthBloc(authRepository, UserRepository.instance)}>
+        <BlocProvider lazy create={() => new AudioPlayerBloc()}>
+          <BlocProvider
+            lazy
+            create={() => new PayBloc(new PayStateInitial(), CommonPayState.empty())}
+          >
+            <BlocProvider lazy create={() => new CommonCubit()}>
+              <OverlayHost>
+                <ContentContext.Provider value={content}>
+                  <ZovNavigationContainer linkingEnabled={firstScreen(initial) === 'shell'} />
+                </ContentContext.Provider>
+              </OverlayHost>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  closedText: { fontSize: 14, color: '#999999' },
+});

@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useZOVLifecycle } from '#/app/navigation/zov_lifecycle';
+import { CommonCubit } from '#/app/state/common_cubit';
+import { CommonChannel } from '#/core/channels/common_channel';
+import { EduButtonClick } from '#/core/report/edu_button_click';
+import { handleNewIntent } from '#/core/router/deep_link';
+import { rootKey } from '#/core/router/root_shell';
+import {
+  AudioPlayerBloc,
+  AudioPlayerStateMiniPlayerShowOrHide,
+  ZovAudioPlayerMini,
+} from '#/features/playback';
+import { IOSAppPurchaseManager, PayManager } from '#/features/purchase';
+import { useBloc } from '#/ui/bloc/bloc_provider';
+import { appOverlay, type OverlayEntry } from '#/ui/overlay/overlay_controller';
+
+import { AppTabView } from './app_tab_view';
+import {
+  TAB_TITLES,
+  tabPageAt,
+  type AppTabState,
+  type HomePageState,
+  type TabPageKey,
+} from './tab_pages';
+
+function isHomeState(page: unknown): page is HomePageState {
+  return typeof (page as Partial<HomePageState> | undefined)?.scrollToTop === 'function';
+}
+
+/** Keeps one mini player in the overlay while the audio player asks for it. */
+function followMiniPlayer(bloc: AudioPlayerBloc): () => void {
+  let entry: OverlayEntry | undefined;
+  const unsubscribe = bloc.subscribe((state) => {
+    if (!(state instanceof AudioPlayerStateMiniPlayerShowOrHide)) return;
+    if (!state.show) {
+      entry?.remove();
+      entry = undefined;
+    } else if (state.controller && !entry?.mounted) {
+      entry = appOverlay.insert(<ZovAudioPlayerMini controller={state.controller} />);
+    }
+  });
+  return () => {
+    unsubscribe();
+    entry?.remove();
+  };
+}
+
+/**
+ * The root tab shell: four tab pages that keep their state while hidden, under the tab bar. It tells
+ * the pages of focus changes, turns the home tab into "回顶部" while the feed is scrolled down,
+ * floats the mini player and follows deep links.
+ */
+export function Root({ tab: initialTab = 0 }: { tab?: number }) {
+  useBloc(CommonCubit);
+  const audioPlayer = useBloc(AudioPlayerBloc);
+  const start = TAB_TITLES[initialTab] === undefined ? 0 : initialTab;
+  const [current, setCurrent] = useState(start);
+  const [built, setBuilt] = useState<readonly number[]>([start]);
+  const currentRef = useRef(start);
+  const tabBar = useRef<AppTabState | null>(null);
+  const [pageKeys] = useState<TabPageKey[]>(() => TAB_TITLES.map(() => ({ current: undefined })));
+  const [tabBarProxy] = useState<AppTabState>(() => ({
+    onTabChange: (index) => tabBar.current?.onTabChange(index),
+    onTabStatusChange: (isTop) => tabBar.current?.onTabStatusChange(isTop),
+  }));
+
+  const [changeTab] = useState(() => (tab: number, isTop: boolean) => {
+    const from = currentRef.current;
+    if (from === 0 && isTop) {
+      const home = pageKeys[0].current;
+      if (isHomeState(home)) home.scrollToTop();
+      new EduButtonClick().home('homepage_backtop', {});
+    }
+    if (TAB_TITLES[tab] === undefined) return;
+    if (tab !== from) {
+      pageKeys[tab].current?.onFocus();
+      pageKeys[from].current?.onUnFocus();
+    }
+    currentRef.current = tab;
+    setCurrent(tab);
+    setBuilt((b) => (b.includes(tab) ? b : [...b, tab]));
+    tabBar.current?.onTabChange(tab);
+  });
+
+  useZOVLifecycle({
+    onPause: () => pageKeys[currentRef.current].current?.onUnFocus(),
+    onResume: () => pageKeys[currentRef.current].current?.onFocus(),
+  });
+
+  useEffect(() => {
+    rootKey.current = { changeTab };
+    IOSAppPurchaseManager.init();
+    const stopMini = followMiniPlayer(audioPlayer);
+    CommonChannel.setNewIntentListener((args) =>
+      handleNewIntent(args, { restorePay: () => PayManager.instance.restorePay() }),
+    );
+    return () => {
+      if (rootKey.current?.changeTab === changeTab) rootKey.current = undefined;
+      stopMini();
+      CommonChannel.setNewIntentListener(undefined);
+    };
+  }, [audioPlayer, changeTab]);
+
+  return (
+    <View testID="root" style={styles.root}>
+      <View style={styles.pages}>
+        {built.map((index) => {
+          const Page = tabPageAt(index);
+          if (!Page) return null;
+          return (
+            <View
+              key={index}
+              style={[StyleSheet.absoluteFill, index !== current && styles.hidden]}
+              pointerEvents={index === current ? 'auto' : 'none'}
+            >
+              <Page pageKey={pageKeys[index]} tabBar={tabBarProxy} />
+            </View>
+          );
+        })}
+      </View>
+      <AppTabView ref={tabBar} tab={start} onTap={changeTab} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+});
