@@ -8,13 +8,17 @@ const root = join(__dirname, '..', '..');
 
 /** Exports the end-to-end web build and starts the stand-in on a free port. */
 export default async function globalSetup(): Promise<void> {
-  const webDir = join(root, 'dist-e2e');
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(webDir, 'index.html'))) {
-    const build = spawnSync('node', ['scripts/build-web.mjs', '--e2e'], {
+  // E2E_WEB_DIR serves a copy of an earlier build as it is (side-by-side runs).
+  const given = process.env.E2E_WEB_DIR;
+  const webDir = given ?? join(root, 'dist-e2e');
+  const build =
+    !given && (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(webDir, 'index.html')));
+  if (build) {
+    const made = spawnSync('node', ['scripts/build-web.mjs', '--e2e'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-    if (build.status !== 0) throw new Error('the end-to-end web build failed');
+    if (made.status !== 0) throw new Error('the end-to-end web build failed');
   }
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,

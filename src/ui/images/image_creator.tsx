@@ -1,0 +1,114 @@
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { appAsset } from './app_assets';
+import { DefaultPlaceholder } from './default_placeholder';
+
+export interface ImageCreatorOption {
+  key?: string;
+  /** Shown while a network image loads. */
+  placeholder?: ReactNode;
+  /** Shown when the image cannot be loaded. */
+  errorWidget?: ReactNode;
+  width?: number;
+  height?: number;
+  fit?: ImageContentFit;
+  /** Corner radius; 0 gives square corners. */
+  radius?: number;
+  alignment?: ImageContentPosition;
+  fadeInDuration?: number;
+  fadeOutDuration?: number;
+  testID?: string;
+}
+
+export interface INetImageCreator {
+  create(url: string | undefined, option: ImageCreatorOption): ReactElement;
+}
+
+function boxOf(option: ImageCreatorOption) {
+  const size = (v: number | undefined): DimensionValue => v ?? '100%';
+  return {
+    width: size(option.width),
+    height: size(option.height),
+    borderRadius: option.radius ?? 0,
+    overflow: 'hidden' as const,
+  };
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+function NetImage({ url, option }: { url: string; option: ImageCreatorOption }) {
+  const [phase, setPhase] = useState<Phase>(url === '' ? 'failed' : 'loading');
+  const fallback = (view: ReactNode) => (
+    <View style={StyleSheet.absoluteFill}>{view ?? <DefaultPlaceholder />}</View>
+  );
+  return (
+    <View testID={option.testID} style={boxOf(option)}>
+      {phase === 'loading' ? fallback(option.placeholder) : null}
+      {phase === 'failed' ? fallback(option.errorWidget) : null}
+      {phase !== 'failed' ? (
+        <Image
+          testID={option.testID ? `${option.testID}.image` : undefined}
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit={option.fit ?? 'cover'}
+          contentPosition={option.alignment ?? 'center'}
+          transition={option.fadeInDuration ?? 200}
+          cachePolicy="memory-disk"
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function AssetImage({ path, option }: { path: string; option: ImageCreatorOption }) {
+  const source = appAsset(path);
+  const [failed, setFailed] = useState(source === undefined);
+  return (
+    <View testID={option.testID} style={boxOf(option)}>
+      {failed ? (
+        <View style={StyleSheet.absoluteFill}>{option.errorWidget ?? <DefaultPlaceholder />}</View>
+      ) : (
+        <Image
+          testID={option.testID ? `${option.testID}.image` : undefined}
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit={option.fit}
+          contentPosition={option.alignment ?? 'center'}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </View>
+  );
+}
+
+/** A cached network image: the placeholder while it loads, the error view when it fails. */
+export class CacheNetImageCreate implements INetImageCreator {
+  create(url: string | undefined, option: ImageCreatorOption): ReactElement {
+    const address = url ?? '';
+    // Keyed by address, so a new address starts loading afresh.
+    return <NetImage key={option.key ?? address} url={address} option={option} />;
+  }
+}
+
+/** A bundled image by its app path; an unknown path shows the error view. */
+export class AssetImageCreator implements INetImageCreator {
+  create(path: string | undefined, option: ImageCreatorOption): ReactElement {
+    const at = path ?? '';
+    return <AssetImage key={option.key ?? at} path={at} option={option} />;
+  }
+}
+
+/** Every picture of the app goes through here: network addresses and bundled images alike. */
+export class ZOVImageCreator {
+  static create(url: string | undefined, option: ImageCreatorOption = {}): ReactElement {
+    const address = url === '' ? undefined : url;
+    if (address === undefined || address.startsWith('https://') || address.startsWith('http://')) {
+      return new CacheNetImageCreate().create(address, option);
+    }
+    return new AssetImageCreator().create(address, option);
+  }
+}

@@ -1,0 +1,88 @@
+import { View } from 'react-native';
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface CustomUnderlineTabIndicator {
+  readonly color: string;
+  /** The line's width (its thickness). */
+  readonly lineWidth: number;
+  readonly insets?: Insets;
+  /** A fixed line length, centred under the tab; none spans the tab. */
+  readonly width?: number;
+  /** Shifts the line vertically (a fixed-length line only). */
+  readonly offset?: number;
+}
+
+/** The order page's indicator: a short green bar 10 above the tab's bottom edge. */
+export const orderTabIndicator: CustomUnderlineTabIndicator = {
+  color: '#20D59B',
+  lineWidth: 3,
+  width: 16,
+  offset: -10,
+};
+
+/**
+ * The stroke of a tab's underline: its centre line from (x1, y) to (x2, y), drawn with round caps
+ * of the line width.
+ */
+export function underlineStroke(tab: Rect, indicator: CustomUnderlineTabIndicator) {
+  const inset = indicator.insets ?? { left: 0, top: 0, right: 0, bottom: 0 };
+  const left = tab.left + inset.left;
+  const width = tab.width - inset.left - inset.right;
+  const bottom = tab.top + tab.height - inset.bottom;
+  const w = indicator.lineWidth;
+  const box =
+    indicator.width !== undefined
+      ? {
+          left: left + (width - indicator.width) / 2,
+          top: bottom - w + (indicator.offset ?? 0),
+          width: indicator.width,
+        }
+      : { left, top: bottom - w, width };
+  // The box deflated by half the line width; the line runs along its bottom edge.
+  return { x1: box.left + w / 2, x2: box.left + box.width - w / 2, y: box.top + w / 2 };
+}
+
+/** Draws the underline inside a tab of the given size (place it over the tab, absolutely). */
+export function UnderlineTabIndicatorView({
+  tabWidth,
+  tabHeight,
+  indicator = orderTabIndicator,
+}: {
+  tabWidth: number;
+  tabHeight: number;
+  indicator?: CustomUnderlineTabIndicator;
+}) {
+  const { x1, x2, y } = underlineStroke(
+    { left: 0, top: 0, width: tabWidth, height: tabHeight },
+    indicator,
+  );
+  const w = indicator.lineWidth;
+  return (
+    <View
+      testID="tabUnderline"
+      pointerEvents="none"
+      style={{
+        position: 'absolute',
+        left: x1 - w / 2,
+        top: y - w / 2,
+        width: Math.max(0, x2 - x1) + w,
+        height: w,
+        borderRadius: w / 2,
+        backgroundColor: indicator.color,
+      }}
+    />
+  );
+}
