@@ -2,6 +2,7 @@
  * The one place that installs the platform adapters into the facades. Metro picks each adapter's
  * phone or browser build by file suffix; tests install the memory adapters from test/kit.ts.
  */
+import { AppHost } from '#/app/startup/app_host';
 import { NativeChannels } from '#/core/channels/method_channel';
 import { buildConfig } from '#/core/config/build_config';
 import { DeviceUtils } from '#/core/device/device_utils';
@@ -15,6 +16,7 @@ import { SpUtil } from '#/core/settings/sp_util';
 import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
 import { setUpdateApkHelper } from '#/core/update/update_apk_seam';
+import { setUpdateUi } from '#/core/update/update_ui';
 import { createApkInstaller } from '#/platform/apk_installer';
 import { createDeviceInfo } from '#/platform/device';
 import { createNativeChannels } from '#/platform/native_channels';
@@ -28,6 +30,8 @@ import { createSettingsStore } from '#/platform/settings_store';
 import { createUrlLauncher } from '#/platform/url_launcher';
 import { createWebCookies } from '#/platform/web_cookies';
 import { createWeChat } from '#/platform/wechat';
+import { createKitUpdateUi } from '#/ui/dialogs/kit_update_ui';
+import { setWebpageSharer } from '#/ui/dialogs/share_port';
 
 export function installPlatform(): void {
   SpUtil.install(createSettingsStore(), createSecureStore());
@@ -41,4 +45,6 @@ export function installPlatform(): void {
   FileHelper.install(createFileSystem());
   ZOVShareUtils.install(createWeChat(), createQq());
   setUpdateApkHelper(apkUpdateHelper);
+  setWebpageSharer(ZOVShareUtils.instance);
+  setUpdateUi(createKitUpdateUi(() => AppHost.port.exitApp(0)));
 }
