@@ -38,11 +38,17 @@ export function ImageLoadView({
 }: ImageLoadViewProps) {
   const placeholderSource = appAsset(placeholder);
   const placeholderView = (
-    <Image source={placeholderSource} style={StyleSheet.absoluteFill} contentFit={fit} />
+    <Image
+      testID={testID ? `${testID}.placeholder` : undefined}
+      source={placeholderSource}
+      style={StyleSheet.absoluteFill}
+      contentFit={fit}
+    />
   );
   let picture;
   if (type === ImageType.network) {
     picture = ZOVImageCreator.create(image, {
+      testID: testID ? `${testID}.picture` : undefined,
       width,
       height,
       fit,
