@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '#/ui/kit/text';
@@ -69,7 +68,7 @@ export const AppTabView = forwardRef<AppTabState, AppTabViewProps>(function AppT
             style={styles.item}
             onPress={() => onTap(i, isTop)}
           >
-            <Image source={item.icon} style={styles.icon} contentFit="contain" />
+            <Image source={item.icon} style={styles.icon} resizeMode="contain" />
             <Text style={[styles.label, selected ? styles.selected : styles.unselected]}>
               {item.label}
             </Text>
