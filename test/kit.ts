@@ -26,8 +26,12 @@ import { setUpdateApkHelper } from '#/core/update/update_apk_seam';
 import { UpdateManager } from '#/core/update/update_manager';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
+import { Connectivity } from '#/platform/connectivity/connectivity';
+import { MemoryConnectivity } from '#/platform/connectivity/memory';
 import { MemoryDeviceInfo } from '#/platform/device/memory';
 import { RecordingNativeChannels } from '#/platform/native_channels/memory';
+import { FrameScheduler } from '#/platform/frame_scheduler/frame_scheduler';
+import { MemoryFrameScheduler } from '#/platform/frame_scheduler/memory';
 import { MemoryFileDownload } from '#/platform/file_download/memory';
 import { MemoryFileSystem } from '#/platform/file_system/memory';
 import { MemoryHttpTransport } from '#/platform/http_transport/memory';
@@ -37,6 +41,7 @@ import { MemorySecureStore } from '#/platform/secure_store/memory';
 import { MemorySettingsStore } from '#/platform/settings_store/memory';
 import { MemoryUrlLauncher } from '#/platform/url_launcher/memory';
 import { MemoryWebCookies } from '#/platform/web_cookies/memory';
+import { resetAsyncManagers } from '#/ui/deferred/async_manager';
 import { MemoryWeChat } from '#/platform/wechat/memory';
 import { Toast } from '#/ui/kit/toast';
 import { resetAppOverlay } from '#/ui/overlay/modal';
@@ -55,6 +60,8 @@ export interface MemoryPlatform {
   fileSystem: MemoryFileSystem;
   weChat: MemoryWeChat;
   qq: MemoryQq;
+  connectivity: MemoryConnectivity;
+  frames: MemoryFrameScheduler;
   updateUi: MemoryUpdateUi;
 }
 
@@ -78,6 +85,8 @@ export function installMemoryPlatform(
     fileSystem: new MemoryFileSystem(),
     weChat: new MemoryWeChat(),
     qq: new MemoryQq(),
+    connectivity: new MemoryConnectivity(),
+    frames: new MemoryFrameScheduler(),
     updateUi: new MemoryUpdateUi(),
   };
   SpUtil.install(p.settings, p.secure);
@@ -90,6 +99,8 @@ export function installMemoryPlatform(
   ApkInstaller.install(p.apkInstaller);
   FileHelper.install(p.fileSystem);
   ZOVShareUtils.install(p.weChat, p.qq);
+  Connectivity.install(p.connectivity);
+  FrameScheduler.install(p.frames);
   setUpdateUi(p.updateUi);
   current = p;
   return p;
@@ -114,6 +125,7 @@ export function resetFacades(): void {
   ReportManager.reset();
   ZOVRouter.install(undefined);
   rootKey.current = undefined;
+  resetAsyncManagers();
   http.reset();
   IOSReviewManger.reset();
   UpdateManager.reset();

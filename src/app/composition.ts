@@ -18,7 +18,11 @@ import { ApkInstaller } from '#/core/update/apk_installer';
 import { setUpdateApkHelper } from '#/core/update/update_apk_seam';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { createApkInstaller } from '#/platform/apk_installer';
+import { Connectivity } from '#/platform/connectivity/connectivity';
+import { createConnectivity } from '#/platform/connectivity';
 import { createDeviceInfo } from '#/platform/device';
+import { FrameScheduler } from '#/platform/frame_scheduler/frame_scheduler';
+import { createFrameScheduler } from '#/platform/frame_scheduler';
 import { createNativeChannels } from '#/platform/native_channels';
 import { createFileDownload } from '#/platform/file_download';
 import { createFileSystem } from '#/platform/file_system';
@@ -45,6 +49,8 @@ export function installPlatform(): void {
   FileHelper.install(createFileSystem());
   ZOVShareUtils.install(createWeChat(), createQq());
   setUpdateApkHelper(apkUpdateHelper);
+  Connectivity.install(createConnectivity());
+  FrameScheduler.install(createFrameScheduler());
   setWebpageSharer(ZOVShareUtils.instance);
   setUpdateUi(createKitUpdateUi(() => AppHost.port.exitApp(0)));
 }

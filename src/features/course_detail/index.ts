@@ -1,0 +1,1 @@
+export { Judgement } from './judgement';

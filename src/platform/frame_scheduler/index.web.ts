@@ -1,0 +1,6 @@
+import { animationFrameScheduler } from './animation_frames';
+import type { FrameSchedulerPort } from './port';
+
+export function createFrameScheduler(): FrameSchedulerPort {
+  return animationFrameScheduler();
+}

@@ -1,0 +1,81 @@
+import { View } from 'react-native';
+
+import { getPraiseCountStr } from '#/core/format';
+import { Judgement } from '#/features/course_detail/judgement';
+import { StandardFontSize } from '#/ui/kit/standard_font_size';
+import { Text } from '#/ui/kit/text';
+import { HideWidget } from '#/ui/views/hide_widget';
+
+import type { CourseBean } from './course_bean';
+import { CourseColors } from './course_colors';
+
+/** The texts of a card's price line; a missing praise count shows no praise text. */
+export function priceTexts(course: CourseBean): { price: string; struck: string; praise: string } {
+  return {
+    price: Judgement.priceType(course.priceMarkType, course.price),
+    struck: Judgement.throughLinePrice(course.marketPrice, course.priceMarkType),
+    praise: course.praiseCount === undefined ? '' : getPraiseCountStr(course.praiseCount),
+  };
+}
+
+/** The grid card's praise label is cut to 49 wide when the price texts leave it little room. */
+export function praiseIsNarrow(course: CourseBean, price: string, struck: string): boolean {
+  if (course.priceMarkType === 3) return struck.length > 3;
+  if (course.priceMarkType === 1) return price.length + struck.length > 10;
+  return false;
+}
+
+export function PriceLine({
+  course,
+  height,
+  priceSize,
+  hideStruckWhenFree = false,
+  narrowPraise = false,
+}: {
+  course: CourseBean;
+  height: number;
+  priceSize: number;
+  hideStruckWhenFree?: boolean;
+  narrowPraise?: boolean;
+}) {
+  const { price, struck, praise } = priceTexts(course);
+  const cut = narrowPraise && praiseIsNarrow(course, price, struck);
+  return (
+    <View style={{ height, flexDirection: 'row', alignItems: 'center' }}>
+      <Text
+        testID="coursePrice"
+        style={{ color: CourseColors.priceOrange, fontSize: priceSize, fontWeight: '700' }}
+      >
+        {price}
+      </Text>
+      <HideWidget
+        hide={hideStruckWhenFree && course.priceMarkType === 2}
+        child={
+          <Text
+            testID="courseMarketPrice"
+            style={{
+              marginLeft: 4,
+              color: CourseColors.grey,
+              fontSize: StandardFontSize.fs02,
+              textDecorationLine: 'line-through',
+            }}
+          >
+            {struck}
+          </Text>
+        }
+      />
+      <View style={{ flex: 1 }} />
+      <Text
+        testID="coursePraise"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[
+          { color: CourseColors.grey, fontSize: StandardFontSize.fs02 },
+          cut ? { maxWidth: 49 } : null,
+        ]}
+      >
+        {praise}
+      </Text>
+    </View>
+  );
+}
