@@ -1,20 +1,5 @@
 import { expect, test } from './support/standin';
-
-const COMMON_KEYS = [
-  'channel',
-  'version',
-  'v',
-  'vc',
-  'packageName',
-  'uuid',
-  'tovoSid',
-  'loginToken',
-  'deviceId',
-  'platform',
-  'client',
-  '_os_client',
-  'osClient',
-];
+import { COMMON_PARAM_KEYS } from '../test/common_param_keys';
 
 test('the browser build sends its own query, then the thirteen parameters with the session', async ({
   page,
@@ -31,13 +16,13 @@ test('the browser build sends its own query, then the thirteen parameters with t
   const log = await standIn.log();
   const get = log.find((r) => r.path === '/API_V2/app/switch');
   expect(get?.url).toMatch(/\?q=a%26b%3Dc%20d&&channel=/);
-  expect(get?.query.map(([k]) => k)).toEqual(['q', ...COMMON_KEYS]);
+  expect(get?.query.map(([k]) => k)).toEqual(['q', ...COMMON_PARAM_KEYS]);
   expect(get?.query).toContainEqual(['platform', 'android']);
   // A browser can't send a script-set cookie: the session travels in the query.
   expect(get?.session).toBe('WEB-SID');
   const post = log.find((r) => r.path === '/API_V2/app/update');
   expect(post?.method).toBe('POST');
-  expect(post?.query.map(([k]) => k)).toEqual(COMMON_KEYS);
+  expect(post?.query.map(([k]) => k)).toEqual(COMMON_PARAM_KEYS);
   expect(consoleErrors.filter((t) => /unsafe header/i.test(t))).toEqual([]);
 });
 

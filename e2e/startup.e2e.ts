@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, useFlavour, type LoggedRequest } from './support/standin';
-
-const COMMON_PARAMS = [
-  'channel',
-  'version',
-  'v',
-  'vc',
-  'packageName',
-  'uuid',
-  'tovoSid',
-  'loginToken',
-  'deviceId',
-  'platform',
-  'client',
-  '_os_client',
-  'osClient',
-];
+import { COMMON_PARAM_KEYS } from '../test/common_param_keys';
 
 const isApi = (r: LoggedRequest) => r.path.startsWith('/API_V2/') || r.path.startsWith('/api/');
 
@@ -72,7 +57,7 @@ test('as the iOS build, the review switch after consent carries the common param
     .toBe(true);
   const request = (await standIn.log()).find((r) => r.path === '/API_V2/app/switch');
   const keys = request?.query.map(([k]) => k) ?? [];
-  expect(keys.slice(-COMMON_PARAMS.length)).toEqual(COMMON_PARAMS);
+  expect(keys.slice(-COMMON_PARAM_KEYS.length)).toEqual(COMMON_PARAM_KEYS);
   const params = new Map(request?.query);
   expect(params.get('channel')).toBe('edu_app_ios');
   expect(params.get('platform')).toBe('ios');

@@ -17,6 +17,8 @@ import { http } from './http_service';
 import { prepareFacts } from './http_test_kit';
 import { _initHttp } from './init_http';
 
+import { COMMON_PARAM_KEYS } from '../../../test/common_param_keys';
+
 interface Logged {
   method: string;
   url: string;
@@ -27,21 +29,6 @@ interface Logged {
 }
 
 const ROOT = join(__dirname, '..', '..', '..');
-const COMMON_KEYS = [
-  'channel',
-  'version',
-  'v',
-  'vc',
-  'packageName',
-  'uuid',
-  'tovoSid',
-  'loginToken',
-  'deviceId',
-  'platform',
-  'client',
-  '_os_client',
-  'osClient',
-];
 
 // Node's http client; "localhost" must reach the stand-in's IPv4 loopback.
 const nodeHttp = axios.getAdapter('http');
@@ -123,7 +110,7 @@ it('sends the request query, then the thirteen common parameters in order', asyn
   const sent = await lastLogged();
   expect(sent.path).toBe('/API_V2/app/switch');
   expect(sent.url).toMatch(/^\/API_V2\/app\/switch\?q=a%26b%3Dc%20d&n=1&&channel=xiaomi&/);
-  expect(sent.query.map(([k]) => k)).toEqual(['q', 'n', ...COMMON_KEYS]);
+  expect(sent.query.map(([k]) => k)).toEqual(['q', 'n', ...COMMON_PARAM_KEYS]);
   expect(sent.query[0]).toEqual(['q', 'a&b=c d']);
   expect(sent.query).toContainEqual(['tovoSid', 'S1']);
   expect(sent.cookie).toBe('tovo_sid=S1');
