@@ -8,11 +8,13 @@ import type { ComponentType } from 'react';
 import { HttpHarness } from './http_harness';
 
 import { BlurScreen } from '#/ui/blur/harness/blur_screen';
+import { CourseListScreen } from '#/ui/list/harness/course_list_screen';
 import { PrivacyScreen } from '#/ui/kit/harness/privacy_screen';
 import { UiKitScreen } from '#/ui/kit/harness/ui_kit_screen';
 
 export const harnessScreens: Record<string, ComponentType> = {
   http: HttpHarness,
+  course_list: CourseListScreen,
   blur: BlurScreen,
   ui_kit: UiKitScreen,
   privacy: PrivacyScreen,

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type StandIn } from './support/standin';
+
+const LIST = '/__harness/course_list';
+
+/** The pages of the course list the stand-in was asked for, in order. */
+async function pagesAsked(standIn: StandIn): Promise<number[]> {
+  return (await standIn.log())
+    .filter((r) => r.path === '/API_V2/harness/courses')
+    .map((r) => Number(new URLSearchParams(r.url.split('?')[1]).get('pageNo')));
+}
+
+/** Scrolls the list to its end, as a finger pulling up would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('courseList').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+test('pages through the 500 courses to the end of the list', async ({ page, standIn }) => {
+  await page.goto(`${LIST}?pageSize=50`);
+  await expect(page.getByText('第1课 用心讲透的好课')).toBeVisible();
+  await expect(page.getByText('已经到底部了')).toBeAttached();
+
+  for (let pageNo = 2; pageNo <= 10; pageNo++) {
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return (await pagesAsked(standIn)).length;
+      })
+      .toBeGreaterThanOrEqual(pageNo);
+  }
+  await scrollToEnd(page);
+  await expect(page.getByText('第500课 用心讲透的好课')).toBeVisible();
+  await expect(page.getByText('已经到底部了')).toBeVisible();
+  // the last page ends the list: no page past it is asked for
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  expect(await pagesAsked(standIn)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  // only the rows near the screen are drawn
+  expect(await page.getByTestId('courseListItem').count()).toBeLessThan(80);
+});
+
+test('a list with no courses shows the empty view', async ({ page, standIn }) => {
+  await standIn.scenario({ path: '/harness/courses', kind: 'empty' });
+  await page.goto(LIST);
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByText('已经到底部了')).toHaveCount(0);
+});
+
+for (const kind of ['fail', 'status500', 'notJson'] as const) {
+  test(`a failed first page (${kind}) shows the failure view and its retry loads the list`, async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ path: '/harness/courses', kind, times: 1 });
+    await page.goto(LIST);
+    await expect(page.getByText('刷新重试')).toBeVisible();
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    await page.getByText('刷新重试').click();
+    await expect(page.getByText('第1课 用心讲透的好课')).toBeVisible();
+    expect(await pagesAsked(standIn)).toEqual([1, 1]);
+  });
+}
+
+test('going offline shows the network failure, coming back reloads the list', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await page.goto(LIST);
+  await expect(page.getByText('第1课 用心讲透的好课')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('网络不可用，请检查设置')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText('第1课 用心讲透的好课')).toBeVisible();
+  expect(await pagesAsked(standIn)).toEqual([1, 1]);
+});
+
+test('a refresh reloads the first page and reports its result', async ({ page, standIn }) => {
+  await page.goto(LIST);
+  await expect(page.getByText('第1课 用心讲透的好课')).toBeVisible();
+  await page.getByTestId('harness-refresh').click();
+  await expect(page.getByText('刷新成功')).toBeVisible();
+  await expect(page.getByText('刷新成功')).toHaveCount(0);
+  expect(await pagesAsked(standIn)).toEqual([1, 1]);
+});
+
+test('a blurred cover is made in a Web Worker and shown as a picture', async ({ page }) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await page.goto('/__harness/blur');
+  const img = page.getByTestId('blurCover').locator('img');
+  await expect(img).toHaveAttribute('src', /^data:image\/png;base64,/);
+  expect(workers.length).toBe(1);
+  // the picture fades toward transparent at its edges
+  const alpha = await img.evaluate(async (el: HTMLImageElement) => {
+    const probe = new Image();
+    probe.src = el.src;
+    await probe.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = probe.width;
+    canvas.height = probe.height;
+    const g = canvas.getContext('2d');
+    g?.drawImage(probe, 0, 0);
+    const at = (x: number, y: number) => g?.getImageData(x, y, 1, 1).data[3];
+    return { corner: at(0, 0), middle: at(72, 92), width: probe.width };
+  });
+  expect(alpha).toEqual({ corner: 65, middle: expect.any(Number), width: 144 });
+  expect(alpha.middle).toBeGreaterThan(200);
+});

@@ -1,0 +1,237 @@
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { LogUtil } from '#/core/log/log_util';
+import { Connectivity } from '#/platform/connectivity/connectivity';
+import type { ConnectivityResult } from '#/platform/connectivity/port';
+import { RequestStatus, type RequestStatusController } from '#/ui/async_widget/request_status';
+import { ScrollDeferralProvider, useFlingTracker } from '#/ui/deferred/scroll_deferral';
+import { StandardFontSize } from '#/ui/kit/standard_font_size';
+import { Text } from '#/ui/kit/text';
+import { Empty } from '#/ui/views/empty';
+import { LoadingWidget } from '#/ui/views/loading_widget';
+
+import { LoadFooter } from './load_footer';
+import { PullDownLoadingWidget, headerText } from './pull_down_loading';
+import type { RefreshController } from './refresh_controller';
+import { useHeaderStatus } from './use_refresh_controller';
+
+/** What the page's list spreads into its own list view (FlatList, ScrollView, ...). */
+export interface RefresherSlots {
+  refreshControl: ReactElement<ComponentProps<typeof RefreshControl>> | undefined;
+  ListHeaderComponent: ReactElement;
+  ListFooterComponent: ReactElement | undefined;
+  onEndReached: (() => void) | undefined;
+  onEndReachedThreshold: number;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
+}
+
+export interface ZOVSmartRefresherProps {
+  /** The page's list, drawn with the slots of the pull-to-refresh list. */
+  child: (slots: RefresherSlots) => ReactElement;
+  controller: RefreshController;
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+  requestStatusController: RequestStatusController;
+  emptyView?: ReactNode;
+  onLoading?: () => void;
+  onRefresh?: () => void;
+  testID?: string;
+}
+
+/**
+ * The pull of the platform's refresh gesture; the header strip shows the rest. Scroll views clone
+ * their refresh control around themselves (Android, web), so the style and children it is given
+ * must reach the platform's control.
+ */
+function PullControl({
+  controller,
+  hasNetwork,
+  ...passed
+}: {
+  controller: RefreshController;
+  hasNetwork: boolean;
+} & Omit<ComponentProps<typeof RefreshControl>, 'refreshing'>) {
+  const status = useHeaderStatus(controller);
+  return (
+    <RefreshControl
+      {...passed}
+      refreshing={false}
+      onRefresh={() => controller.requestRefresh()}
+      title={status === 'idle' ? headerText(status, hasNetwork) : undefined}
+      tintColor="#BCC0C6"
+      colors={['#BCC0C6']}
+    />
+  );
+}
+
+/**
+ * A network-failure view: the empty view (it says when the device is offline) in a tap area that
+ * reloads, with a button for where a tap area is not obvious.
+ */
+function FailureView({ onRefresh }: { onRefresh: (() => void) | undefined }) {
+  return (
+    <Pressable testID="listFailure" style={{ flex: 1 }} onPress={() => onRefresh?.()}>
+      <Empty />
+      <View style={{ alignItems: 'center', paddingBottom: 40 }}>
+        <Pressable
+          testID="listRetry"
+          accessibilityRole="button"
+          onPress={() => onRefresh?.()}
+          style={{
+            width: 109,
+            height: 35,
+            borderRadius: 17.5,
+            borderWidth: 1,
+            borderColor: '#DDDFE2',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ color: '#0F1A2E', fontSize: StandardFontSize.fs04 }}>刷新重试</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * Every paged list's wrapper: shows the loading, failure or empty view, or the page's list inside
+ * the pull-to-refresh list, by the page's list status and the network; reloads when a connection
+ * comes (back) and marks the list failed when it goes.
+ */
+export function ZOVSmartRefresher({
+  child,
+  controller,
+  enablePullDown,
+  enablePullUp,
+  requestStatusController,
+  emptyView,
+  onLoading,
+  onRefresh,
+  testID,
+}: ZOVSmartRefresherProps) {
+  const [hasNetwork, setHasNetwork] = useState(true);
+  const [initialStatus] = useState(() => requestStatusController.status);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const fling = useFlingTracker();
+  const latest = useRef({ onRefresh, requestStatusController, controller });
+  useEffect(() => {
+    latest.current = { onRefresh, requestStatusController, controller };
+  });
+
+  const status = requestStatusController.status;
+  const pullUp = enablePullUp && status !== RequestStatus.empty;
+
+  useEffect(() => {
+    controller.attach({ onRefresh, onLoading: pullUp ? onLoading : undefined });
+  });
+
+  useEffect(() => {
+    const monitor = Connectivity.monitor;
+    let live = true;
+    let lastConnectivity: ConnectivityResult | undefined;
+    monitor.check().then(
+      (result) => {
+        if (!live) return;
+        const online = result !== 'none';
+        setHasNetwork(online);
+        if (!online) {
+          latest.current.requestStatusController.setFailed();
+          latest.current.controller.loadFailed();
+        }
+        rebuild();
+      },
+      () => undefined,
+    );
+    const unsubscribe = monitor.onChange((result) => {
+      if (!live) return;
+      LogUtil.d(`pre: ${lastConnectivity} current: ${result}`);
+      setHasNetwork(result !== 'none');
+      if (result !== lastConnectivity) {
+        if (result !== 'none') latest.current.onRefresh?.();
+        else latest.current.requestStatusController.setFailed();
+        rebuild();
+      }
+      lastConnectivity = result;
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const failedOffline = status === RequestStatus.failed && !hasNetwork;
+  const keepList = initialStatus === RequestStatus.completed;
+  useEffect(() => {
+    // After the frame, as the footer expects.
+    if (status === RequestStatus.completed) controller.loadComplete();
+    else if (failedOffline && keepList) controller.loadFailed();
+  });
+
+  if (status === RequestStatus.loading || status === RequestStatus.retry) {
+    return (
+      <View testID={testID} style={{ flex: 1 }}>
+        <LoadingWidget vertical animating />
+      </View>
+    );
+  }
+  // A list that never showed gives way to the failure view, online too: a failed first load must
+  // offer its retry where there is no pull gesture.
+  if (status === RequestStatus.failed && !keepList) {
+    return (
+      <View testID={testID} style={{ flex: 1 }}>
+        <FailureView onRefresh={onRefresh} />
+      </View>
+    );
+  }
+
+  const refreshControl = enablePullDown ? (
+    <PullControl controller={controller} hasNetwork={hasNetwork} />
+  ) : undefined;
+  const header = <PullDownLoadingWidget controller={controller} hasNetwork={hasNetwork} />;
+  const footer = pullUp ? <LoadFooter controller={controller} /> : undefined;
+
+  const content =
+    status === RequestStatus.empty ? (
+      <ScrollView
+        refreshControl={refreshControl}
+        contentContainerStyle={{ flexGrow: 1 }}
+        testID="listEmpty"
+      >
+        {header}
+        {emptyView ?? <Empty />}
+      </ScrollView>
+    ) : (
+      child({
+        refreshControl,
+        ListHeaderComponent: header,
+        ListFooterComponent: footer,
+        onEndReached: pullUp ? () => controller.requestLoading() : undefined,
+        onEndReachedThreshold: 0.5,
+        onScroll: fling.onScroll,
+        scrollEventThrottle: 16,
+      })
+    );
+  return (
+    <View testID={testID} style={{ flex: 1 }}>
+      <ScrollDeferralProvider recommend={fling.recommend}>{content}</ScrollDeferralProvider>
+    </View>
+  );
+}
