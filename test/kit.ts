@@ -2,8 +2,10 @@
  * Test kit: memory adapters for every port, installed fresh before each test, and the facades
  * reset to their process-start state.
  */
+import { AppHost } from '#/app/startup/app_host';
 import { CommonChannel } from '#/core/channels/common_channel';
 import { NativeChannels } from '#/core/channels/method_channel';
+import { CrashReporter } from '#/core/crash/crash_reporter';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
 import { SystemUtils } from '#/core/device/system_utils';
@@ -18,6 +20,7 @@ import { rootKey } from '#/core/router/root_shell';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { IOSReviewManger } from '#/core/review/ios_review_manger';
 import { SpUtil } from '#/core/settings/sp_util';
+import { WeChatSdk } from '#/core/share/we_chat_sdk';
 import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
 import { MemoryUpdateUi } from '#/core/update/memory_update_ui';
@@ -26,14 +29,16 @@ import { setUpdateApkHelper } from '#/core/update/update_apk_seam';
 import { UpdateManager } from '#/core/update/update_manager';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
+import { MemoryAppHost } from '#/platform/app_host/memory';
+import { MemoryCrashReporter } from '#/platform/crash_reporter/memory';
 import { Connectivity } from '#/platform/connectivity/connectivity';
 import { MemoryConnectivity } from '#/platform/connectivity/memory';
 import { MemoryDeviceInfo } from '#/platform/device/memory';
 import { RecordingNativeChannels } from '#/platform/native_channels/memory';
 import { FrameScheduler } from '#/platform/frame_scheduler/frame_scheduler';
 import { MemoryFrameScheduler } from '#/platform/frame_scheduler/memory';
-import { MemoryFileDownload } from '#/platform/file_download/memory';
 import { MemoryFileSystem } from '#/platform/file_system/memory';
+import { MemoryFileDownload } from '#/platform/file_download/memory';
 import { MemoryHttpTransport } from '#/platform/http_transport/memory';
 import { MemoryPackageInfo } from '#/platform/package_info/memory';
 import { MemoryQq } from '#/platform/qq/memory';
@@ -54,15 +59,17 @@ export interface MemoryPlatform {
   urlLauncher: MemoryUrlLauncher;
   webCookies: MemoryWebCookies;
   channels: RecordingNativeChannels;
-  httpTransport: MemoryHttpTransport;
-  fileDownload: MemoryFileDownload;
-  apkInstaller: MemoryApkInstaller;
   fileSystem: MemoryFileSystem;
   weChat: MemoryWeChat;
   qq: MemoryQq;
   connectivity: MemoryConnectivity;
   frames: MemoryFrameScheduler;
+  httpTransport: MemoryHttpTransport;
+  fileDownload: MemoryFileDownload;
+  apkInstaller: MemoryApkInstaller;
   updateUi: MemoryUpdateUi;
+  appHost: MemoryAppHost;
+  crashReporter: MemoryCrashReporter;
 }
 
 let current: MemoryPlatform | undefined;
@@ -79,15 +86,17 @@ export function installMemoryPlatform(
     urlLauncher: new MemoryUrlLauncher(),
     webCookies: new MemoryWebCookies(),
     channels: new RecordingNativeChannels(),
-    httpTransport: new MemoryHttpTransport(),
-    fileDownload: new MemoryFileDownload(),
-    apkInstaller: new MemoryApkInstaller(),
     fileSystem: new MemoryFileSystem(),
     weChat: new MemoryWeChat(),
     qq: new MemoryQq(),
     connectivity: new MemoryConnectivity(),
     frames: new MemoryFrameScheduler(),
+    httpTransport: new MemoryHttpTransport(),
+    fileDownload: new MemoryFileDownload(),
+    apkInstaller: new MemoryApkInstaller(),
     updateUi: new MemoryUpdateUi(),
+    appHost: new MemoryAppHost(),
+    crashReporter: new MemoryCrashReporter(),
   };
   SpUtil.install(p.settings, p.secure);
   DeviceUtils.install(p.device);
@@ -95,13 +104,16 @@ export function installMemoryPlatform(
   SystemUtils.install(p.urlLauncher);
   TovoCookieUtil.install(p.webCookies);
   NativeChannels.install(p.channels);
-  http.install(p.httpTransport, p.fileDownload);
-  ApkInstaller.install(p.apkInstaller);
   FileHelper.install(p.fileSystem);
   ZOVShareUtils.install(p.weChat, p.qq);
+  WeChatSdk.install(p.weChat);
   Connectivity.install(p.connectivity);
   FrameScheduler.install(p.frames);
+  http.install(p.httpTransport, p.fileDownload);
+  ApkInstaller.install(p.apkInstaller);
   setUpdateUi(p.updateUi);
+  AppHost.install(p.appHost);
+  CrashReporter.install(p.crashReporter);
   current = p;
   return p;
 }
@@ -119,7 +131,8 @@ export function resetFacades(): void {
   FileHelper.reset();
   resetMediaCacheDirectoryProvider();
   ZOVShareUtils.reset();
-  LogUtil.setDebugMode(undefined);
+  // Quiet by default; a test that reads log lines turns them on.
+  LogUtil.setDebugMode(false);
   CommonChannel.reset();
   CommonReportProp.reset();
   ReportManager.reset();
