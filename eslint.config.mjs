@@ -8,6 +8,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-*/**',
+      '.bench/**',
       '.expo/**',
       'e2e/test-results/**',
       'e2e/report/**',
