@@ -1,15 +1,15 @@
 import type { AppHostPort } from '#/platform/app_host/port';
+import { PortSlot } from '#/core/ports/port_slot';
 
 /** The host process as start-up and the app root reach it. */
 export class AppHost {
-  private static _port: AppHostPort | undefined;
+  private static readonly _slot = new PortSlot<AppHostPort>('AppHost');
 
   static install(port: AppHostPort): void {
-    AppHost._port = port;
+    AppHost._slot.install(port);
   }
 
   static get port(): AppHostPort {
-    if (!AppHost._port) throw new Error('AppHost: no host port installed');
-    return AppHost._port;
+    return AppHost._slot.port;
   }
 }

@@ -4,18 +4,18 @@ import type {
   ChannelValue,
   NativeChannelsPort,
 } from '#/platform/native_channels/port';
+import { PortSlot } from '#/core/ports/port_slot';
 
 /** Holds the installed channels port (composition, test kit). */
 export class NativeChannels {
-  private static _port: NativeChannelsPort | undefined;
+  private static readonly _slot = new PortSlot<NativeChannelsPort>('NativeChannels');
 
   static install(port: NativeChannelsPort): void {
-    NativeChannels._port = port;
+    NativeChannels._slot.install(port);
   }
 
   static get port(): NativeChannelsPort {
-    if (!NativeChannels._port) throw new Error('NativeChannels: no channels port installed');
-    return NativeChannels._port;
+    return NativeChannels._slot.port;
   }
 }
 

@@ -1,16 +1,16 @@
 import type { UrlLauncherPort } from '#/platform/url_launcher/port';
+import { PortSlot } from '#/core/ports/port_slot';
 
 /** Opens addresses outside the app. */
 export class SystemUtils {
-  private static _port: UrlLauncherPort | undefined;
+  private static readonly _slot = new PortSlot<UrlLauncherPort>('SystemUtils');
 
   static install(port: UrlLauncherPort): void {
-    SystemUtils._port = port;
+    SystemUtils._slot.install(port);
   }
 
   static get launcher(): UrlLauncherPort {
-    if (!SystemUtils._port) throw new Error('SystemUtils: no URL launcher installed');
-    return SystemUtils._port;
+    return SystemUtils._slot.port;
   }
 
   static openWeb(url: string): Promise<void> {

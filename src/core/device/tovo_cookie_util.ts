@@ -1,16 +1,16 @@
 import type { WebCookiesPort } from '#/platform/web_cookies/port';
+import { PortSlot } from '#/core/ports/port_slot';
 
 /** Reads and clears the in-app web view's cookies for the web logins. */
 export class TovoCookieUtil {
-  private static _port: WebCookiesPort | undefined;
+  private static readonly _slot = new PortSlot<WebCookiesPort>('TovoCookieUtil');
 
   static install(port: WebCookiesPort): void {
-    TovoCookieUtil._port = port;
+    TovoCookieUtil._slot.install(port);
   }
 
   static get cookies(): WebCookiesPort {
-    if (!TovoCookieUtil._port) throw new Error('TovoCookieUtil: no cookie port installed');
-    return TovoCookieUtil._port;
+    return TovoCookieUtil._slot.port;
   }
 
   static async getToken(url: string): Promise<string> {

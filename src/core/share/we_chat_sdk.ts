@@ -1,16 +1,16 @@
 import type { WeChatPort } from '#/platform/wechat/port';
+import { PortSlot } from '#/core/ports/port_slot';
 
 /** The WeChat SDK for the app as a whole: registration now, sign-in and payment later. */
 export class WeChatSdk {
-  private static _port: WeChatPort | undefined;
+  private static readonly _slot = new PortSlot<WeChatPort>('WeChatSdk');
 
   static install(port: WeChatPort): void {
-    WeChatSdk._port = port;
+    WeChatSdk._slot.install(port);
   }
 
   static get port(): WeChatPort {
-    if (!WeChatSdk._port) throw new Error('WeChatSdk: no WeChat port installed');
-    return WeChatSdk._port;
+    return WeChatSdk._slot.port;
   }
 
   static register(appId: string, universalLink: string): Promise<void> {

@@ -1,15 +1,15 @@
 import type { ApkInstallerPort } from '#/platform/apk_installer/port';
+import { PortSlot } from '#/core/ports/port_slot';
 
 /** The installer port, installed by composition (and by the test kit). */
 export class ApkInstaller {
-  private static _port: ApkInstallerPort | undefined;
+  private static readonly _slot = new PortSlot<ApkInstallerPort>('ApkInstaller');
 
   static install(port: ApkInstallerPort): void {
-    ApkInstaller._port = port;
+    ApkInstaller._slot.install(port);
   }
 
   static get port(): ApkInstallerPort {
-    if (!ApkInstaller._port) throw new Error('ApkInstaller: no installer port installed');
-    return ApkInstaller._port;
+    return ApkInstaller._slot.port;
   }
 }

@@ -1,15 +1,15 @@
 import type { ConnectivityPort } from './port';
+import { PortSlot } from '#/core/ports/port_slot';
 
 /** The app's connectivity monitor, backed by the port that composition installs. */
 export class Connectivity {
-  private static _port: ConnectivityPort | undefined;
+  private static readonly _slot = new PortSlot<ConnectivityPort>('Connectivity');
 
   static install(port: ConnectivityPort): void {
-    Connectivity._port = port;
+    Connectivity._slot.install(port);
   }
 
   static get monitor(): ConnectivityPort {
-    if (!Connectivity._port) throw new Error('Connectivity: no monitor installed');
-    return Connectivity._port;
+    return Connectivity._slot.port;
   }
 }

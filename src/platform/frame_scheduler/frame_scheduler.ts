@@ -1,16 +1,16 @@
 import type { FrameSchedulerPort } from './port';
+import { PortSlot } from '#/core/ports/port_slot';
 
 /** The app's frame clock, backed by the port that composition installs. */
 export class FrameScheduler {
-  private static _port: FrameSchedulerPort | undefined;
+  private static readonly _slot = new PortSlot<FrameSchedulerPort>('FrameScheduler');
 
   static install(port: FrameSchedulerPort): void {
-    FrameScheduler._port = port;
+    FrameScheduler._slot.install(port);
   }
 
   static get port(): FrameSchedulerPort {
-    if (!FrameScheduler._port) throw new Error('FrameScheduler: no frame clock installed');
-    return FrameScheduler._port;
+    return FrameScheduler._slot.port;
   }
 
   static requestFrame(callback: () => void): () => void {
