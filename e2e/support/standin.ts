@@ -3,23 +3,13 @@ import { readFileSync } from 'node:fs';
 
 import { STATE_FILE } from './paths';
 
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  url: string;
-  path: string;
-  query: [string, string][];
-  cookie: string;
-  session: string;
-  body: unknown;
-}
+import type { LoggedRequest, Scenario } from '../../server/state';
 
-export interface ScenarioInput {
+export type { LoggedRequest };
+
+export interface ScenarioInput extends Scenario {
+  /** The endpoint's path below the API base, e.g. "/app/switch". */
   path: string;
-  kind: 'fail' | 'status500' | 'notJson' | 'slow' | 'empty';
-  delayMs?: number;
-  code?: number;
-  times?: number;
 }
 
 /** The stand-in's control endpoint, as the flows use it. */

@@ -17,16 +17,10 @@ import { http } from './http_service';
 import { prepareFacts } from './http_test_kit';
 import { _initHttp } from './init_http';
 
+import type { LoggedRequest } from '../../../server/state';
 import { COMMON_PARAM_KEYS } from '../../../test/common_param_keys';
 
-interface Logged {
-  method: string;
-  url: string;
-  path: string;
-  query: [string, string][];
-  cookie: string;
-  session: string;
-}
+type Logged = LoggedRequest;
 
 const ROOT = join(__dirname, '..', '..', '..');
 
