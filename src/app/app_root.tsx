@@ -10,6 +10,7 @@ import { AppHost } from './startup/app_host';
 import { _initAsync } from './startup/startup';
 
 let ready: Promise<void> | undefined;
+let isReady = false;
 
 /**
  * What must be ready before the first screen: the settings store open (a failure is reported and
@@ -24,14 +25,17 @@ export function prepareStart(): Promise<void> {
       CrashReporter.report(error);
     }
     AppHost.port.lockPortraitUp().catch((error: unknown) => CrashReporter.report(error));
+    isReady = true;
   })();
   return ready;
 }
 
 /** The registered root: nothing until start-up is ready, then the app inside the crash guard. */
 export function AppRoot() {
-  const [started, setStarted] = useState(false);
+  // Start-up usually finishes before the first render, since main begins it at once.
+  const [started, setStarted] = useState(isReady);
   useEffect(() => {
+    if (started) return;
     let live = true;
     void prepareStart().then(() => {
       if (live) setStarted(true);
@@ -39,7 +43,7 @@ export function AppRoot() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [started]);
   if (!started) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <RootErrorBoundary>

@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { chooseRootComponent } from './app_entry';
+import { prepareStart } from './app_root';
 
 export function main(): void {
+  // The settings store opens while the root view is scheduled.
+  void prepareStart();
   registerRootComponent(chooseRootComponent());
 }
