@@ -10,6 +10,9 @@ module.exports = {
     '^#/(.*)$': '<rootDir>/src/$1',
     '\\.svg$': '<rootDir>/test/svg_stub.tsx',
   },
+  // A cold transform cache (a fresh clone in CI) makes a suite's first test slow.
+  testTimeout: 20000,
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/test/setup_env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
 };
