@@ -23,9 +23,34 @@ function exportWeb(cwd, outDir) {
   if (r.status !== 0) throw new Error(`web export failed in ${cwd}`);
 }
 
-/** A blank Expo app beside ours, on the same installed packages. */
-function buildBlankApp() {
-  const dir = join(root, '.bench', 'blank');
+const BLANK_APP = [
+  "import { registerRootComponent } from 'expo';",
+  "import { Text, View } from 'react-native';",
+  'function App() {',
+  '  return (<View style={{ flex: 1, alignItems: "center", justifyContent: "center" }}>',
+  '    <Text testID="blank">blank</Text></View>);',
+  '}',
+  'registerRootComponent(App);',
+].join('\n');
+
+// The same text under the app's navigator alone, to show what the navigator costs by itself.
+const NAVIGATOR_APP = [
+  "import { registerRootComponent } from 'expo';",
+  "import { Text, View } from 'react-native';",
+  "import { NavigationContainer } from '@react-navigation/native';",
+  "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+  'const Stack = createNativeStackNavigator();',
+  'function Home() { return (<View style={{ flex: 1 }}><Text testID="blank">blank</Text></View>); }',
+  'function App() {',
+  '  return (<NavigationContainer><Stack.Navigator screenOptions={{ headerShown: false }}>',
+  '    <Stack.Screen name="home" component={Home} /></Stack.Navigator></NavigationContainer>);',
+  '}',
+  'registerRootComponent(App);',
+].join('\n');
+
+/** A small Expo app beside ours, on the same installed packages. */
+function buildSmallApp(name, source) {
+  const dir = join(root, '.bench', name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
@@ -38,18 +63,7 @@ function buildBlankApp() {
     join(dir, 'babel.config.js'),
     "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
   );
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() {',
-      '  return (<View style={{ flex: 1, alignItems: "center", justifyContent: "center" }}>',
-      '    <Text testID="blank">blank</Text></View>);',
-      '}',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
+  writeFileSync(join(dir, 'index.js'), source);
   exportWeb(dir, 'dist');
   return join(dir, 'dist');
 }
@@ -122,9 +136,11 @@ const seedStarted = () => {
 
 spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
 const ourDir = join(root, 'dist');
-const blankDir = buildBlankApp();
+const blankDir = buildSmallApp('blank', BLANK_APP);
+const navigatorDir = buildSmallApp('navigator', NAVIGATOR_APP);
 const ours = await startServer(ourDir);
 const blank = await startServer(blankDir);
+const navigator = await startServer(navigatorDir);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -137,12 +153,15 @@ try {
     seedStarted,
   );
   const blankMs = await timeTo(browser, `${blank.address}/`, '[data-testid="blank"]');
+  const navigatorMs = await timeTo(browser, `${navigator.address}/`, '[data-testid="blank"]');
   const ourJs = initialScriptBytes(ourDir);
   const blankJs = initialScriptBytes(blankDir);
   const ratio = ourMs / blankMs;
   console.log(`tab bar visible (ours):   ${ourMs.toFixed(0)} ms (median of ${RUNS})`);
   console.log(`first text (blank app):   ${blankMs.toFixed(0)} ms`);
+  console.log(`first text (navigator only): ${navigatorMs.toFixed(0)} ms`);
   console.log(`ratio:                    ${ratio.toFixed(2)} (target at most ${TIME_FACTOR})`);
+  console.log(`ratio to navigator only:  ${(ourMs / navigatorMs).toFixed(2)}`);
   console.log(`initial JavaScript, ours: ${(ourJs / 1024).toFixed(0)} KiB (target under 1536 KiB)`);
   console.log(`initial JavaScript, blank:${(blankJs / 1024).toFixed(0)} KiB`);
   const ok = ratio <= TIME_FACTOR && ourJs < JS_LIMIT;
@@ -151,4 +170,5 @@ try {
   await browser.close();
   ours.stop();
   blank.stop();
+  navigator.stop();
 }
