@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildConfig } from '#/core/config/build_config';
+import { ZOVRouter } from '#/core/router/zov_router';
 
 import { memoryPlatform, openSettings } from '../../test/kit';
 
@@ -78,5 +79,14 @@ describe('App first screen', () => {
     await fireEvent.press(screen.getByText('不同意并退出'));
     await act(async () => {});
     expect(screen.getByTestId('appClosed')).toBeTruthy();
+  });
+
+  it('opens the guide by route, where its start button stores nothing', async () => {
+    const { p } = await startApp({ privacy_show: true, guide_show: true, guide_version: '2' });
+    await act(async () => ZOVRouter.push('/welcome'));
+    await fireEvent.press(screen.getByTestId('welcomePage.start'));
+    expect(screen.getByTestId('welcomePage')).toBeTruthy();
+    expect(p.settings.values.get('guide_version')).toBe('2');
+    expect(p.settings.values.size).toBe(3);
   });
 });

@@ -15,7 +15,7 @@ import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 
 import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
-import { registerHomePage } from './navigation/route_pages';
+import { registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
 import { Root } from './root/root';
 import { AppHost } from './startup/app_host';
@@ -36,6 +36,8 @@ function AppHome() {
   return <>{useContext(ContentContext)}</>;
 }
 registerHomePage(AppHome);
+registerRoutePage('/root', ({ route }) => <Root tab={route.params.tab} />);
+registerRoutePage('/welcome', () => <WelcomePage />);
 
 /** What a refused consent leaves where the platform can't end the process (the browser, iOS). */
 function ClosedView() {
