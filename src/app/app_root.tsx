@@ -13,8 +13,8 @@ let ready: Promise<void> | undefined;
 let isReady = false;
 
 /**
- * What must be ready before the first screen: the settings store open (a failure is reported and
- * the app goes on with defaults), and the portrait-up request, which is not waited for.
+ * What must be ready before the first screen: the settings store open, then the portrait-up
+ * request answered. A failure of either is reported and the app goes on (with defaults).
  */
 export function prepareStart(): Promise<void> {
   ready ??= (async () => {
@@ -24,7 +24,7 @@ export function prepareStart(): Promise<void> {
     } catch (error) {
       CrashReporter.report(error);
     }
-    AppHost.port.lockPortraitUp().catch((error: unknown) => CrashReporter.report(error));
+    await AppHost.port.lockPortraitUp().catch((error: unknown) => CrashReporter.report(error));
     isReady = true;
   })();
   return ready;

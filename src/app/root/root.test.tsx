@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { CommonChannel } from '#/core/channels/common_channel';
 import { buildConfig } from '#/core/config/build_config';
@@ -114,5 +114,28 @@ describe('Root tab shell', () => {
     expect(screen.queryByTestId('mini-player')).toBeNull();
     await show(true);
     expect(screen.getAllByTestId('mini-player')).toHaveLength(1);
+  });
+
+  it('passes the app going to the background and back to the current tab, after the analytics call', async () => {
+    await startShell();
+    await tab(3);
+    log.length = 0;
+    const channels = memoryPlatform().channels;
+    channels.clear();
+    const appGoes = async (status: AppStateStatus) => {
+      const calls = (AppState.addEventListener as jest.Mock).mock.calls.filter(
+        (c) => c[0] === 'change',
+      );
+      const listener = calls[calls.length - 1][1] as (s: AppStateStatus) => void;
+      await act(async () => listener(status));
+    };
+    await appGoes('background');
+    await appGoes('active');
+    const analytics = channels
+      .callsOn(buildConfig.analyticsChannelName)
+      .map((c) => c.method)
+      .filter((m) => m === 'onPause' || m === 'onResume');
+    expect(analytics).toEqual(['onPause', 'onResume']);
+    expect(log).toEqual(['unfocus 3', 'focus 3']);
   });
 });
