@@ -143,6 +143,19 @@ describe('ZOVSmartRefresher: what shows, by status and network', () => {
     expect(shown()).toBe('failure');
     expect(screen.getByText('网络不可用，请检查设置')).toBeTruthy();
   });
+
+  it('keeps a list that loaded later when a request fails with a network, and after one returns', async () => {
+    const t = setUp({ status: 'loading' });
+    await t.mount();
+    await t.show('completed');
+    await t.show('failed');
+    expect(shown()).toBe('list+footer');
+    await t.network('none');
+    expect(shown()).toBe('failure');
+    await t.network('wifi');
+    expect(t.calls.refresh).toBe(1);
+    expect(shown()).toBe('list+footer');
+  });
 });
 
 describe('ZOVSmartRefresher: reloading', () => {

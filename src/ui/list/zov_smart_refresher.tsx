@@ -179,6 +179,12 @@ export function ZOVSmartRefresher({
 
   const failedOffline = status === RequestStatus.failed && !hasNetwork;
   const keepList = initialStatus === RequestStatus.completed;
+  // Whether the page's list has been on screen: a later failure with a network keeps it there.
+  const [listShown, setListShown] = useState(keepList);
+  const showsList = status === RequestStatus.completed || status === RequestStatus.empty;
+  useEffect(() => {
+    if (showsList && !listShown) setListShown(true);
+  }, [showsList, listShown]);
   useEffect(() => {
     // After the frame, as the footer expects.
     if (status === RequestStatus.completed) controller.loadComplete();
@@ -193,8 +199,9 @@ export function ZOVSmartRefresher({
     );
   }
   // A list that never showed gives way to the failure view, online too: a failed first load must
-  // offer its retry where there is no pull gesture.
-  if (status === RequestStatus.failed && !keepList) {
+  // offer its retry where there is no pull gesture. Offline, a list that loaded after the wrapper
+  // appeared gives way as well.
+  if (status === RequestStatus.failed && !keepList && (!hasNetwork || !listShown)) {
     return (
       <View testID={testID} style={{ flex: 1 }}>
         <FailureView onRefresh={onRefresh} />
