@@ -70,16 +70,16 @@ describe('IOSReviewManger on iOS', () => {
       [true, undefined, undefined],
     ],
     [
-      'a failed request counts as passed without a forced login',
+      'a failed request keeps the flags and stores nothing',
       { status: 500, body: {} },
-      [true, false],
-      [true, true, false],
+      [false, false],
+      [undefined, undefined, undefined],
     ],
     [
-      'a failure envelope counts as passed without a forced login',
+      'a failure envelope keeps the flags and stores nothing',
       envelope(null, 0, 'fail'),
-      [true, false],
-      [true, true, false],
+      [false, false],
+      [undefined, undefined, undefined],
     ],
   ])('%s', async (_n, answer, expectedFlags, expectedStored) => {
     memoryPlatform().httpTransport.on('GET', SWITCH, answer);
