@@ -47,7 +47,7 @@ describe('PrivacyManager.getPrivacyVersion', () => {
     expect(PrivacyManager.privacyPolicyUrl).toBe(PAGE);
   });
 
-  it('asks again for a consent given while the answer was on its way', async () => {
+  it('keeps a consent given while the answer was on its way', async () => {
     await prepareFacts();
     let release: (a: MemoryAnswer) => void = () => undefined;
     answerWith(() => new Promise<MemoryAnswer>((r) => (release = r)));
@@ -57,7 +57,7 @@ describe('PrivacyManager.getPrivacyVersion', () => {
     release(agreement('3'));
     await done;
     expect(SpUtil.getString('privacy_str_version')).toBe('3');
-    expect(consent()).toBe(false);
+    expect(consent()).toBe(true);
   });
 
   it('goes to the account host at once, without the session or common parameters', async () => {

@@ -31,10 +31,10 @@ export class PrivacyManager {
 
   /**
    * Starts the agreement check; callers don't wait. The promise settles once the answer has been
-   * handled (tests). A consent given while the answer was on its way may have been to an older
-   * agreement, so a new version asks for it again at the next start.
+   * handled (tests). A consent given while the answer was on its way is kept.
    */
   static getPrivacyVersion(): Promise<void> {
+    const consentAtStart = SpUtil.getBool(SpKeys.privacyShow);
     return http.get(PrivacyManager.agreementEndpoint).then((answer) => {
       if (answer.result !== 'ok') return;
       const list = answer.agreements;
@@ -49,7 +49,8 @@ export class PrivacyManager {
         stored !== undefined
           ? stored !== version
           : SpUtil.getInt(SpKeys.privacyVersion, { defValue: undefined }) === undefined;
-      if (changed) void SpUtil.putBool(SpKeys.privacyShow, false);
+      const consentedMeanwhile = !consentAtStart && SpUtil.getBool(SpKeys.privacyShow);
+      if (changed && !consentedMeanwhile) void SpUtil.putBool(SpKeys.privacyShow, false);
     });
   }
 }
