@@ -63,4 +63,9 @@ export default tseslint.config(
       },
     },
   },
+  {
+    // CommonJS modules (loaded alike by Node scripts, Jest and Playwright) import with require.
+    files: ['**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 );

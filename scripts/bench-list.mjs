@@ -4,13 +4,14 @@
 //   npm run bench:list            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:list   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:list   (uses an end-to-end build in <dir>)
-/* global PerformanceObserver, setTimeout, clearTimeout */
-import { spawn, spawnSync } from 'node:child_process';
+/* global PerformanceObserver */
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { launchStandIn } from '../server/launch.cjs';
 import { findChromium } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -27,27 +28,6 @@ if (process.env.BENCH_BUILD === '1' || !existsSync(join(webDir, 'index.html'))) 
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the end-to-end web build failed');
-}
-
-function startStandIn() {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, STANDIN_PORT: '0', STANDIN_WEB_DIR: webDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  const address = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the stand-in did not start')), 30_000);
-    server.stdout.on('data', (chunk) => {
-      const m = /listening on (http:\/\/\S+)/.exec(String(chunk));
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    server.on('exit', (code) => reject(new Error(`the stand-in exited with ${code}`)));
-  });
-  return { server, address };
 }
 
 /** Watches for the first drawn row from the very start of the page. */
@@ -115,11 +95,11 @@ function scrollToEnd(step) {
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-const { server, address: addressPromise } = startStandIn();
+const standIn = await launchStandIn({ webDir });
+const { address } = standIn;
 let browser;
 let failed = false;
 try {
-  const address = await addressPromise;
   browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -163,10 +143,6 @@ try {
   failed = over > 0 || !windowed || !run.lastRow;
 } finally {
   await browser?.close();
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  await standIn.stop();
 }
 process.exit(failed ? 1 : 0);

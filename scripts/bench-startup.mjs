@@ -1,12 +1,13 @@
 // Start-up benchmark: time from navigation to the tab bar for our web build, and to first text
 // for a blank Expo app built alongside, in the same Chromium; and the initial JavaScript's size.
 // Run: npm run bench:startup
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { launchStandIn } from '../server/launch.cjs';
 import { findChromium } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -68,22 +69,6 @@ function buildSmallApp(name, source) {
   return join(dir, 'dist');
 }
 
-function startServer(webDir) {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, STANDIN_PORT: '0', STANDIN_WEB_DIR: webDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  return new Promise((resolve, reject) => {
-    server.stdout.on('data', (chunk) => {
-      const m = /listening on (http:\/\/\S+)/.exec(String(chunk));
-      if (m) resolve({ address: m[1], stop: () => process.kill(-server.pid, 'SIGTERM') });
-    });
-    server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
-
 /** Bytes of the scripts the page loads at start. */
 function initialScriptBytes(webDir) {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
@@ -138,9 +123,9 @@ spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: ['ignore', 'ign
 const ourDir = join(root, 'dist');
 const blankDir = buildSmallApp('blank', BLANK_APP);
 const navigatorDir = buildSmallApp('navigator', NAVIGATOR_APP);
-const ours = await startServer(ourDir);
-const blank = await startServer(blankDir);
-const navigator = await startServer(navigatorDir);
+const ours = await launchStandIn({ webDir: ourDir });
+const blank = await launchStandIn({ webDir: blankDir });
+const navigator = await launchStandIn({ webDir: navigatorDir });
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -168,7 +153,5 @@ try {
   console.log(ok ? 'within targets' : 'OUTSIDE TARGETS');
 } finally {
   await browser.close();
-  ours.stop();
-  blank.stop();
-  navigator.stop();
+  await Promise.all([ours.stop(), blank.stop(), navigator.stop()]);
 }

@@ -1,20 +1,25 @@
-// Builds the web app and serves it with the stand-in service.
-import { spawn, spawnSync } from 'node:child_process';
+// Builds the web app and serves it with the stand-in service. START_WEB_DIR serves a build made
+// earlier as it is, without exporting again. Ending this process ends the stand-in with it.
+import { spawnSync } from 'node:child_process';
 
-const build = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+import { launchStandIn } from '../server/launch.cjs';
 
-const port = process.env.STANDIN_PORT ?? '8080';
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, STANDIN_PORT: port, STANDIN_WEB_DIR: 'dist' },
+const given = process.env.START_WEB_DIR;
+if (!given) {
+  const build = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const standIn = await launchStandIn({
+  port: Number(process.env.STANDIN_PORT ?? 8080),
+  webDir: given ?? 'dist',
+  echo: true,
 });
-server.stdout.on('data', (chunk) => {
-  const line = String(chunk);
-  process.stdout.write(line);
-  if (line.includes('listening on')) {
-    console.log(`\nOpen http://127.0.0.1:${port}/ in a browser (Ctrl+C stops).`);
-  }
-});
-server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+console.log(`\nOpen ${standIn.address}/ in a browser (Ctrl+C stops).`);
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.once(signal, () => {
+    void standIn.stop().then(() => process.exit(0));
+  });
+}
+process.exit((await standIn.exited) ?? 1);

@@ -2,34 +2,16 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { fail, type Envelope } from './envelope';
-import { routeModules } from './routes';
+import { API_BASE, type ApiHandler, type ApiRoutes, type RouteModule } from './contract';
+import { fail } from './envelope';
+import * as routes from './routes';
+import { ENVELOPE_FAULTS, withScenario } from './scenario';
 import { StandInState, type Scenario } from './state';
 
-/** The API base path on the API host. */
-export const API_BASE = '/API_V2';
-
-export interface ApiRequest {
-  query: Record<string, string>;
-  body: Record<string, unknown>;
-  session: string;
-  loginToken: string;
-  scenario?: Scenario;
-  state: StandInState;
-  raw: FastifyRequest;
-}
-
-export type ApiHandler = (req: ApiRequest) => Envelope | Promise<Envelope>;
-
-export interface ApiRoutes {
-  get(path: string, handler: ApiHandler): void;
-  post(path: string, handler: ApiHandler): void;
-}
-
-/** A group of endpoints: API routes under the base, and plain routes (pages, other hosts). */
-export type RouteModule = (api: ApiRoutes, app: FastifyInstance, state: StandInState) => void;
+/** Every route module, each exported by one line of routes/index.ts. */
+const routeModules: Record<string, RouteModule> = routes;
 
 export interface ServerOptions {
   /** Folder of the exported web build; served on the same origin when present. */
@@ -70,29 +52,6 @@ export function sessionOf(req: FastifyRequest): { session: string; loginToken: s
 
 const UNLOGGED = [/^\/__control/, /^\/_expo\//, /^\/assets\//, /^\/favicon/];
 
-async function applyScenario(
-  scenario: Scenario | undefined,
-  reply: FastifyReply,
-): Promise<'handled' | 'go-on'> {
-  if (!scenario) return 'go-on';
-  switch (scenario.kind) {
-    case 'slow':
-      await new Promise((r) => setTimeout(r, scenario.delayMs ?? 3000));
-      return 'go-on';
-    case 'status500':
-      await reply.code(500).send(fail(500, 'server error'));
-      return 'handled';
-    case 'notJson':
-      await reply.code(200).type('text/html').send('<html>not json</html>');
-      return 'handled';
-    case 'fail':
-      await reply.send(fail(scenario.code ?? 0, 'fail'));
-      return 'handled';
-    default:
-      return 'go-on';
-  }
-}
-
 export function buildServer(options: ServerOptions = {}): {
   app: FastifyInstance;
   state: StandInState;
@@ -124,10 +83,8 @@ export function buildServer(options: ServerOptions = {}): {
     });
   });
 
-  const handle =
-    (path: string, handler: ApiHandler) => async (req: FastifyRequest, reply: FastifyReply) => {
-      const scenario = state.takeScenario(path);
-      if ((await applyScenario(scenario, reply)) === 'handled') return reply;
+  const handle = (path: string, handler: ApiHandler) =>
+    withScenario(state, path, ENVELOPE_FAULTS, async (req, reply, scenario) => {
       const { session, loginToken } = sessionOf(req);
       const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<
         string,
@@ -143,7 +100,7 @@ export function buildServer(options: ServerOptions = {}): {
         raw: req,
       });
       return reply.send(envelope);
-    };
+    });
 
   const api: ApiRoutes = {
     get: (path, handler) => app.get(API_BASE + path, handle(path, handler)),
@@ -172,7 +129,7 @@ export function buildServer(options: ServerOptions = {}): {
 
   api.get('/health', async () => ({ code: 1, msg: 'success', data: { ok: true } }));
 
-  for (const register of routeModules) register(api, app, state);
+  for (const register of Object.values(routeModules)) register(api, app, state);
 
   const webDir = options.webDir;
   const hasWeb = webDir !== undefined && existsSync(join(webDir, 'index.html'));

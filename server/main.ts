@@ -10,7 +10,7 @@ const { app } = buildServer({ webDir });
 app
   .listen({ host: '127.0.0.1', port })
   .then((address) => {
-    // Tests read this line to learn the port when started with port 0.
+    // The launcher reads this line to learn the port when started with port 0.
     console.log(`stand-in listening on ${address}`);
   })
   .catch((error: unknown) => {
@@ -18,8 +18,15 @@ app
     process.exit(1);
   });
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    app.close().finally(() => process.exit(0));
-  });
+const stop = () => {
+  app.close().finally(() => process.exit(0));
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+
+// Started by the launcher (launch.cjs): the pipe on stdin closes when the process that launched
+// it ends, even by SIGKILL, so the port is never left taken.
+if (process.env.STANDIN_EXIT_WITH_PARENT === '1') {
+  process.stdin.on('end', stop);
+  process.stdin.on('error', stop);
+  process.stdin.resume();
 }

@@ -1,6 +1,8 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { launchStandIn } from '../../server/launch.cjs';
 
 import { STATE_FILE } from './paths';
 
@@ -20,25 +22,7 @@ export default async function globalSetup(): Promise<void> {
     });
     if (made.status !== 0) throw new Error('the end-to-end web build failed');
   }
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, STANDIN_PORT: '0', STANDIN_WEB_DIR: webDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  const address = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the stand-in did not start')), 30_000);
-    server.stdout.on('data', (chunk: Buffer) => {
-      const m = /listening on (http:\/\/\S+)/.exec(String(chunk));
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    server.on('exit', (code) => reject(new Error(`the stand-in exited with ${code}`)));
-  });
-  server.stdout.resume();
-  server.unref();
-  writeFileSync(STATE_FILE, JSON.stringify({ address, pid: server.pid }));
+  const { address, pid } = await launchStandIn({ webDir });
+  writeFileSync(STATE_FILE, JSON.stringify({ address, pid }));
   process.env.E2E_BASE_URL = address;
 }

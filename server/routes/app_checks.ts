@@ -1,8 +1,9 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
+import type { RouteModule } from '../contract';
 import { ok } from '../envelope';
-import type { RouteModule } from '../app';
 import { fixture } from '../fixtures';
+import { withScenario, type FaultAnswers } from '../scenario';
 
 /** Where this request reached the stand-in, for addresses in answers. */
 function originOf(req: FastifyRequest): string {
@@ -26,31 +27,12 @@ const PACKAGE = Buffer.alloc(64 * 1024, 0x5a);
 
 const AGREEMENT_PATH = '/api/agreement/latest';
 
-/**
- * The account service's agreement endpoint speaks its own shape ({"result": ...}), so its fault
- * scenarios are played here rather than by the API wrapper.
- */
-async function agreementAnswer(
-  scenario: { kind: string; delayMs?: number } | undefined,
-  reply: FastifyReply,
-  body: unknown,
-): Promise<unknown> {
-  switch (scenario?.kind) {
-    case 'slow':
-      await new Promise((r) => setTimeout(r, scenario.delayMs ?? 3000));
-      return body;
-    case 'status500':
-      return reply.code(500).send({ result: 'error' });
-    case 'notJson':
-      return reply.code(200).type('text/html').send('<html>not json</html>');
-    case 'fail':
-      return { result: 'fail', agreements: [] };
-    case 'empty':
-      return { result: 'ok', agreements: [] };
-    default:
-      return body;
-  }
-}
+/** The account service's agreement endpoint speaks its own shape ({"result": ...}). */
+const AGREEMENT_FAULTS: FaultAnswers = {
+  serverError: { result: 'error' },
+  failure: () => ({ result: 'fail', agreements: [] }),
+  empty: { result: 'ok', agreements: [] },
+};
 
 /** The update check, the store-review switch, the privacy agreement and the update package. */
 export const appChecksRoutes: RouteModule = (api, app, state) => {
@@ -65,10 +47,12 @@ export const appChecksRoutes: RouteModule = (api, app, state) => {
 
   api.get('/app/switch', () => ok(fixture('app_switch')));
 
-  app.get(AGREEMENT_PATH, async (req, reply) => {
-    const body = withOrigin(fixture('agreement_latest'), originOf(req));
-    return agreementAnswer(state.takeScenario(AGREEMENT_PATH), reply, body);
-  });
+  app.get(
+    AGREEMENT_PATH,
+    withScenario(state, AGREEMENT_PATH, AGREEMENT_FAULTS, (req) =>
+      withOrigin(fixture('agreement_latest'), originOf(req)),
+    ),
+  );
 
   app.get('/downloads/:name', async (req, reply) => {
     const { name } = req.params as { name: string };

@@ -1,6 +1,6 @@
 import { encode } from 'fast-png';
 
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../contract';
 import { ok } from '../envelope';
 
 /** How many courses the list endpoint holds unless asked for another count. */

@@ -1,7 +1,3 @@
-import type { RouteModule } from '../app';
-
-import { appChecksRoutes } from './app_checks';
-import { harnessCourseRoutes } from './harness_courses';
-
-/** Every endpoint group of the stand-in; add a module here to serve more of the service. */
-export const routeModules: RouteModule[] = [appChecksRoutes, harnessCourseRoutes];
+// Every endpoint group of the stand-in, one line each: a new group is a module file plus its line.
+export { appChecksRoutes } from './app_checks';
+export { harnessCourseRoutes } from './harness_courses';

@@ -4,7 +4,6 @@
  * The real HTTP service against the stand-in service, started as a child process on 127.0.0.1.
  */
 import axios, { AxiosHeaders, type AxiosAdapter } from 'axios';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -17,12 +16,11 @@ import { http } from './http_service';
 import { prepareFacts } from './http_test_kit';
 import { _initHttp } from './init_http';
 
+import { launchStandIn, type RunningStandIn } from '../../../server/launch.cjs';
 import type { LoggedRequest } from '../../../server/state';
 import { COMMON_PARAM_KEYS } from '../../../test/common_param_keys';
 
 type Logged = LoggedRequest;
-
-const ROOT = join(__dirname, '..', '..', '..');
 
 // Node's http client; "localhost" must reach the stand-in's IPv4 loopback.
 const nodeHttp = axios.getAdapter('http');
@@ -44,7 +42,7 @@ const nodeDownload: FileDownloadPort = {
   },
 };
 
-let server: ChildProcess | undefined;
+let standIn: RunningStandIn | undefined;
 let origin = '';
 let scratch = '';
 
@@ -63,28 +61,12 @@ async function lastLogged(): Promise<Logged> {
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), 'http-standin-'));
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, STANDIN_PORT: '0', STANDIN_WEB_DIR: join(scratch, 'no-web') },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  server = child;
-  origin = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the stand-in did not start')), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const m = /stand-in listening on (http:\/\/\S+)/.exec(String(chunk));
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the stand-in exited with ${code}`)));
-  });
+  standIn = await launchStandIn({ webDir: join(scratch, 'no-web') });
+  origin = standIn.address;
 }, 40_000);
 
-afterAll(() => {
-  if (server?.pid) process.kill(-server.pid, 'SIGTERM');
+afterAll(async () => {
+  await standIn?.stop();
   rmSync(scratch, { recursive: true, force: true });
 });
 

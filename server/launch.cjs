@@ -1,0 +1,109 @@
+'use strict';
+// Starts the stand-in in a process group of its own, waits for "listening on" and hands back its
+// address and a stop function that ends the whole group. Plain CommonJS so that Node scripts,
+// Jest and Playwright load it alike; types in launch.d.cts.
+const { spawn } = require('node:child_process');
+const { join, resolve } = require('node:path');
+const { setTimeout, clearTimeout } = require('node:timers');
+
+const ROOT = join(__dirname, '..');
+const LISTENING = /stand-in listening on (http:\/\/\S+)/;
+const GRACE_MS = 5000;
+
+/** Sends `signal` to the process group led by `pid`; false when the group has gone. */
+function signalGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether `done` settles within `ms`. */
+function within(done, ms) {
+  return new Promise((settle) => {
+    const timer = setTimeout(() => settle(false), ms);
+    done.then(() => {
+      clearTimeout(timer);
+      settle(true);
+    });
+  });
+}
+
+/** Settles once no process of the group led by `pid` is left. */
+function groupGone(pid) {
+  return new Promise((settle) => {
+    const poll = () => (signalGroup(pid, 0) ? setTimeout(poll, 50) : settle());
+    poll();
+  });
+}
+
+/** SIGTERM to the group, SIGKILL if it is still there after the grace period. */
+async function endGroup(pid, gone, graceMs) {
+  if (!signalGroup(pid, 'SIGTERM')) return;
+  if (await within(gone, graceMs)) return;
+  signalGroup(pid, 'SIGKILL');
+  await within(gone, graceMs);
+}
+
+/** Ends the stand-in launched (maybe by another module) with this process id. */
+function stopStandIn(pid, graceMs = GRACE_MS) {
+  return endGroup(pid, groupGone(pid), graceMs);
+}
+
+function launchStandIn(options = {}) {
+  const { port = 0, webDir, echo = false, timeoutMs = 30_000, env = process.env } = options;
+  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...env,
+      STANDIN_PORT: String(port),
+      STANDIN_EXIT_WITH_PARENT: '1',
+      ...(webDir === undefined ? {} : { STANDIN_WEB_DIR: resolve(webDir) }),
+    },
+    // The stdin pipe is the stand-in's tie to this process: it closes however this one ends.
+    stdio: ['pipe', 'pipe', 'inherit'],
+    detached: true,
+  });
+  const exited = new Promise((settle) => child.once('exit', (code) => settle(code)));
+  const pid = child.pid;
+  const stop = () =>
+    pid === undefined
+      ? Promise.resolve()
+      : endGroup(
+          pid,
+          exited.then(() => groupGone(pid)),
+          GRACE_MS,
+        );
+
+  return new Promise((settle, reject) => {
+    let seen = '';
+    let started = false;
+    const timer = setTimeout(() => {
+      reject(new Error(`the stand-in did not start within ${timeoutMs} ms`));
+      void stop();
+    }, timeoutMs);
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    void exited.then((code) => {
+      clearTimeout(timer);
+      if (!started) reject(new Error(`the stand-in exited with ${code} before listening`));
+    });
+    child.stdout.on('data', (chunk) => {
+      if (echo) process.stdout.write(chunk);
+      if (started) return;
+      seen += String(chunk);
+      const found = LISTENING.exec(seen);
+      if (!found || pid === undefined) return;
+      started = true;
+      clearTimeout(timer);
+      const address = found[1];
+      settle({ address, port: Number(address.slice(address.lastIndexOf(':') + 1)), pid, stop, exited });
+    });
+  });
+}
+
+module.exports = { launchStandIn, stopStandIn };
