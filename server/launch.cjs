@@ -101,7 +101,13 @@ function launchStandIn(options = {}) {
       started = true;
       clearTimeout(timer);
       const address = found[1];
-      settle({ address, port: Number(address.slice(address.lastIndexOf(':') + 1)), pid, stop, exited });
+      settle({
+        address,
+        port: Number(address.slice(address.lastIndexOf(':') + 1)),
+        pid,
+        stop,
+        exited,
+      });
     });
   });
 }

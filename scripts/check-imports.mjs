@@ -1,0 +1,174 @@
+// Checks the import graph of the repo against RULES and fails on a breach:
+//   no-cycles  no loop of imports among the files under `dir` (type-only imports count too: a
+//              loop of types is the same tangle a newcomer has to read through)
+//   forbid     no file under `from` imports a file under any of `to` (a layer's direction)
+// Run: node scripts/check-imports.mjs
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import ts from 'typescript';
+
+export const RULES = [
+  { kind: 'no-cycles', dir: 'server' },
+  // A layer rule reads: { kind: 'forbid', from: 'src/core', to: ['src/ui', 'src/features'] }
+];
+
+const SOURCE = /\.(ts|tsx|mjs|cjs|js)$/;
+const EXTENSIONS = ['.ts', '.tsx', '.mjs', '.cjs', '.js'];
+/** Platform variants the bundler picks between; any of them stands for the import. */
+const VARIANTS = ['', '.web', '.native'];
+/** The `#/` alias of tsconfig and Jest. */
+const ALIASES = [['#/', 'src/']];
+
+/** Source files under `dir` (relative to `root`), declaration files left out. */
+export function sourcesUnder(root, dir) {
+  const out = [];
+  const walk = (rel) => {
+    const abs = join(root, rel);
+    if (!existsSync(abs)) return;
+    for (const name of readdirSync(abs)) {
+      if (name === 'node_modules' || name.startsWith('.')) continue;
+      const child = join(rel, name);
+      if (statSync(join(root, child)).isDirectory()) walk(child);
+      else if (SOURCE.test(name) && !/\.d\.[cm]?ts$/.test(name)) out.push(toPosix(child));
+    }
+  };
+  walk(dir);
+  return out.sort();
+}
+
+function toPosix(path) {
+  return path.split(sep).join('/');
+}
+
+/** The file an import of `spec` from `from` reaches, relative to `root`; null for packages. */
+export function resolveImport(root, from, spec) {
+  let base;
+  const alias = ALIASES.find(([prefix]) => spec.startsWith(prefix));
+  if (alias) base = alias[1] + spec.slice(alias[0].length);
+  else if (spec.startsWith('.')) base = toPosix(join(dirname(from), spec));
+  else return null;
+  const candidates = [base];
+  for (const stem of [base, `${base}/index`]) {
+    for (const variant of VARIANTS)
+      for (const ext of EXTENSIONS) candidates.push(stem + variant + ext);
+  }
+  return (
+    candidates.find((c) => existsSync(join(root, c)) && statSync(join(root, c)).isFile()) ?? null
+  );
+}
+
+/** Every file's resolved imports (static, type-only, re-exports, dynamic and require). */
+export function importGraph(root, files) {
+  const graph = new Map();
+  for (const file of files) {
+    const text = readFileSync(join(root, file), 'utf8');
+    const specs = ts.preProcessFile(text, true, true).importedFiles.map((f) => f.fileName);
+    const targets = new Set();
+    for (const spec of specs) {
+      const target = resolveImport(root, file, spec);
+      if (target) targets.add(target);
+    }
+    graph.set(file, targets);
+  }
+  return graph;
+}
+
+/** Each loop of the graph once, as the path that closes it (first file repeated at the end). */
+export function findCycles(graph) {
+  // Tarjan's strongly connected components; a component of two or more, or a file importing
+  // itself, holds a loop.
+  let index = 0;
+  const order = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const components = [];
+  const visit = (node) => {
+    order.set(node, index);
+    low.set(node, index);
+    index += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!graph.has(next)) continue;
+      if (!order.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node), low.get(next)));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node), order.get(next)));
+      }
+    }
+    if (low.get(node) === order.get(node)) {
+      const component = [];
+      let member;
+      do {
+        member = stack.pop();
+        onStack.delete(member);
+        component.push(member);
+      } while (member !== node);
+      components.push(component);
+    }
+  };
+  for (const node of graph.keys()) if (!order.has(node)) visit(node);
+
+  return components
+    .filter((c) => c.length > 1 || graph.get(c[0])?.has(c[0]))
+    .map((component) => loopThrough(graph, new Set(component), component.sort()[0]));
+}
+
+/** A shortest path from `start` back to itself inside `members`. */
+function loopThrough(graph, members, start) {
+  const previous = new Map();
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.shift();
+    for (const next of graph.get(node) ?? []) {
+      if (!members.has(next)) continue;
+      if (next === start) {
+        const path = [start];
+        for (let at = node; at !== start; at = previous.get(at)) path.splice(1, 0, at);
+        return [...path, start];
+      }
+      if (!previous.has(next)) {
+        previous.set(next, node);
+        queue.push(next);
+      }
+    }
+  }
+  return [start, start];
+}
+
+const inside = (file, dir) => file === dir || file.startsWith(`${dir}/`);
+
+/** What breaks the rules, one line each. */
+export function checkImports(root, rules = RULES) {
+  const problems = [];
+  for (const rule of rules) {
+    if (rule.kind === 'no-cycles') {
+      for (const loop of findCycles(importGraph(root, sourcesUnder(root, rule.dir)))) {
+        problems.push(`import loop in ${rule.dir}/: ${loop.join(' -> ')}`);
+      }
+    } else if (rule.kind === 'forbid') {
+      for (const [file, targets] of importGraph(root, sourcesUnder(root, rule.from))) {
+        for (const target of targets) {
+          const layer = rule.to.find((dir) => inside(target, dir));
+          if (layer)
+            problems.push(`${file} imports ${target}: ${rule.from}/ may not import ${layer}/`);
+        }
+      }
+    } else {
+      throw new Error(`unknown import rule ${JSON.stringify(rule)}`);
+    }
+  }
+  return problems;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const root = join(import.meta.dirname, '..');
+  const problems = checkImports(root);
+  for (const problem of problems) console.error(problem);
+  if (problems.length > 0) process.exit(1);
+  console.log(`imports follow ${RULES.length} rule(s)`);
+}
