@@ -1,7 +1,7 @@
 // Expo's dev server for the web build, against the stand-in service on its default port.
 import { spawn } from 'node:child_process';
 
-import { launchStandIn } from '../server/launch.cjs';
+import { launchStandIn, whenEnded } from '../server/launch.cjs';
 
 const standIn = await launchStandIn({ port: Number(process.env.STANDIN_PORT ?? 8080), echo: true });
 const expo = spawn('npx', ['expo', 'start', '--web'], {
@@ -12,9 +12,8 @@ const expo = spawn('npx', ['expo', 'start', '--web'], {
     EXPO_PUBLIC_STANDIN_ORIGIN: process.env.EXPO_PUBLIC_STANDIN_ORIGIN ?? standIn.address,
   },
 });
-const stop = () => {
+const end = whenEnded(() => {
   expo.kill();
-  void standIn.stop().then(() => process.exit(0));
-};
-expo.on('exit', stop);
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, stop);
+  return standIn.stop();
+});
+expo.on('exit', end);

@@ -2,7 +2,7 @@
 // earlier as it is, without exporting again. Ending this process ends the stand-in with it.
 import { spawnSync } from 'node:child_process';
 
-import { launchStandIn } from '../server/launch.cjs';
+import { launchStandIn, whenEnded } from '../server/launch.cjs';
 
 const given = process.env.START_WEB_DIR;
 if (!given) {
@@ -17,9 +17,5 @@ const standIn = await launchStandIn({
 });
 console.log(`\nOpen ${standIn.address}/ in a browser (Ctrl+C stops).`);
 
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.once(signal, () => {
-    void standIn.stop().then(() => process.exit(0));
-  });
-}
+whenEnded(() => standIn.stop());
 process.exit((await standIn.exited) ?? 1);

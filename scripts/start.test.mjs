@@ -34,9 +34,10 @@ function freePort() {
   });
 }
 
-/** Starts scripts/start.mjs on `port` and waits for the address it prints. */
-async function start(port) {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+/** Starts `npm start` (or its script alone) on `port` and waits for the address it prints. */
+async function start(port, { viaNpm = false } = {}) {
+  const [command, args] = viaNpm ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
+  const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, START_WEB_DIR: webDir, STANDIN_PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -82,5 +83,13 @@ test('killed outright, its stand-in still ends and frees the port', async () => 
   const { child, exited } = await start(port);
   child.kill('SIGKILL');
   assert.equal((await exited).signal, 'SIGKILL');
+  assert.equal(await freeWithin(port, 5000), true);
+});
+
+test('`npm start` ended by SIGTERM ends the stand-in, though npm passes no signal to its script', async () => {
+  const port = await freePort();
+  const { child, exited } = await start(port, { viaNpm: true });
+  child.kill('SIGTERM');
+  await exited;
   assert.equal(await freeWithin(port, 5000), true);
 });

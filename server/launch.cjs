@@ -4,7 +4,7 @@
 // Jest and Playwright load it alike; types in launch.d.cts.
 const { spawn } = require('node:child_process');
 const { join, resolve } = require('node:path');
-const { setTimeout, clearTimeout } = require('node:timers');
+const { setInterval, setTimeout, clearTimeout } = require('node:timers');
 
 const ROOT = join(__dirname, '..');
 const LISTENING = /stand-in listening on (http:\/\/\S+)/;
@@ -112,4 +112,25 @@ function launchStandIn(options = {}) {
   });
 }
 
-module.exports = { launchStandIn, stopStandIn };
+/**
+ * Runs `shutdown` once, then exits: on SIGINT, SIGTERM or SIGHUP, or when this process's parent
+ * has gone (`npm start` runs a script under a shell that passes no signal on to it).
+ */
+function whenEnded(shutdown) {
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    void Promise.resolve()
+      .then(shutdown)
+      .finally(() => process.exit(0));
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, end);
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) end();
+  }, 250).unref();
+  return end;
+}
+
+module.exports = { launchStandIn, stopStandIn, whenEnded };

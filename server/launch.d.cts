@@ -26,3 +26,9 @@ export function launchStandIn(options?: StandInOptions): Promise<RunningStandIn>
 
 /** Ends the stand-in's process group by its leader's id (a stand-in noted by another module). */
 export function stopStandIn(pid: number, graceMs?: number): Promise<void>;
+
+/**
+ * Runs `shutdown` once, then exits: on SIGINT, SIGTERM or SIGHUP, or when this process's parent
+ * has gone. Returns the function that does so, for other reasons to end.
+ */
+export function whenEnded(shutdown: () => unknown): () => void;
