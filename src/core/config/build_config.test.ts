@@ -9,6 +9,7 @@ describe('readBuildConfig', () => {
     expect(c.apiTestHost).toBe(c.apiHost);
     expect(c.cookieDomain).toBe('127.0.0.1');
     expect(c.receiptSecret).toBe('');
+    expect(c.isLocalBuild).toBe(true);
     expect(c.flavour).toBe('general');
     expect(Object.isFrozen(c)).toBe(true);
   });
@@ -28,6 +29,7 @@ describe('readBuildConfig', () => {
     expect(c.isDebugMode).toBe(true);
     expect(c.apiHost).toBe('https://api.example.com');
     expect(c.cookieDomain).toBe('.example.com');
+    expect(c.isLocalBuild).toBe(false);
   });
 
   it('takes an unknown flavour as the general build', () => {

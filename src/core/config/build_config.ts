@@ -1,3 +1,5 @@
+import { authorityOf, isLoopbackHost } from './authority';
+
 /**
  * Build settings, read once. Babel inlines `process.env.EXPO_PUBLIC_*` at build time, so every
  * value here is fixed when the app is built. Hosts default to the local stand-in service; secrets
@@ -12,11 +14,15 @@ export interface BuildConfig {
   readonly isDebugMode: boolean;
   /** The web build made for the end-to-end tests: harness screens and test controls exist. */
   readonly isE2EBuild: boolean;
+  /** The build talks to a stand-in on this machine (its API host is a loopback address). */
+  readonly isLocalBuild: boolean;
   readonly apiHost: string;
   readonly apiTestHost: string;
   readonly accountHost: string;
   readonly mobileWebOrigin: string;
   readonly makerWebHost: string;
+  /** The public reporting centre the about page opens. */
+  readonly reportCentreHost: string;
   /** Parent domain of the session cookie, leading dot where it is a real domain. */
   readonly cookieDomain: string;
   readonly packageNameGeneral: string;
@@ -82,11 +88,13 @@ export function readBuildConfig(
     flavour: readFlavour(raw),
     isDebugMode: flag(raw, 'EXPO_PUBLIC_DEBUG_MODE', debugDefault),
     isE2EBuild: flag(raw, 'EXPO_PUBLIC_E2E', false),
+    isLocalBuild: isLoopbackHost(hostnameOf(apiHost)),
     apiHost,
     apiTestHost: stripSlash(text(raw, 'EXPO_PUBLIC_API_TEST_HOST', apiHost)),
     accountHost: host('EXPO_PUBLIC_ACCOUNT_HOST'),
     mobileWebOrigin: host('EXPO_PUBLIC_MOBILE_WEB_ORIGIN'),
     makerWebHost: host('EXPO_PUBLIC_MAKER_WEB_HOST'),
+    reportCentreHost: host('EXPO_PUBLIC_REPORT_CENTRE_HOST'),
     cookieDomain: text(raw, 'EXPO_PUBLIC_COOKIE_DOMAIN', standInHostname),
     packageNameGeneral: text(raw, 'EXPO_PUBLIC_PACKAGE_NAME', 'com.tovo.velmora.edu'),
     packageNameHuawei: text(raw, 'EXPO_PUBLIC_PACKAGE_NAME_HUAWEI', 'com.tovo.velmora.edu.huawei'),
@@ -110,9 +118,9 @@ export function readBuildConfig(
   });
 }
 
+/** The plain host of an address, lower case; empty when the address has no plain authority. */
 export function hostnameOf(address: string): string {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]*)/i.exec(address);
-  return m ? m[1].toLowerCase() : '';
+  return authorityOf(address)?.host ?? '';
 }
 
 /** The raw settings as the bundler inlines them; each key must be spelt out for inlining. */
@@ -126,6 +134,7 @@ function inlinedSettings(): RawSettings {
     EXPO_PUBLIC_ACCOUNT_HOST: process.env.EXPO_PUBLIC_ACCOUNT_HOST,
     EXPO_PUBLIC_MOBILE_WEB_ORIGIN: process.env.EXPO_PUBLIC_MOBILE_WEB_ORIGIN,
     EXPO_PUBLIC_MAKER_WEB_HOST: process.env.EXPO_PUBLIC_MAKER_WEB_HOST,
+    EXPO_PUBLIC_REPORT_CENTRE_HOST: process.env.EXPO_PUBLIC_REPORT_CENTRE_HOST,
     EXPO_PUBLIC_COOKIE_DOMAIN: process.env.EXPO_PUBLIC_COOKIE_DOMAIN,
     EXPO_PUBLIC_PACKAGE_NAME: process.env.EXPO_PUBLIC_PACKAGE_NAME,
     EXPO_PUBLIC_PACKAGE_NAME_HUAWEI: process.env.EXPO_PUBLIC_PACKAGE_NAME_HUAWEI,

@@ -1,28 +1,35 @@
-import { buildConfig, hostnameOf } from '#/core/config/build_config';
+import { webHostOf } from '#/core/config/authority';
+import { buildConfig, hostnameOf, type BuildConfig } from '#/core/config/build_config';
+import {
+  isSessionHost,
+  sessionScopeOf,
+  type SessionHostSettings,
+  type SessionScope,
+} from '#/core/http/session_scope';
 
-function withinDomain(host: string, domain: string): boolean {
-  const d = domain.replace(/^\./, '').toLowerCase();
-  return d !== '' && (host === d || host.endsWith(`.${d}`));
+/** The service's addresses: the session hosts and the hosts the app opens in its own web page. */
+export interface ServiceScope {
+  readonly session: SessionScope;
+  readonly hosts: ReadonlySet<string>;
 }
 
-/** The host of an http or https address, lower case; undefined for anything else. */
-export function webHostOf(url: string): string | undefined {
-  if (!/^https?:\/\//i.test(url)) return undefined;
-  const host = hostnameOf(url);
-  // Anything but a plain host name (user info, odd characters) is no host of ours.
-  return /^[a-z0-9.-]+$/.test(host) ? host : undefined;
+export type ServiceHostSettings = SessionHostSettings &
+  Pick<BuildConfig, 'accountHost' | 'mobileWebOrigin' | 'makerWebHost' | 'reportCentreHost'>;
+
+export function serviceScopeOf(config: ServiceHostSettings): ServiceScope {
+  const hosts = new Set(
+    [config.accountHost, config.mobileWebOrigin, config.makerWebHost, config.reportCentreHost].map(
+      hostnameOf,
+    ),
+  );
+  hosts.delete('');
+  return { session: sessionScopeOf(config), hosts };
 }
 
-/** True when a web address belongs to the course service: its cookie domain or one of its hosts. */
-export function isServiceAddress(url: string): boolean {
+const buildScope = serviceScopeOf(buildConfig);
+
+/** True when a web address belongs to the course service (decides in-app or system browser). */
+export function isServiceAddress(url: string, scope: ServiceScope = buildScope): boolean {
   const host = webHostOf(url);
-  if (host === undefined) return false;
-  if (withinDomain(host, buildConfig.cookieDomain)) return true;
-  return [
-    buildConfig.apiHost,
-    buildConfig.apiTestHost,
-    buildConfig.accountHost,
-    buildConfig.mobileWebOrigin,
-    buildConfig.makerWebHost,
-  ].some((address) => hostnameOf(address) === host);
+  return host !== undefined && (scope.hosts.has(host) || isSessionHost(host, scope.session));
 }

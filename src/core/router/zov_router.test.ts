@@ -185,9 +185,9 @@ describe('ZOVRouter.pushUrl', () => {
 
   it('a web page link keeps the unencoded address with its own query', async () => {
     await setUp();
-    ZOVRouter.pushUrl('/web?url=https://m.example/x/y?a=1');
-    expect(nav.top.name).toBe('/web?url=https%3A%2F%2Fm.example%2Fx%2Fy%3Fa%3D1');
-    expect(topParams('/web').url).toBe('https://m.example/x/y?a=1');
+    ZOVRouter.pushUrl(`/web?url=${web}/x/y?a=1`);
+    expect(nav.top.name).toBe(`/web?url=${encodeURIComponent(`${web}/x/y?a=1`)}`);
+    expect(topParams('/web').url).toBe(`${web}/x/y?a=1`);
   });
 
   it('a service address reaches the web page with the caller’s from', async () => {
@@ -212,6 +212,75 @@ describe('ZOVRouter.pushUrl', () => {
     ZOVRouter.goBack();
     await Promise.resolve();
     expect(nav.names).toEqual(['/']);
+  });
+});
+
+describe('the web page route', () => {
+  const web = buildConfig.mobileWebOrigin;
+  const foreign = 'https://elsewhere.example/p?x=1';
+  it.each([
+    ['a service address from a link', () => ZOVRouter.pushUrl(`/web?url=${web}/a`), true, []],
+    [
+      'a foreign address from a link',
+      () => ZOVRouter.pushUrl(`/web?url=${foreign}`),
+      false,
+      [foreign],
+    ],
+    [
+      'a foreign address in a pushed query',
+      () => ZOVRouter.push(`/web?url=${foreign}`),
+      false,
+      [foreign],
+    ],
+    [
+      'a foreign query over an own argument',
+      () => ZOVRouter.push(`/web?url=${foreign}`, { argument: { url: `${web}/a` } }),
+      false,
+      [foreign],
+    ],
+    [
+      'a script address from a link',
+      () => ZOVRouter.pushUrl('/web?url=javascript:alert(1)'),
+      false,
+      [],
+    ],
+    [
+      'a user part before a foreign host',
+      () => ZOVRouter.pushUrl(`${web}@evil.example/`),
+      false,
+      [],
+    ],
+    [
+      'a backslash before the service host',
+      () => ZOVRouter.pushUrl(`https://evil.example\\.${web.replace(/^https?:\/\//, '')}/`),
+      false,
+      [],
+    ],
+    [
+      'an own address of the app',
+      () => ZOVRouter.push('/web', { argument: { url: foreign } }),
+      true,
+      [],
+    ],
+    [
+      'a file address of the app',
+      () => ZOVRouter.push('/web', { argument: { url: 'file:///etc/hosts' } }),
+      false,
+      [],
+    ],
+    [
+      'a data address of the app',
+      () => ZOVRouter.push('/web', { argument: { url: 'data:text/html,x' } }),
+      false,
+      [],
+    ],
+    ['no address at all', () => ZOVRouter.push('/web', { argument: { url: 7 } }), false, []],
+  ])('%s', async (_name, open, inApp, opened) => {
+    const p = await setUp();
+    open();
+    await Promise.resolve();
+    expect(nav.names).toEqual(inApp ? ['/', expect.stringMatching(/^\/web/)] : ['/']);
+    expect(p.urlLauncher.opened).toEqual(opened);
   });
 });
 

@@ -7,10 +7,12 @@ import { SpUtil } from '#/core/settings/sp_util';
 
 import type { CurrentRoute, NavigationPort, RouteArguments } from './navigation_port';
 import { rootKey } from './root_shell';
-import { encodeUrlParams, splitRoutePath } from './route_query';
+import { encodeUrlParams, parseRouteQuery, splitRoutePath } from './route_query';
 import { isRoutePath, ROUTE_TABLE, type RoutePath } from './route_table';
 import { decimalIntOrZero, type RouteHandler, ZOVRouterHandler } from './zov_router_handler';
-import { isServiceAddress, webHostOf } from './service_hosts';
+import { webHostOf } from '#/core/config/authority';
+
+import { isServiceAddress } from './service_hosts';
 
 export interface PushOptions {
   argument?: RouteArguments;
@@ -84,7 +86,7 @@ export class ZOVRouter {
   static pushUrl(url: string, options: PushUrlOptions = {}): void {
     const { from = '', outApp = false } = options;
     if (url.startsWith('http')) {
-      ZOVRouter.openWebAddress(url, from, outApp);
+      ZOVRouter.openWebAddress(url, { from, outApp });
       return;
     }
     const q = url.indexOf('?');
@@ -162,10 +164,13 @@ export class ZOVRouter {
     argument: RouteArguments | undefined,
     clearStack = false,
   ): Promise<unknown> {
-    const { segment } = splitRoutePath(path);
+    const { segment, query } = splitRoutePath(path);
     if (!isRoutePath(segment) || !ZOVRouter.getRouter().has(segment)) {
       LogUtil.d(`ZOVRouter: no route for "${path}"`);
       return Promise.reject(new Error(`no route for ${path}`));
+    }
+    if (segment === '/web' && !ZOVRouter.webPageMayOpen(query, argument)) {
+      return Promise.reject(new Error(`web page not opened for ${path}`));
     }
     const port = ZOVRouter.port();
     if (!port) return Promise.reject(new Error('no navigator'));
@@ -173,24 +178,49 @@ export class ZOVRouter {
   }
 
   /**
-   * An http(s) address: the in-app web page for the service's own addresses, the system browser
-   * for every other one and whenever asked to leave the app.
+   * A web address from outside the app (a link, a server answer): the in-app web page for the
+   * service's own addresses, the system browser for every other one and whenever asked to leave
+   * the app. Anything but an http(s) address with a plain host opens nothing.
    */
-  private static openWebAddress(url: string, from: string, outApp: boolean): void {
+  static openWebAddress(url: string, options: PushUrlOptions = {}): void {
+    const { from = '', outApp = false } = options;
     if (webHostOf(url) === undefined) {
       LogUtil.d(`ZOVRouter: not a web address "${url}"`);
       return;
     }
     if (outApp || !isServiceAddress(url)) {
-      const failed = (error: unknown) =>
-        LogUtil.e(`open ${url} failed: ${error instanceof Error ? error.message : error}`);
-      try {
-        SystemUtils.openWeb(url).catch(failed);
-      } catch (error) {
-        failed(error);
-      }
+      ZOVRouter.openInSystemBrowser(url);
       return;
     }
     ZOVRouter.push('/web', { from, argument: { url } });
+  }
+
+  private static openInSystemBrowser(url: string): void {
+    const failed = (error: unknown) =>
+      LogUtil.e(`open ${url} failed: ${error instanceof Error ? error.message : error}`);
+    try {
+      SystemUtils.openWeb(url).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  /**
+   * The web page loads only http(s) addresses. One from the route's query came from outside: when
+   * it is not one of the service's, it goes to the system browser instead. An address in the
+   * argument map is the app's own (its settings, or one this router has checked already).
+   */
+  private static webPageMayOpen(query: string, argument: RouteArguments | undefined): boolean {
+    const fromQuery = parseRouteQuery(query).get('url')?.[0];
+    const url = fromQuery ?? argument?.url;
+    if (typeof url !== 'string' || webHostOf(url) === undefined) {
+      LogUtil.d(`ZOVRouter: the web page takes only web addresses, not "${String(url)}"`);
+      return false;
+    }
+    if (fromQuery !== undefined && !isServiceAddress(url)) {
+      ZOVRouter.openInSystemBrowser(url);
+      return false;
+    }
+    return true;
   }
 }

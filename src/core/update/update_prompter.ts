@@ -1,4 +1,5 @@
-import { hostnameOf } from '#/core/config/build_config';
+import { authorityOf, isLoopbackHost } from '#/core/config/authority';
+import { buildConfig } from '#/core/config/build_config';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { http } from '#/core/http/http_service';
 import { LogUtil } from '#/core/log/log_util';
@@ -8,12 +9,14 @@ import { getUpdateApkHelper } from './update_apk_seam';
 import type { UpdateEntity } from './update_entity';
 import { getUpdateUi, type UpdateDialogPort } from './update_ui';
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost']);
-
-/** Only packages from https addresses are installed (and from the local stand-in in a local build). */
-export function isInstallableAddress(url: string): boolean {
-  if (/^https:\/\//i.test(url)) return hostnameOf(url) !== '';
-  return /^http:\/\//i.test(url) && LOOPBACK.has(hostnameOf(url));
+/**
+ * Only packages from https addresses with a plain authority are installed; plain http only from
+ * loopback in a build that talks to the local stand-in.
+ */
+export function isInstallableAddress(url: string, localBuild = buildConfig.isLocalBuild): boolean {
+  const a = authorityOf(url);
+  if (a?.scheme === 'https') return true;
+  return a?.scheme === 'http' && localBuild && isLoopbackHost(a.host);
 }
 
 /** One offer: its dialog, the download with its progress, and the hand-over to the installer. */

@@ -16,7 +16,11 @@ export const AgreementLinks = {
   },
 };
 
-/** Opens an agreement in the in-app web page, above whatever is showing. */
+/**
+ * Opens an agreement in the in-app web page, above whatever is showing. The privacy page the
+ * service named is a server answer: it opens in the app only on one of the service's hosts.
+ */
 export function openAgreement(url: string): void {
-  ZOVRouter.push('/web', { argument: { url } });
+  if (url === PrivacyManager.PRIVACY_URL) ZOVRouter.openWebAddress(url);
+  else ZOVRouter.push('/web', { argument: { url } });
 }
