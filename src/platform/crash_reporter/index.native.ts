@@ -1,5 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
+import { maskValue } from '#/core/log/mask';
+
 import type { CrashReporterPort } from './port';
 
 interface ErrorUtilsShape {
@@ -14,13 +16,46 @@ interface HermesShape {
   }): void;
 }
 
+type Integration = ReturnType<typeof Sentry.reactNativeErrorHandlersIntegration>;
+
+const SDK_ERROR_HANDLERS = 'ReactNativeErrorHandlers';
+const FATAL_FLUSH_MS = 2000;
+
+/**
+ * The SDK's own breadcrumbs (request addresses, console lines) and events carry whatever the app
+ * touched: every one leaves the device through the masking function. It keeps the shape (same
+ * keys; texts masked; a secret's value, or anything nested too deep, replaced by the mask).
+ */
+function masked<T extends object>(value: T): T {
+  return maskValue(value) as T;
+}
+
+/**
+ * The SDK's global error handlers stay off: uncaught errors reach the app's guard, which masks
+ * them and reports each once. `beforeSend` masks whatever is sent all the same.
+ */
+export function reporterIntegrations(defaults: Integration[]): Integration[] {
+  return [
+    ...defaults.filter((i) => i.name !== SDK_ERROR_HANDLERS),
+    Sentry.reactNativeErrorHandlersIntegration({ onerror: false, onunhandledrejection: false }),
+  ];
+}
+
 export function createCrashReporter(): CrashReporterPort {
   let started = false;
   return {
     init(options) {
       if (!options.dsn || started) return;
       started = true;
-      Sentry.init({ dsn: options.dsn, debug: options.debug, sendDefaultPii: false });
+      Sentry.init({
+        dsn: options.dsn,
+        debug: options.debug,
+        sendDefaultPii: false,
+        integrations: reporterIntegrations,
+        beforeBreadcrumb: (breadcrumb) => masked(breadcrumb),
+        beforeSend: (event) => masked(event),
+        beforeSendTransaction: (event) => masked(event),
+      });
       Sentry.setTag('channel', options.channelId);
       if (options.appId) Sentry.setTag('app_id', options.appId);
     },
@@ -37,7 +72,14 @@ export function createCrashReporter(): CrashReporterPort {
         const previous = utils.getGlobalHandler();
         utils.setGlobalHandler((error, isFatal) => {
           handler(error, isFatal === true);
-          previous(error, isFatal);
+          if (!started || isFatal !== true) {
+            previous(error, isFatal);
+            return;
+          }
+          // A fatal error ends the process: let the report leave first, but not wait forever.
+          const end = () => previous(error, isFatal);
+          const timeout = new Promise((settle) => setTimeout(settle, FATAL_FLUSH_MS));
+          Promise.race([Sentry.flush(), timeout]).then(end, end);
         });
       }
       g.HermesInternal?.enablePromiseRejectionTracker?.({
