@@ -34,10 +34,10 @@ describe('PrivacyDialog', () => {
     expect(nav.currentRoute().arguments).toEqual({
       url: `${buildConfig.makerWebHost}/privacy/dazuvod_privacyprotect`,
     });
-    PrivacyManager.PRIVACY_URL = 'https://agreements.example.com/privacy/v9';
+    PrivacyManager.PRIVACY_URL = `${buildConfig.makerWebHost}/privacy/v9`;
     await fireEvent.press(screen.getByText('《隐私政策》'));
     expect(nav.currentRoute().arguments).toEqual({
-      url: 'https://agreements.example.com/privacy/v9',
+      url: `${buildConfig.makerWebHost}/privacy/v9`,
     });
     await fireEvent.press(screen.getByText('《软件最终用户许可协议协议》'));
     expect(nav.names).toEqual(['/', '/web', '/web', '/web']);
