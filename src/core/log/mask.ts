@@ -94,7 +94,8 @@ export function maskValue(value: unknown, depth = 0): unknown {
   if (value instanceof Error) return maskText(`${value.name}: ${value.message}`);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    out[maskText(k)] = isSecretKey(k) && v !== undefined && v !== null ? MASK : maskValue(v, depth + 1);
+    out[maskText(k)] =
+      isSecretKey(k) && v !== undefined && v !== null ? MASK : maskValue(v, depth + 1);
   }
   return out;
 }

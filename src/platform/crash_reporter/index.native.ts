@@ -77,9 +77,15 @@ export function createCrashReporter(): CrashReporterPort {
             return;
           }
           // A fatal error ends the process: let the report leave first, but not wait forever.
-          const end = () => previous(error, isFatal);
-          const timeout = new Promise((settle) => setTimeout(settle, FATAL_FLUSH_MS));
-          Promise.race([Sentry.flush(), timeout]).then(end, end);
+          let ended = false;
+          const end = () => {
+            if (ended) return;
+            ended = true;
+            clearTimeout(timer);
+            previous(error, isFatal);
+          };
+          const timer = setTimeout(end, FATAL_FLUSH_MS);
+          Sentry.flush().then(end, end);
         });
       }
       g.HermesInternal?.enablePromiseRejectionTracker?.({
