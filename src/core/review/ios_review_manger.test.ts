@@ -70,16 +70,16 @@ describe('IOSReviewManger on iOS', () => {
       [true, undefined, undefined],
     ],
     [
-      'a failed request keeps the flags and stores nothing',
+      'a failed request counts as passed without a forced login',
       { status: 500, body: {} },
-      [false, false],
-      [undefined, undefined, undefined],
+      [true, false],
+      [true, true, false],
     ],
     [
-      'a failure envelope keeps the flags and stores nothing',
+      'a failure envelope counts as passed without a forced login',
       envelope(null, 0, 'fail'),
-      [false, false],
-      [undefined, undefined, undefined],
+      [true, false],
+      [true, true, false],
     ],
   ])('%s', async (_n, answer, expectedFlags, expectedStored) => {
     memoryPlatform().httpTransport.on('GET', SWITCH, answer);

@@ -2,7 +2,6 @@ import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
 import { http } from '#/core/http/http_service';
 import { mapValueForPath } from '#/core/http/http_helpers';
-import { isJsonMap } from '#/core/json/readers';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 
@@ -51,9 +50,8 @@ export class IOSReviewManger {
     return http.get('/app/switch').then((answer) => self.apply(answer));
   }
 
+  /** Every answer counts, the error envelope too: without "data" the review counts as passed. */
   private apply(answer: Record<string, unknown>): void {
-    // A failed answer says nothing about the review: keep what we know.
-    if (answer.code !== 1 || !isJsonMap(answer.data)) return;
     void SpUtil.putBool(SpKeys.haveReviewResult, true);
     const passed = mapValueForPath(answer, ['data', 'isReviewSuccess']) === 1;
     const forced = mapValueForPath(answer, ['data', 'isNeedForcedLogin']) === 1;
