@@ -90,6 +90,24 @@ describe('SpUtil when open', () => {
     expect(p.secure.values.has('tovo_sid')).toBe(false);
     expect(SpUtil.getString(SpKeys.tovoSid)).toBe('');
   });
+
+  it('opens with an unreadable secret counted as absent', async () => {
+    const p = memoryPlatform();
+    p.settings.values.set('privacy_show', true);
+    p.secure.values.set('login_token', 'guest');
+    p.secure.values.set('tovo_sid', 'sid');
+    const read = p.secure.getItem.bind(p.secure);
+    jest
+      .spyOn(p.secure, 'getItem')
+      .mockImplementation((key) =>
+        key === 'tovo_sid' ? Promise.reject(new Error('key invalidated')) : read(key),
+      );
+    await SpUtil.getInstance();
+    expect(SpUtil.isOpen).toBe(true);
+    expect(SpUtil.getString(SpKeys.tovoSid)).toBe('');
+    expect(SpUtil.getString(SpKeys.loginToken)).toBe('guest');
+    expect(SpUtil.getBool(SpKeys.privacyShow)).toBe(true);
+  });
 });
 
 describe('SpKeys', () => {

@@ -13,6 +13,18 @@ interface Backends {
 }
 
 /**
+ * A secret that can't be read back (a Keychain item after a restore to another device, a Keystore
+ * key that was invalidated) counts as absent: that session is signed out, the rest of the store opens.
+ */
+async function readSecret(secure: SecureStorePort, key: string): Promise<string | null> {
+  try {
+    return await secure.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The one facade over the settings store. Opened once by the entry point; afterwards every read is
  * a synchronous lookup in the in-memory mirror and every write lands there at once.
  */
@@ -55,7 +67,7 @@ export class SpUtil {
     const prefs = await backends.store.loadAll();
     for (const key of SECURE_KEYS) {
       prefs.delete(key);
-      const secret = await backends.secure.getItem(key);
+      const secret = await readSecret(backends.secure, key);
       if (secret !== null) prefs.set(key, secret);
     }
     SpUtil._prefs = prefs;

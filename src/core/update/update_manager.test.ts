@@ -75,14 +75,24 @@ beforeEach(() => {
 });
 
 describe('UpdateManager.checkUpdate', () => {
-  it.each<[string, UpgradeCheckType, Record<string, unknown> | null, boolean, string[], boolean]>([
+  it.each<
+    [
+      string,
+      UpgradeCheckType,
+      Record<string, unknown> | null | undefined,
+      boolean,
+      string[],
+      boolean,
+    ]
+  >([
     ['manual, no update', Manual, offer({ update: false }), false, ['您已经是最新版本了'], false],
     ['automatic, no update', Automatic, offer({ update: false }), false, [], true],
     ['manual, no record', Manual, null, false, ['您已经是最新版本了'], false],
+    ['manual, code 0 without data', Manual, undefined, false, ['您已经是最新版本了'], false],
     ['a package for another build', Manual, offer({ packageName: 'com.other' }), false, [], true],
   ])('%s gives %s', async (_n, type, data, result, toasts, haveNewAfter) => {
     const p = await setUp();
-    answerWith(envelope(data));
+    answerWith(data === undefined ? envelope(null, 0, 'fail') : envelope(data));
     UpdateManager.haveNewVersion = true;
     await expect(check(type)).resolves.toBe(result);
     expect(p.updateUi.toasts).toEqual(toasts);
@@ -106,6 +116,13 @@ describe('UpdateManager.checkUpdate', () => {
     expect(UpdateManager.haveNewVersion).toBe(true);
     expect(p.updateUi.shown).toHaveLength(0);
     await expect(check(Manual)).resolves.toBe(true);
+    expect(p.updateUi.shown).toHaveLength(1);
+  });
+
+  it('offers the data of an answer whatever its code', async () => {
+    const p = await setUp();
+    answerWith(envelope(offer(), 0, 'fail'));
+    await expect(check(Automatic)).resolves.toBe(true);
     expect(p.updateUi.shown).toHaveLength(1);
   });
 
@@ -133,7 +150,6 @@ describe('UpdateManager.checkUpdate', () => {
   it.each<[string, MemoryAnswer]>([
     ['status 500', { status: 500, body: {} }],
     ['a body that is not JSON', { text: 'oops' }],
-    ['a failure envelope', envelope(null, 0, 'fail')],
     ['"size" of the wrong kind', envelope(offer({ size: 'big' }))],
     ['"update" of the wrong kind', envelope(offer({ update: 'yes' }))],
     ['"code" not an integer', envelope(offer({ code: 2.5 }))],

@@ -40,7 +40,7 @@ export class UpdateManager {
     const installedVersion = PackageUtils.packageInfo?.version ?? '';
     const answer = await http.post('/app/update');
     LogUtil.d(answer);
-    if (answer.code !== 1) throw new Error(`update check failed with code ${String(answer.code)}`);
+    // "data" is read whatever the code says: a code 0 without data is no update.
     const data = answer.data;
     const info = UpgradeInfo.fromJson(data);
     if (data !== undefined && data !== null && !info) {
