@@ -2,6 +2,7 @@
  * Test kit: memory adapters for every port, installed fresh before each test, and the facades
  * reset to their process-start state.
  */
+import { resetAppExit } from '#/app/app_exit';
 import { AppHost } from '#/app/startup/app_host';
 import { CommonChannel } from '#/core/channels/common_channel';
 import { NativeChannels } from '#/core/channels/method_channel';
@@ -146,6 +147,7 @@ export function resetFacades(): void {
   setUpdateApkHelper(undefined);
   Toast.reset();
   resetAppOverlay();
+  resetAppExit();
   installMemoryPlatform();
 }
 

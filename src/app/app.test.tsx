@@ -2,10 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildConfig } from '#/core/config/build_config';
 import { ZOVRouter } from '#/core/router/zov_router';
+import { setUpdateApkHelper } from '#/core/update/update_apk_seam';
+import { UpdateEntity } from '#/core/update/update_entity';
+import { UpdatePrompter } from '#/core/update/update_prompter';
+import { setUpdateUi } from '#/core/update/update_ui';
+import { createKitUpdateUi } from '#/ui/dialogs/kit_update_ui';
 
 import { memoryPlatform, openSettings } from '../../test/kit';
 
 import { App } from './app';
+import { exitApp } from './app_exit';
 
 async function startApp(values: Record<string, boolean | string> = {}) {
   const p = await openSettings(values);
@@ -79,6 +85,36 @@ describe('App first screen', () => {
     await fireEvent.press(screen.getByText('不同意并退出'));
     await act(async () => {});
     expect(screen.getByTestId('appClosed')).toBeTruthy();
+  });
+
+  it('shows the closed view when a forced update is refused where the process cannot end', async () => {
+    await startApp({ privacy_show: true, guide_show: true, guide_version: '2' });
+    memoryPlatform().appHost.canExit = false;
+    // As the app composes it: the kit's dialog, and the app's exit.
+    setUpdateUi(createKitUpdateUi(exitApp));
+    setUpdateApkHelper({
+      getVersionCode: async () => '1',
+      getApkFileByUpdateEntity: async () => '/storage/2.0.0/course.apk',
+      getTargetSize: () => '',
+      installAPP: async () => {},
+    });
+    const forced = new UpdateEntity(
+      true,
+      true,
+      false,
+      2,
+      '2.0.0',
+      '必须升级',
+      'https://x/a.apk',
+      0,
+    );
+    await act(async () => {
+      void new UpdatePrompter(forced, jest.fn(), jest.fn()).show();
+    });
+    await fireEvent.press(screen.getByText('不更新并退出APP'));
+    expect(memoryPlatform().appHost.exitCode).toBe(0);
+    expect(screen.getByTestId('appClosed')).toBeTruthy();
+    expect(screen.queryByTestId('root')).toBeNull();
   });
 
   it('opens the guide by route, where its start button stores nothing', async () => {

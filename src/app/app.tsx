@@ -14,11 +14,11 @@ import { PrivacyDialog } from '#/ui/dialogs/privacy_dialog';
 import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 
+import { exitApp, useAppClosed } from './app_exit';
 import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
 import { registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
 import { Root } from './root/root';
-import { AppHost } from './startup/app_host';
 import { CommonCubit } from './state/common_cubit';
 import { WelcomePage } from './welcome/welcome_page';
 import { WELCOME_VERSION } from './welcome/welcome_version';
@@ -39,7 +39,7 @@ registerHomePage(AppHome);
 registerRoutePage('/root', ({ route }) => <Root tab={route.params.tab} />);
 registerRoutePage('/welcome', () => <WelcomePage />);
 
-/** What a refused consent leaves where the platform can't end the process (the browser, iOS). */
+/** What an exit leaves where the platform can't end the process (the browser, iOS). */
 function ClosedView() {
   return (
     <View testID="appClosed" style={styles.closed}>
@@ -66,12 +66,12 @@ export function App({ init }: AppProps) {
     return flags;
   });
   const [flags, setFlags] = useState(initial);
-  const [closed, setClosed] = useState(false);
+  const closed = useAppClosed();
   const [authRepository] = useState(() => new AuthRepository());
 
   const onConsent = (accepted: boolean) => {
     if (!accepted) {
-      if (!AppHost.port.exitApp(0)) setClosed(true);
+      exitApp();
       return;
     }
     void SpUtil.putBool(SpKeys.privacyShow, true);
@@ -87,8 +87,7 @@ export function App({ init }: AppProps) {
 
   const screen = firstScreen(flags);
   let content: ReactNode;
-  if (closed) content = <ClosedView />;
-  else if (screen === 'consent') content = <PrivacyDialog onResult={onConsent} />;
+  if (screen === 'consent') content = <PrivacyDialog onResult={onConsent} />;
   else if (screen === 'welcome') content = <WelcomePage onStart={onStart} />;
   else
     content = (
@@ -97,6 +96,8 @@ export function App({ init }: AppProps) {
       </CustomAudioServiceWidget>
     );
 
+  // Closed: nothing of the app stays mounted, as if the process had ended.
+  if (closed) return <ClosedView />;
   return (
     <SafeAreaProvider initialMetrics={START_METRICS}>
       <BlocProvider create={() => new AuthBloc(authRepository, UserRepository.instance)}>

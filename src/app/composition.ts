@@ -2,6 +2,7 @@
  * The one place that installs the platform adapters into the facades. Metro picks each adapter's
  * phone or browser build by file suffix; tests install the memory adapters from test/kit.ts.
  */
+import { exitApp } from '#/app/app_exit';
 import { AppHost } from '#/app/startup/app_host';
 import { NativeChannels } from '#/core/channels/method_channel';
 import { buildConfig } from '#/core/config/build_config';
@@ -60,5 +61,5 @@ export function installPlatform(): void {
   http.install(createHttpTransport(), createFileDownload());
   ApkInstaller.install(createApkInstaller());
   setWebpageSharer(ZOVShareUtils.instance);
-  setUpdateUi(createKitUpdateUi(() => AppHost.port.exitApp(0)));
+  setUpdateUi(createKitUpdateUi(exitApp));
 }
