@@ -1,6 +1,8 @@
 import { buildConfig } from '#/core/config/build_config';
 import { http } from '#/core/http/http_service';
 import { CommonReportProp } from '#/core/report/common_report_prop';
+import { SpKeys } from '#/core/settings/sp_keys';
+import { SpUtil } from '#/core/settings/sp_util';
 
 import { installMemoryPlatform, openSettings } from '../../../test/kit';
 
@@ -86,6 +88,21 @@ describe('_initWait', () => {
     expect(p.settings.values.get('channel_id')).toBe('previous');
     expect(CommonReportProp.commonProp.entry_from).toBe('previous');
     expect(p.crashReporter.reports).toHaveLength(1);
+  });
+
+  it('drops a channel id that arrives after start-up went on without it', async () => {
+    jest.useFakeTimers();
+    const p = await openSettings({ channel_id: 'previous' });
+    let answer: (id: string) => void = () => {};
+    p.channels.answer(app, 'getChannel', () => new Promise<string>((r) => (answer = r)));
+    const done = _initWait();
+    await jest.advanceTimersByTimeAsync(CHANNEL_TIMEOUT_MS);
+    await done;
+    answer('late_store');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(SpUtil.getString(SpKeys.channelId)).toBe('previous');
+    expect(p.settings.values.get('channel_id')).toBe('previous');
+    expect(CommonReportProp.commonProp.entry_from).toBe('previous');
   });
 
   it('asks for the tracking permission only when the host reports iOS 14', async () => {

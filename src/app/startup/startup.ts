@@ -36,8 +36,12 @@ function applyChannelId(id: string): void {
   CommonReportProp.setCommonEntryFrom(id);
 }
 
-/** The distribution channel: the host's answer on general Android, fixed elsewhere. */
-export async function _initChannelId(): Promise<void> {
+/**
+ * The distribution channel: the host's answer on general Android, fixed elsewhere. An answer that
+ * comes after start-up went on without it is dropped: the previous start's id, already in the
+ * request parameters and the report properties, stays the one id of this process.
+ */
+export async function _initChannelId(late?: AbortSignal): Promise<void> {
   let id: string;
   if (DeviceUtils.isIOS) {
     id = 'edu_app_ios';
@@ -46,6 +50,7 @@ export async function _initChannelId(): Promise<void> {
   } else {
     const answer = await CommonChannel.getChannel();
     if (answer === undefined) throw new Error('getChannel answered no text');
+    if (late?.aborted) return;
     id = answer;
   }
   void SpUtil.putString(SpKeys.channelId, id);
@@ -61,7 +66,7 @@ export function initWaitSteps(): StartupStep[] {
       name: 'channel id',
       awaited: true,
       timeoutMs: CHANNEL_TIMEOUT_MS,
-      run: () => _initChannelId(),
+      run: (late) => _initChannelId(late),
       // The id of the previous start stands in; nothing new is stored.
       fallback: () => applyChannelId(SpUtil.getString(SpKeys.channelId)),
     },

@@ -3,7 +3,8 @@ export interface StartupStep {
   readonly name: string;
   /** Awaited steps run one after another; the others are started and left to run. */
   readonly awaited: boolean;
-  run(): unknown;
+  /** `late` is aborted when the chain has gone on without the step (its timeout passed). */
+  run(late: AbortSignal): unknown;
   /** How long an awaited step may take before the chain goes on without it. */
   readonly timeoutMs?: number;
   /** What stands in for a failed awaited step, so the chain can go on. */
@@ -18,10 +19,18 @@ export class StepTimeout extends Error {
   }
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number | undefined, step: string): Promise<T> {
+function withTimeout<T>(
+  work: Promise<T>,
+  ms: number | undefined,
+  step: string,
+  late: AbortController,
+): Promise<T> {
   if (ms === undefined) return work;
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new StepTimeout(step, ms)), ms);
+    const timer = setTimeout(() => {
+      late.abort();
+      reject(new StepTimeout(step, ms));
+    }, ms);
     work.then(
       (value) => {
         clearTimeout(timer);
@@ -44,12 +53,14 @@ export async function runSteps(
   report: StepErrorReporter,
 ): Promise<void> {
   for (const step of steps) {
+    const late = new AbortController();
     if (step.awaited) {
       try {
         await withTimeout(
-          Promise.resolve().then(() => step.run()),
+          Promise.resolve().then(() => step.run(late.signal)),
           step.timeoutMs,
           step.name,
+          late,
         );
       } catch (error) {
         report(error, step.name);
@@ -61,7 +72,7 @@ export async function runSteps(
       }
     } else {
       try {
-        Promise.resolve(step.run()).catch((error: unknown) => report(error, step.name));
+        Promise.resolve(step.run(late.signal)).catch((error: unknown) => report(error, step.name));
       } catch (error) {
         report(error, step.name);
       }
