@@ -82,6 +82,23 @@ describe('ZOVShareUtils.shareWebpage to WeChat', () => {
     expect(p.weChat.shares).toHaveLength(2);
   });
 
+  it('hands each of two shares started together its own thumbnail', async () => {
+    const { p, share } = setUp();
+    const other = 'https://img.test/course/8.png';
+    p.fileSystem.remote.set(other, new Uint8Array(34));
+    const handed: (number | undefined)[] = [];
+    const send = p.weChat.shareWebpage.bind(p.weChat);
+    jest.spyOn(p.weChat, 'shareWebpage').mockImplementation((s) => {
+      handed.push(p.fileSystem.fileSize(s.thumbPath));
+      return send(s);
+    });
+    await Promise.all([
+      share.shareWebpage(IMAGE, 2, null, PAGE, 'a'),
+      share.shareWebpage(other, 3, null, PAGE, 'b'),
+    ]);
+    expect(handed).toEqual([12, 34]);
+  });
+
   it('listens for the latest share only, until its first response', async () => {
     const { p, share } = setUp();
     await share.shareWebpage(IMAGE, 2, 'a', PAGE, 't');

@@ -1,3 +1,5 @@
+import { Mutex } from 'async-mutex';
+
 import { buildConfig } from '#/core/config/build_config';
 import { fileSystem } from '#/core/files/file_system_holder';
 import { FileHelper } from '#/core/files/file_helper';
@@ -55,6 +57,8 @@ export class ZOVShareUtils {
   /** Made and registered by the first QQ share, then kept; cleared when registration fails. */
   private _qqClient: Promise<QqClient> | undefined;
   private _wxUnsubscribe: (() => void) | undefined;
+  /** Every share writes the one thumbnail file: each holds it until its SDK has the share. */
+  private readonly _thumbLock = new Mutex();
 
   private constructor() {}
 
@@ -76,6 +80,18 @@ export class ZOVShareUtils {
    * the future and shares nothing; what the SDK makes of the share is left to it.
    */
   async shareWebpage(
+    image: string,
+    type: number,
+    description: string | null | undefined,
+    url: string,
+    title: string,
+  ): Promise<void> {
+    return this._thumbLock.runExclusive(() =>
+      this.shareWithThumb(image, type, description, url, title),
+    );
+  }
+
+  private async shareWithThumb(
     image: string,
     type: number,
     description: string | null | undefined,
