@@ -11,11 +11,24 @@ import {
 import { realNumberText } from '../format/real_number';
 
 describe('record readers', () => {
-  const map = { i: 3, r: 2.5, s: 'x', b: true, e: 7, l: [1, 'a', 2] };
+  const map = {
+    i: 3,
+    r: 2.5,
+    s: 'x',
+    b: true,
+    e: 7,
+    l: [1, 'a', 2],
+    max: Number.MAX_SAFE_INTEGER,
+    big: 2 ** 53,
+    huge: 1e300,
+  };
   it.each([
     ['int of integral number', readInt(map, 'i'), 3],
     ['int of a real number', readInt(map, 'r'), undefined],
     ['int of text', readInt(map, 's'), undefined],
+    ['int of the largest safe integer', readInt(map, 'max'), Number.MAX_SAFE_INTEGER],
+    ['int of 2^53, past the safe integers', readInt(map, 'big'), undefined],
+    ['int of an integral number far past them', readInt(map, 'huge'), undefined],
     ['number of real', readNumber(map, 'r'), 2.5],
     ['string of number', readString(map, 'i'), undefined],
     ['bool', readBool(map, 'b'), true],

@@ -19,10 +19,18 @@ export function readString(map: JsonMap, key: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-/** An integer field takes only integral numbers. */
+/**
+ * An integer that survives the trip through a double: 2^53 and beyond read back as another number,
+ * so they count as the wrong kind.
+ */
+export function isSafeInt(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+/** An integer field takes only safe integers. */
 export function readInt(map: JsonMap, key: string): number | undefined {
   const v = map[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  return isSafeInt(v) ? v : undefined;
 }
 
 /** A real-number field takes any finite number. */

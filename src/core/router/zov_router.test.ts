@@ -430,10 +430,22 @@ describe('route parameters', () => {
       expected: expect.objectContaining({ courseTypeList: [] }),
     },
     {
+      name: 'category: a list whose second decoding fails',
+      path: '/category',
+      query: 'courseTypeList=%5B%22%25%22%5D',
+      expected: expect.objectContaining({ courseTypeList: [] }),
+    },
+    {
       name: 'rank: a query index is a text',
       path: '/rank',
       query: 'id=3&index=1',
       expected: { id: '3', index: undefined },
+    },
+    {
+      name: 'rank: an index beyond the safe integers',
+      path: '/rank',
+      args: { index: 2 ** 53 },
+      expected: { id: undefined, index: undefined },
     },
     {
       name: 'rank: an integer index from arguments',

@@ -1,5 +1,6 @@
 import { SystemUtils } from '#/core/device/system_utils';
 import { UrlUtil } from '#/core/format/url_util';
+import { isSafeInt } from '#/core/json/readers';
 import { LogUtil } from '#/core/log/log_util';
 import { ReportManager } from '#/core/report/report_manager';
 import { SpKeys } from '#/core/settings/sp_keys';
@@ -64,7 +65,7 @@ export class ZOVRouter {
     if (path === '/root') {
       ReportManager.setRemoteData({ custom_source: from });
       const tab = argument?.tab;
-      ZOVRouter.pushToRoot(typeof tab === 'number' && Number.isInteger(tab) ? tab : 0);
+      ZOVRouter.pushToRoot(isSafeInt(tab) ? tab : 0);
       return;
     }
     if (from !== '') ReportManager.setSourcePage(from);

@@ -1,6 +1,6 @@
-import { isJsonMap, parseJson } from '#/core/json/readers';
+import { isJsonMap, isSafeInt, parseJson } from '#/core/json/readers';
 
-import { decodePercent, type RouteQuery } from './route_query';
+import type { RouteQuery } from './route_query';
 import type { RouteHandlerName, RoutePath } from './route_table';
 
 /** What a page's parameters are read from: its pushed route's argument map (any value). */
@@ -50,8 +50,7 @@ export interface RouteHandler<P extends RoutePath = RoutePath> {
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
-const int = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+const int = (v: unknown): number | undefined => (isSafeInt(v) ? v : undefined);
 const real = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 
@@ -64,7 +63,13 @@ export function decimalIntOrZero(value: string | undefined): number {
 
 /** The "/category" course-type list: one more percent-decoding, then a JSON array, else []. */
 function courseTypeList(value: string): readonly unknown[] {
-  const parsed = parseJson(decodePercent(value));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(value);
+  } catch {
+    return [];
+  }
+  const parsed = parseJson(decoded);
   return Array.isArray(parsed) ? parsed : [];
 }
 

@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 
+import { isSafeInt } from '#/core/json/readers';
 import type { SecureStorePort } from '#/platform/secure_store/port';
 import type { SettingsStorePort, StoredValue } from '#/platform/settings_store/port';
 
@@ -101,7 +102,7 @@ export class SpUtil {
   static getInt(key: string, options?: { defValue: number | undefined }): number | undefined {
     const def = options ? options.defValue : 0;
     const v = SpUtil._prefs?.get(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : def;
+    return isSafeInt(v) ? v : def;
   }
 
   /** The stored list, or a frozen empty list when absent. */
@@ -119,7 +120,7 @@ export class SpUtil {
   }
 
   static putInt(key: string, value: number): Promise<boolean> {
-    return Number.isInteger(value) ? SpUtil.put(key, value) : Promise.resolve(false);
+    return isSafeInt(value) ? SpUtil.put(key, value) : Promise.resolve(false);
   }
 
   static putStringList(key: string, value: readonly string[]): Promise<boolean> {

@@ -153,6 +153,7 @@ describe('UpdateManager.checkUpdate', () => {
     ['"size" of the wrong kind', envelope(offer({ size: 'big' }))],
     ['"update" of the wrong kind', envelope(offer({ update: 'yes' }))],
     ['"code" not an integer', envelope(offer({ code: 2.5 }))],
+    ['"code" past the safe integers', envelope(offer({ code: 2 ** 53 }))],
     ['"data" not a map', envelope([offer()])],
   ])('fails for %s, showing and changing nothing', async (_n, answer) => {
     const p = await setUp();

@@ -1,4 +1,4 @@
-import { isJsonMap } from '#/core/json/readers';
+import { isJsonMap, isSafeInt } from '#/core/json/readers';
 
 /** Who started an update check. */
 export const UpgradeCheckType = {
@@ -25,7 +25,7 @@ const FIELDS: Readonly<Record<string, Kind>> = {
 function hasKind(value: unknown, kind: Kind): boolean {
   switch (kind) {
     case 'integer':
-      return typeof value === 'number' && Number.isInteger(value);
+      return isSafeInt(value);
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
     default:
