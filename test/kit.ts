@@ -4,6 +4,7 @@
  */
 import { resetAppExit } from '#/app/app_exit';
 import { AppHost } from '#/app/startup/app_host';
+import { AnalyticsChannel } from '#/core/channels/analytics_channel';
 import { CommonChannel } from '#/core/channels/common_channel';
 import { NativeChannels } from '#/core/channels/method_channel';
 import { CrashReporter } from '#/core/crash/crash_reporter';
@@ -24,6 +25,7 @@ import { SpUtil } from '#/core/settings/sp_util';
 import { WeChatSdk } from '#/core/share/we_chat_sdk';
 import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
+import { IOSAppPurchaseManager } from '#/features/purchase';
 import { MemoryUpdateUi } from '#/core/update/memory_update_ui';
 import { PrivacyManager } from '#/core/update/privacy_manager';
 import { setUpdateApkHelper } from '#/core/update/update_apk_seam';
@@ -135,6 +137,9 @@ export function resetFacades(): void {
   // Quiet by default; a test that reads log lines turns them on.
   LogUtil.setDebugMode(false);
   CommonChannel.reset();
+  AnalyticsChannel.reset();
+  IOSAppPurchaseManager.reset();
+  IOSAppPurchaseManager.install(undefined);
   CommonReportProp.reset();
   ReportManager.reset();
   ZOVRouter.install(undefined);

@@ -57,6 +57,13 @@ describe('App first screen', () => {
     );
   });
 
+  it('tells the analytics channel nothing about a page opened from the consent page', async () => {
+    const { p } = await startApp();
+    await act(async () => ZOVRouter.push('/web', { argument: { url: 'https://m.test/privacy' } }));
+    await act(async () => ZOVRouter.goBack());
+    expect(p.channels.callsOn(buildConfig.analyticsChannelName)).toEqual([]);
+  });
+
   it('moves forward on acceptance: stores consent, starts start-up once, shows the guide', async () => {
     const { p, init } = await startApp();
     await fireEvent.press(screen.getByText('我已阅读，并同意'));

@@ -5,6 +5,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { DeviceUtils } from '#/core/device/device_utils';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
+import { rootKey } from '#/core/router/root_shell';
 import { PrivacyManager } from '#/core/update/privacy_manager';
 import { AuthBloc, AuthRepository, UserRepository } from '#/features/account';
 import { AudioPlayerBloc, CustomAudioServiceWidget } from '#/features/playback';
@@ -92,7 +93,7 @@ export function App({ init }: AppProps) {
   else
     content = (
       <CustomAudioServiceWidget>
-        <Root tab={0} />
+        <Root tab={0} shellKey={rootKey} />
       </CustomAudioServiceWidget>
     );
 

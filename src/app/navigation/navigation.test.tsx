@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
+import { AnalyticsChannel } from '#/core/channels/analytics_channel';
 import { buildConfig } from '#/core/config/build_config';
 import { LogUtil } from '#/core/log/log_util';
 import { ReportManager } from '#/core/report/report_manager';
@@ -49,7 +50,10 @@ function take(): string[] {
 
 const stackNames = () => ReportManager.stack.map((e) => e.get('routeName'));
 
+/** The navigator after consent: start-up has initialised the analytics channel. */
 async function start() {
+  void AnalyticsChannel.init('', '', false);
+  memoryPlatform().channels.clear();
   await render(<ZovNavigationContainer />);
   expect(take()).toEqual(['resume /']);
 }
@@ -167,21 +171,29 @@ describe('page lifecycle on a real navigator', () => {
     expect(take()).toEqual(['resume /']);
   });
 
-  it('tells only the page on screen about the background and the foreground', async () => {
+  it('tells every page about the background and the foreground, repeats included', async () => {
     await start();
     await appGoes('background');
     await appGoes('active');
     expect(take()).toEqual(['pause /', 'resume /']);
     await act(() => ZOVRouter.push('/detail'));
-    take();
+    expect(take()).toEqual(['pause /', 'resume /detail']);
+    // Covered, then sent to the background: the home page is paused a second time.
     await appGoes('inactive');
     await appGoes('background');
     await appGoes('active');
-    expect(take()).toEqual(['pause /detail', 'resume /detail']);
-    // Back from a short interruption without going to the background: nothing happens.
-    await appGoes('inactive');
+    expect(take()).toEqual(['pause /', 'pause /detail', 'resume /', 'resume /detail']);
     await appGoes('active');
-    expect(take()).toEqual([]);
+    expect(take()).toEqual(['resume /', 'resume /detail']);
+  });
+
+  it('keeps page visibility from the analytics channel until start-up has initialised it', async () => {
+    await render(<ZovNavigationContainer />);
+    await act(() => ZOVRouter.push('/detail'));
+    await act(() => ZOVRouter.goBack());
+    await appGoes('background');
+    expect(log.splice(0)).toEqual(['resume /', 'pause /', 'resume /detail', 'resume /', 'pause /']);
+    expect(memoryPlatform().channels.callsOn(buildConfig.analyticsChannelName)).toEqual([]);
   });
 
   it('hands a popped page’s result and custom source back', async () => {

@@ -117,14 +117,25 @@ describe('ZOVRouteObserver', () => {
     expect(events).toEqual(['setup b', 'pop b', 'setup r']);
   });
 
-  it('sends the app lifecycle to the page on top once per change', () => {
+  it('sends the app lifecycle to every page, covered ones and repeats included', () => {
     const o = new ZOVRouteObserver();
     page(o, 'a');
     o.didChangeState([route('a')]);
+    page(o, 'b');
+    o.didChangeState([route('a'), route('b')]);
     o.didChangeAppLifecycleState('paused');
     o.didChangeAppLifecycleState('paused');
     o.didChangeAppLifecycleState('resumed');
-    o.didChangeAppLifecycleState('resumed');
-    expect(events).toEqual(['setup a', 'paused a', 'resumed a']);
+    expect(events).toEqual([
+      'setup a',
+      'pause a',
+      'setup b',
+      'paused a',
+      'paused b',
+      'paused a',
+      'paused b',
+      'resumed a',
+      'resumed b',
+    ]);
   });
 });

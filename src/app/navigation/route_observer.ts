@@ -45,7 +45,6 @@ export class ZOVRouteObserver {
   private readonly seen = new Set<string>();
   private readonly subscribers = new Map<string, Set<RouteAware>>();
   private readonly pendingShown = new Map<string, Set<() => void>>();
-  private appPaused = false;
 
   /** The route keys bottom first (tests). */
   get routeKeys(): readonly string[] {
@@ -62,7 +61,6 @@ export class ZOVRouteObserver {
     this.seen.clear();
     this.subscribers.clear();
     this.pendingShown.clear();
-    this.appPaused = false;
   }
 
   /**
@@ -110,17 +108,14 @@ export class ZOVRouteObserver {
     this.flushPendingShown();
   }
 
-  /** The app went to the background or came back; only the route on screen hears it. */
+  /**
+   * The app went to the background or came back: every subscribed page hears it, covered ones
+   * too, and a repeated state is passed on as it comes.
+   */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused') {
-      if (this.appPaused) return;
-      this.appPaused = true;
-    } else if (state === 'resumed') {
-      if (!this.appPaused) return;
-      this.appPaused = false;
+    for (const key of [...this.subscribers.keys()]) {
+      this.notify(key, (a) => a.didChangeAppLifecycleState(state));
     }
-    const top = this.topRoute;
-    if (top) this.notify(top.key, (a) => a.didChangeAppLifecycleState(state));
   }
 
   subscribe(aware: RouteAware, routeKey: string): void {

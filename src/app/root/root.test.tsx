@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
@@ -6,11 +7,13 @@ import { buildConfig } from '#/core/config/build_config';
 import { rootKey } from '#/core/router/root_shell';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { AudioPlayerBloc, AudioPlayerStateMiniPlayerShowOrHide } from '#/features/playback';
-import { PayManager } from '#/features/purchase';
+import { IOSAppPurchaseManager, PayManager } from '#/features/purchase';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 
 import { memoryPlatform, openSettings } from '../../../test/kit';
 import { App } from '../app';
+import { navigationRef } from '../navigation/zov_navigation_container';
+import { _initDw } from '../startup/startup';
 
 import { registerTabPage, type TabPageProps } from './tab_pages';
 
@@ -39,7 +42,8 @@ registerTabPage(3, probe(3));
 
 async function startShell() {
   await openSettings({ privacy_show: true, guide_show: true, guide_version: '2' });
-  await render(<App init={async () => {}} />);
+  // Start-up's analytics step, as after consent.
+  await render(<App init={() => _initDw()} />);
   log.length = 0;
 }
 
@@ -114,6 +118,40 @@ describe('Root tab shell', () => {
     expect(screen.queryByTestId('mini-player')).toBeNull();
     await show(true);
     expect(screen.getAllByTestId('mini-player')).toHaveLength(1);
+  });
+
+  it('opens a second shell by the "/root" route that takes over none of the app shell\'s duties', async () => {
+    const subscribe = jest.fn();
+    IOSAppPurchaseManager.install({ subscribe });
+    const push = jest.spyOn(ZOVRouter, 'push');
+    await startShell();
+    CommonChannel.init();
+    const appShell = rootKey.current;
+    await act(async () => {
+      navigationRef.dispatch(StackActions.push('/root', { path: '/root?tab=1' }));
+    });
+    // The second shell shows its tab 1, which the app shell never built.
+    expect(screen.getByTestId('probe1')).toBeTruthy();
+    expect(rootKey.current).toBe(appShell);
+    const show = () =>
+      act(async () => audio?.publish(new AudioPlayerStateMiniPlayerShowOrHide(true, {})));
+    await show();
+    expect(screen.getAllByTestId('mini-player')).toHaveLength(1);
+
+    await act(async () => ZOVRouter.goBack());
+    expect(screen.queryByTestId('probe1')).toBeNull();
+    expect(rootKey.current).toBe(appShell);
+    await act(async () => {
+      await memoryPlatform().channels.fire(buildConfig.appChannelName, 'onNewIntent', {
+        scheme: 'courseid',
+        uri: 'courseid://app?id=7',
+      });
+    });
+    expect(push).toHaveBeenCalledWith('/detail', { argument: { courseId: '7' }, from: '' });
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    // A second init, by whatever comes, does nothing.
+    IOSAppPurchaseManager.init();
+    expect(subscribe).toHaveBeenCalledTimes(1);
   });
 
   it('passes the app going to the background and back to the current tab, after the analytics call', async () => {

@@ -6,7 +6,7 @@ import { CommonCubit } from '#/app/state/common_cubit';
 import { CommonChannel } from '#/core/channels/common_channel';
 import { EduButtonClick } from '#/core/report/edu_button_click';
 import { handleNewIntent } from '#/core/router/deep_link';
-import { rootKey } from '#/core/router/root_shell';
+import type { RootShellHandle } from '#/core/router/root_shell';
 import {
   AudioPlayerBloc,
   AudioPlayerStateMiniPlayerShowOrHide,
@@ -29,10 +29,17 @@ function isHomeState(page: unknown): page is HomePageState {
   return typeof (page as Partial<HomePageState> | undefined)?.scrollToTop === 'function';
 }
 
-/** Keeps one mini player in the overlay while the audio player asks for it. */
-function followMiniPlayer(bloc: AudioPlayerBloc): () => void {
+const followedPlayers = new WeakSet<AudioPlayerBloc>();
+
+/**
+ * Keeps one mini player in the app's overlay while the audio player asks for it. The app has one
+ * audio player for the process, and it is followed once, by the first shell, and never let go.
+ */
+function followMiniPlayer(bloc: AudioPlayerBloc): void {
+  if (followedPlayers.has(bloc)) return;
+  followedPlayers.add(bloc);
   let entry: OverlayEntry | undefined;
-  const unsubscribe = bloc.subscribe((state) => {
+  bloc.subscribe((state) => {
     if (!(state instanceof AudioPlayerStateMiniPlayerShowOrHide)) return;
     if (!state.show) {
       entry?.remove();
@@ -41,10 +48,16 @@ function followMiniPlayer(bloc: AudioPlayerBloc): () => void {
       entry = appOverlay.insert(<ZovAudioPlayerMini controller={state.controller} />);
     }
   });
-  return () => {
-    unsubscribe();
-    entry?.remove();
-  };
+}
+
+interface RootProps {
+  tab?: number;
+  /**
+   * Given to the app's own shell only. That shell is the router's tab handle and, for the whole
+   * process, follows deep links and floats the mini player; a shell opened by the "/root" route
+   * takes none of them over, so closing it leaves the app as it was.
+   */
+  shellKey?: { current: RootShellHandle | undefined };
 }
 
 /**
@@ -52,7 +65,7 @@ function followMiniPlayer(bloc: AudioPlayerBloc): () => void {
  * the pages of focus changes, turns the home tab into "回顶部" while the feed is scrolled down,
  * floats the mini player and follows deep links.
  */
-export function Root({ tab: initialTab = 0 }: { tab?: number }) {
+export function Root({ tab: initialTab = 0, shellKey }: RootProps) {
   useBloc(CommonCubit);
   const audioPlayer = useBloc(AudioPlayerBloc);
   const start = TAB_TITLES[initialTab] === undefined ? 0 : initialTab;
@@ -90,18 +103,20 @@ export function Root({ tab: initialTab = 0 }: { tab?: number }) {
   });
 
   useEffect(() => {
-    rootKey.current = { changeTab };
+    // Once per process, whichever shell comes first.
     IOSAppPurchaseManager.init();
-    const stopMini = followMiniPlayer(audioPlayer);
+    followMiniPlayer(audioPlayer);
+    if (!shellKey) return;
+    const handle = { changeTab };
+    shellKey.current = handle;
+    // Never removed: deep links keep reaching the router whatever becomes of this shell.
     CommonChannel.setNewIntentListener((args) =>
       handleNewIntent(args, { restorePay: () => PayManager.instance.restorePay() }),
     );
     return () => {
-      if (rootKey.current?.changeTab === changeTab) rootKey.current = undefined;
-      stopMini();
-      CommonChannel.setNewIntentListener(undefined);
+      if (shellKey.current === handle) shellKey.current = undefined;
     };
-  }, [audioPlayer, changeTab]);
+  }, [audioPlayer, changeTab, shellKey]);
 
   return (
     <View testID="root" style={styles.root}>

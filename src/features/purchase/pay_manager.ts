@@ -9,12 +9,38 @@ export class PayManager {
 
   /** Shows the saved result of a browser payment, if one was saved; nothing is saved yet. */
   restorePay(): void {}
+
+  /** Store purchases to verify with the service; the purchase work fills this in. */
+  onStorePurchases(_purchases: readonly unknown[]): void {}
 }
 
-/** Store purchases on iOS; until the purchase work lands it only keeps what it is given. */
-export const IOSAppPurchaseManager = {
-  initialised: false,
-  init(): void {
-    IOSAppPurchaseManager.initialised = true;
-  },
-};
+/** The store's stream of purchase updates, as the store library will offer it. */
+export interface StorePurchaseStream {
+  subscribe(onUpdate: (purchases: readonly unknown[]) => void): void;
+}
+
+/**
+ * Store purchases on iOS. It takes up the store's purchase stream once per process: a second
+ * subscription would hand every purchase to the service twice.
+ */
+export class IOSAppPurchaseManager {
+  private static _stream: StorePurchaseStream | undefined;
+  private static _initialised = false;
+
+  static install(stream: StorePurchaseStream | undefined): void {
+    IOSAppPurchaseManager._stream = stream;
+  }
+
+  /** Back to process start (tests). */
+  static reset(): void {
+    IOSAppPurchaseManager._initialised = false;
+  }
+
+  static init(): void {
+    if (IOSAppPurchaseManager._initialised) return;
+    IOSAppPurchaseManager._initialised = true;
+    IOSAppPurchaseManager._stream?.subscribe((purchases) =>
+      PayManager.instance.onStorePurchases(purchases),
+    );
+  }
+}
