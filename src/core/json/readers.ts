@@ -34,9 +34,13 @@ export function readInt(map: JsonMap, key: string): number | undefined {
 }
 
 /** A real-number field takes any finite number. */
+export function isJsonNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 export function readNumber(map: JsonMap, key: string): number | undefined {
   const v = map[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+  return isJsonNumber(v) ? v : undefined;
 }
 
 export function readBool(map: JsonMap, key: string): boolean | undefined {
@@ -88,7 +92,7 @@ export function parseJson(text: string): unknown {
 }
 
 /** Copies the defined entries only, so absent fields vanish from `toJson` output. */
-export function compactJson(entries: Record<string, unknown>): JsonMap {
+export function compactJson(entries: object): JsonMap {
   const out: JsonMap = {};
   for (const [k, v] of Object.entries(entries)) if (v !== undefined) out[k] = v;
   return out;
