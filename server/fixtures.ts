@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { FastifyRequest } from 'fastify';
+
 const dir = join(__dirname, 'fixtures');
 const cache = new Map<string, unknown>();
 
@@ -12,4 +14,14 @@ export function fixture<T = unknown>(name: string): T {
     cache.set(name, value);
   }
   return structuredClone(value) as T;
+}
+
+/** Where this request reached the stand-in, for addresses in answers. */
+export function originOf(req: FastifyRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+/** Fills "{origin}" in every text of a fixture. */
+export function withOrigin<T>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T;
 }

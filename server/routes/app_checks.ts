@@ -1,19 +1,7 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { RouteModule } from '../contract';
 import { ok } from '../envelope';
-import { fixture } from '../fixtures';
+import { fixture, originOf, withOrigin } from '../fixtures';
 import { withScenario, type FaultAnswers } from '../scenario';
-
-/** Where this request reached the stand-in, for addresses in answers. */
-function originOf(req: FastifyRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
-}
-
-/** Fills "{origin}" in every text of a fixture. */
-function withOrigin<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T;
-}
 
 interface UpdateFixture {
   packageName: string;

@@ -1,3 +1,4 @@
 // Every endpoint group of the stand-in, one line each: a new group is a module file plus its line.
 export { appChecksRoutes } from './app_checks';
+export { courseServiceRoutes } from './course_service';
 export { harnessCourseRoutes } from './harness_courses';
