@@ -1,0 +1,42 @@
+/**
+ * The stand-in service for Jest suites that run in the node environment: Node's HTTP client as
+ * the service's transport, and the stand-in's control endpoint.
+ */
+import axios, { type AxiosAdapter } from 'axios';
+
+import { launchStandIn } from '../server/launch.cjs';
+import type { LoggedRequest, Scenario } from '../server/state';
+
+// Node's http client; "localhost" must reach the stand-in's IPv4 loopback.
+const nodeHttp = axios.getAdapter('http');
+export const nodeAdapter: AxiosAdapter = (config) => nodeHttp({ ...config, family: 4 });
+
+const control = axios.create({ adapter: nodeAdapter });
+
+export interface StandIn {
+  /** e.g. "http://127.0.0.1:8080". */
+  readonly origin: string;
+  /** Every logged request since the last reset, oldest first. */
+  log(): Promise<LoggedRequest[]>;
+  reset(): Promise<void>;
+  /** Sets the scenario of an endpoint below the API base, e.g. "/course/record". */
+  scenario(path: string, scenario: Scenario): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** Starts the stand-in on a free port, looking for a web build in `webDir`. */
+export async function startStandIn(webDir: string): Promise<StandIn> {
+  const running = await launchStandIn({ webDir });
+  const origin = running.address;
+  return {
+    origin,
+    log: async () => (await control.get<LoggedRequest[]>(`${origin}/__control/log`)).data,
+    reset: async () => {
+      await control.post(`${origin}/__control/reset`);
+    },
+    scenario: async (path, scenario) => {
+      await control.post(`${origin}/__control/scenario`, { path, ...scenario });
+    },
+    stop: () => running.stop(),
+  };
+}
