@@ -4,7 +4,7 @@
  * `RecordFormatError` that names the key. Optional keys that are missing or null read as
  * undefined. (The lenient readers beside it read a wrong kind as absent instead.)
  */
-import { isSafeInt, isJsonMap, isJsonNumber, type JsonMap } from './readers';
+import { isJsonMap, isJsonNumber, isSafeInt, type JsonMap } from './readers';
 
 /** The one error a strict record parser raises on outside data. */
 export class RecordFormatError extends Error {
@@ -26,7 +26,7 @@ function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : `${value}`;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? 'an integer' : `${value}`;
   if (typeof value === 'string') return 'text';
   if (typeof value === 'boolean') return 'a boolean';
   return typeof value === 'object' ? 'an object' : typeof value;
@@ -34,10 +34,6 @@ function kindOf(value: unknown): string {
 
 function isText(value: unknown): value is string {
   return typeof value === 'string';
-}
-
-function isBool(value: unknown): value is boolean {
-  return typeof value === 'boolean';
 }
 
 /** Parses one nested object; its failures are re-raised under the parent's key. */
@@ -68,19 +64,16 @@ export class RecordReader {
     throw new RecordFormatError(this.record, key, expected, kindOf(value));
   }
 
-  private optional<T>(key: string, is: (v: unknown) => v is T, expected: string): T | undefined {
-    const v = this.map[key];
-    if (v === undefined || v === null) return undefined;
-    return is(v) ? v : this.fail(key, expected, v);
-  }
-
   private required<T>(key: string, is: (v: unknown) => v is T, expected: string): T {
     const v = this.map[key];
     return is(v) ? v : this.fail(key, expected, v);
   }
 
+  // The optional readers are written out one by one: they run for every key of every row.
   int(key: string): number | undefined {
-    return this.optional(key, isSafeInt, 'an integer');
+    const v = this.map[key];
+    if (v === undefined || v === null) return undefined;
+    return isSafeInt(v) ? v : this.fail(key, 'an integer', v);
   }
 
   requiredInt(key: string): number {
@@ -88,7 +81,9 @@ export class RecordReader {
   }
 
   number(key: string): number | undefined {
-    return this.optional(key, isJsonNumber, 'a number');
+    const v = this.map[key];
+    if (v === undefined || v === null) return undefined;
+    return isJsonNumber(v) ? v : this.fail(key, 'a number', v);
   }
 
   requiredNumber(key: string): number {
@@ -96,11 +91,21 @@ export class RecordReader {
   }
 
   text(key: string): string | undefined {
-    return this.optional(key, isText, 'text');
+    const v = this.map[key];
+    if (v === undefined || v === null) return undefined;
+    return typeof v === 'string' ? v : this.fail(key, 'text', v);
   }
 
   bool(key: string): boolean | undefined {
-    return this.optional(key, isBool, 'a boolean');
+    const v = this.map[key];
+    if (v === undefined || v === null) return undefined;
+    return typeof v === 'boolean' ? v : this.fail(key, 'a boolean', v);
+  }
+
+  private optional<T>(key: string, is: (v: unknown) => v is T, expected: string): T | undefined {
+    const v = this.map[key];
+    if (v === undefined || v === null) return undefined;
+    return is(v) ? v : this.fail(key, expected, v);
   }
 
   /** A nested record, parsed only when its key holds a value. */
