@@ -49,6 +49,21 @@ describe('a course answer', () => {
   });
 });
 
+it('stores the answer of the latest load when an earlier one completes after it', async () => {
+  const pending: ((answer: ReturnType<typeof envelope>) => void)[] = [];
+  await serve({ [`GET ${INFO}`]: () => new Promise((resolve) => pending.push(resolve)) });
+  const repo = new DetailRepository();
+  const older = repo.getCourseDetail('10001');
+  const newer = repo.getCourseDetail('10001');
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(pending).toHaveLength(2);
+  pending[1](envelope({ ...COURSE, title: 'newer' }));
+  expect((await newer)?.title).toBe('newer');
+  pending[0](envelope({ ...COURSE, title: 'older' }));
+  expect((await older)?.title).toBe('older');
+  expect(repo.courseDetail?.title).toBe('newer');
+});
+
 describe('the catalogue request', () => {
   it('is answered from memory for 3 seconds', async () => {
     let now = 1_000_000;

@@ -21,14 +21,17 @@ export interface LearningTimeReport {
 
 /**
  * The course service's requests about one course and its chapters. Each owner makes its own
- * instance, which keeps the last course record and catalogue it loaded. A malformed "data"
- * fails the request with its `RecordFormatError`.
+ * instance, which keeps the course record and catalogue of its latest load of each. A malformed
+ * "data" fails the request with its `RecordFormatError`.
  */
 export class DetailRepository {
   /** The last course record `getCourseDetail` produced. */
   courseDetail: CourseDetail | undefined;
   /** The last catalogue `getCatalogueDetail` produced. */
   catalogueDetail: CatalogueDetail | undefined;
+  // The latest load of each kind; an overlapped load's answer is returned but not stored.
+  private courseLoads = 0;
+  private catalogueLoads = 0;
 
   static async getCourseDetailInfo(courseId: string): Promise<CourseDetail | undefined> {
     const answer = await http.get('/course/info/v2', { query: { courseId }, useCache: false });
@@ -36,19 +39,21 @@ export class DetailRepository {
   }
 
   async getCourseDetail(courseId: string): Promise<CourseDetail | undefined> {
+    const load = ++this.courseLoads;
     const course = await DetailRepository.getCourseDetailInfo(courseId);
-    this.courseDetail = course;
+    if (load === this.courseLoads) this.courseDetail = course;
     return course;
   }
 
   async getCatalogueDetail(courseId: string): Promise<CatalogueDetail | undefined> {
+    const load = ++this.catalogueLoads;
     const answer = await http.get('/course/schedule', {
       // "_os_client" 6 on every platform; the common one still follows.
       query: { courseId, position: 1, isShow: 1, _os_client: 6 },
       useCache: true,
     });
     const catalogue = checkCodeAndTransform(answer, { convert: CatalogueDetail.fromJson });
-    this.catalogueDetail = catalogue;
+    if (load === this.catalogueLoads) this.catalogueDetail = catalogue;
     return catalogue;
   }
 
