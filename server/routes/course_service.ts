@@ -40,13 +40,13 @@ function courseOf(req: ApiRequest): { id: string; course: CourseFixture } | unde
 /**
  * The course service: the course record, its catalogue, a chapter's playback record, the
  * download list, the recommendation toggle and the learning-time report, from the fixture
- * courses. An unknown course answers code 1 without data. Media files are served under
- * "/media/".
+ * courses. An unknown course answers code 1 without data; the scenario "empty" gives no course,
+ * no chapters and no downloads. Media files are served under "/media/".
  */
 export const courseServiceRoutes: RouteModule = (api, app) => {
   api.get('/course/info/v2', (req) => {
     const found = courseOf(req);
-    if (!found) return ok(null);
+    if (!found || req.scenario?.kind === 'empty') return ok(null);
     const info = courseInfo(found.id, found.course, originOf(req.raw), Date.now());
     const praised = progressOf(req, found.id).praised;
     if (praised !== undefined) {
@@ -67,7 +67,7 @@ export const courseServiceRoutes: RouteModule = (api, app) => {
       isBuy: course.info.isBuy ?? 0,
       image: '',
       lastPlayLessonId: '',
-      chapterList: rows,
+      chapterList: req.scenario?.kind === 'empty' ? [] : rows,
     });
   });
 
@@ -112,7 +112,7 @@ export const courseServiceRoutes: RouteModule = (api, app) => {
     });
     return ok({
       courseId: id,
-      chapterDownloadList,
+      chapterDownloadList: req.scenario?.kind === 'empty' ? [] : chapterDownloadList,
       courseName: course.info.title,
       description: course.note,
       teacherImage: `${origin}/__harness/covers/3.png`,
