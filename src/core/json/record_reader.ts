@@ -114,10 +114,12 @@ export class RecordReader {
     return v === undefined ? undefined : nested(this.record, key, v, parse);
   }
 
-  private list(key: string, required: boolean): unknown[] | undefined {
-    return required
-      ? this.required(key, Array.isArray, 'a list')
-      : this.optional(key, Array.isArray, 'a list');
+  private list(key: string): unknown[] | undefined {
+    return this.optional<unknown[]>(key, Array.isArray, 'a list');
+  }
+
+  private requiredList(key: string): unknown[] {
+    return this.required<unknown[]>(key, Array.isArray, 'a list');
   }
 
   private textsOf(key: string, list: unknown[]): string[] {
@@ -128,12 +130,12 @@ export class RecordReader {
   }
 
   texts(key: string): string[] | undefined {
-    const list = this.list(key, false);
+    const list = this.list(key);
     return list && this.textsOf(key, list);
   }
 
   requiredTexts(key: string): string[] {
-    return this.textsOf(key, this.required(key, Array.isArray, 'a list'));
+    return this.textsOf(key, this.requiredList(key));
   }
 
   private objectsOf<T>(key: string, list: unknown[], parse: (map: JsonMap) => T): T[] {
@@ -148,17 +150,17 @@ export class RecordReader {
 
   /** A list whose every entry is an object. */
   objects<T>(key: string, parse: (map: JsonMap) => T): T[] | undefined {
-    const list = this.list(key, false);
+    const list = this.list(key);
     return list && this.objectsOf(key, list, parse);
   }
 
   requiredObjects<T>(key: string, parse: (map: JsonMap) => T): T[] {
-    return this.objectsOf(key, this.required(key, Array.isArray, 'a list'), parse);
+    return this.objectsOf(key, this.requiredList(key), parse);
   }
 
   /** A list of objects in which a null entry stays a null entry. */
   objectsOrNull<T>(key: string, parse: (map: JsonMap) => T): (T | null)[] | undefined {
-    const list = this.list(key, false);
+    const list = this.list(key);
     if (!list) return undefined;
     const out: (T | null)[] = new Array<T | null>(list.length);
     for (let i = 0; i < list.length; i++) {

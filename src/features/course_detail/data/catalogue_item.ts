@@ -61,7 +61,6 @@ export class CatalogueItem {
   static fromJson(json: unknown): CatalogueItem {
     const r = RecordReader.of(json, 'CatalogueItem');
     const c = new CatalogueItem();
-    c.downloadProgress = 0;
     c.id = r.text('id');
     c.name = r.text('name');
     c.number = r.int('number');
@@ -86,7 +85,7 @@ export class CatalogueItem {
     c.chapterImage = r.text('chapterImage');
     c.hasWebContent = r.int('hasWebContent');
     c.fenloChapter = r.bool('fenloChapter');
-    // Every key overwrites its field: an element without progress has none.
+    // An element without progress has none; its offline record writes 0.
     c.downloadProgress = r.int('downloadProgress');
     c.mediaDownloadUrl = r.text('mediaDownloadUrl');
     c.courseId = r.text('courseId');
