@@ -17,6 +17,7 @@ describe('RecordReader', () => {
     ['integer', 3, (r) => r.int('k'), 3],
     ['integer rejects 1.5', 1.5, (r) => r.int('k'), 'fails at k'],
     ['integer rejects text', '3', (r) => r.int('k'), 'fails at k'],
+    ['integer rejects 2^53', 2 ** 53, (r) => r.int('k'), 'fails at k'],
     ['optional null', null, (r) => r.int('k'), undefined],
     ['optional missing', undefined, (r) => r.text('k'), undefined],
     ['required missing', undefined, (r) => r.requiredNumber('k'), 'fails at k'],
