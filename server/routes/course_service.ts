@@ -114,7 +114,7 @@ export const courseServiceRoutes: RouteModule = (api, app) => {
       courseId: id,
       chapterDownloadList: req.scenario?.kind === 'empty' ? [] : chapterDownloadList,
       courseName: course.info.title,
-      description: course.note,
+      description: course.info.recommendWord ?? '',
       teacherImage: `${origin}/__harness/covers/3.png`,
       teacherName: '林老师',
       isBuy: course.info.isBuy ?? 0,
