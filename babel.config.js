@@ -2,5 +2,6 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    plugins: ['./scripts/babel-inline-images.cjs', './scripts/babel-jest-dynamic-import.cjs'],
   };
 };

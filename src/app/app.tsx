@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -11,7 +11,6 @@ import { AuthBloc, AuthRepository, UserRepository } from '#/features/account';
 import { AudioPlayerBloc, CustomAudioServiceWidget } from '#/features/playback';
 import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
 import { BlocProvider } from '#/ui/bloc/bloc_provider';
-import { PrivacyDialog } from '#/ui/dialogs/privacy_dialog';
 import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 
@@ -21,7 +20,6 @@ import { registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
 import { Root } from './root/root';
 import { CommonCubit } from './state/common_cubit';
-import { WelcomePage } from './welcome/welcome_page';
 import { WELCOME_VERSION } from './welcome/welcome_version';
 
 // Without measured metrics (tests, some browsers) the provider would draw nothing until measured.
@@ -32,13 +30,23 @@ const START_METRICS = initialWindowMetrics ?? {
 
 const ContentContext = createContext<ReactNode>(null);
 
+// A start on the shell needs neither the consent page nor the guide: each loads when first shown.
+const PrivacyDialog = lazy(() =>
+  import('#/ui/dialogs/privacy_dialog').then((m) => ({ default: m.PrivacyDialog })),
+);
+const WelcomePage = lazy(() =>
+  import('./welcome/welcome_page').then((m) => ({ default: m.WelcomePage })),
+);
+
 /** The home screen of the navigator shows the app's current first screen. */
 function AppHome() {
-  return <>{useContext(ContentContext)}</>;
+  return <Suspense fallback={null}>{useContext(ContentContext)}</Suspense>;
 }
 registerHomePage(AppHome);
-registerRoutePage('/root', ({ route }) => <Root tab={route.params.tab} />);
-registerRoutePage('/welcome', () => <WelcomePage />);
+registerRoutePage('/root', async () => ({
+  default: ({ route }) => <Root tab={route.params.tab} />,
+}));
+registerRoutePage('/welcome', async () => ({ default: () => <WelcomePage /> }));
 
 /** What an exit leaves where the platform can't end the process (the browser, iOS). */
 function ClosedView() {
@@ -110,7 +118,7 @@ export function App({ init }: AppProps) {
             <BlocProvider lazy create={() => new CommonCubit()}>
               <OverlayHost>
                 <ContentContext.Provider value={content}>
-                  <ZovNavigationContainer linkingEnabled={firstScreen(initial) === 'shell'} />
+                  <ZovNavigationContainer addressOpensPages={screen === 'shell' && !closed} />
                 </ContentContext.Provider>
               </OverlayHost>
             </BlocProvider>

@@ -3,6 +3,7 @@ export { ModalRoutePresenter } from './modal_route_presenter';
 export {
   registerHomePage,
   registerRoutePage,
+  type RoutePageLoader,
   type RoutePageProps,
   type ZovRoute,
 } from './route_pages';

@@ -37,13 +37,18 @@ export function addressFromState(state: AnyState): string {
   return HOME_ROUTE;
 }
 
-/** The browser's address bar follows the stack, and an address (or a reload) opens its route. */
-export function createLinking(): LinkingOptions<StackParamList> {
+/**
+ * The browser's address bar and Back follow the stack from the first screen on. An address (typed,
+ * reloaded, or a history entry the app did not make) opens its route only while `addressOpensPages`
+ * says so (once the tab shell shows), so a link can never open a page above the consent page or
+ * the guide; until then it opens the home screen.
+ */
+export function createLinking(addressOpensPages: () => boolean): LinkingOptions<StackParamList> {
   return {
     // On the phone deep links come over the app channel, not through the navigator.
     enabled: Platform.OS === 'web',
     prefixes: [],
-    getStateFromPath: (path) => stateFromAddress(path),
+    getStateFromPath: (path) => stateFromAddress(addressOpensPages() ? path : HOME_ROUTE),
     getPathFromState: (state) => addressFromState(state),
   };
 }

@@ -34,8 +34,8 @@ function RoutedProbe({ route }: RoutePageProps) {
 }
 
 registerHomePage(() => <Probe name="/" />);
-registerRoutePage('/detail', RoutedProbe);
-registerRoutePage('/search', RoutedProbe);
+registerRoutePage('/detail', async () => ({ default: RoutedProbe }));
+registerRoutePage('/search', async () => ({ default: RoutedProbe }));
 
 /** The lifecycle hooks since the last call, and the analytics calls they made. */
 function take(): string[] {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import type { RouteArguments } from '#/core/router/navigation_port';
 import type { RouteQuery } from '#/core/router/route_query';
@@ -21,15 +21,29 @@ export interface RoutePageProps<P extends RoutePath = RoutePath> {
   readonly route: ZovRoute<P>;
 }
 
-const pages = new Map<RoutePath, ComponentType<RoutePageProps>>();
+/**
+ * Loads a route's page module, as `() => import('./detail_page')` with the page as its default
+ * export. The bundler puts such a module (and what only it imports) in a file of its own that the
+ * browser fetches when the route first opens, so pages never grow the first start.
+ */
+export type RoutePageLoader<P extends RoutePath = RoutePath> = () => Promise<{
+  readonly default: ComponentType<RoutePageProps<P>>;
+}>;
+
+type AnyPage = ComponentType<RoutePageProps>;
+
+interface RegisteredPage {
+  readonly load: RoutePageLoader;
+  page: LazyExoticComponent<AnyPage>;
+}
+
+const pages = new Map<RoutePath, RegisteredPage>();
 let home: ComponentType | undefined;
 
-/** The page a table route opens; a route without one opens the placeholder page. */
-export function registerRoutePage<P extends RoutePath>(
-  path: P,
-  page: ComponentType<RoutePageProps<P>>,
-): void {
-  pages.set(path, page as unknown as ComponentType<RoutePageProps>);
+/** The page a table route opens, loaded on its first use; a route without one opens the placeholder. */
+export function registerRoutePage<P extends RoutePath>(path: P, load: RoutePageLoader<P>): void {
+  const anyLoad = load as unknown as RoutePageLoader;
+  pages.set(path, { load: anyLoad, page: lazy(anyLoad) });
 }
 
 /** The home screen (the first route, "/"): the root tab shell once it exists. */
@@ -37,8 +51,14 @@ export function registerHomePage(page: ComponentType): void {
   home = page;
 }
 
-export function routePageFor(path: RoutePath): ComponentType<RoutePageProps> | undefined {
-  return pages.get(path);
+export function routePageFor(path: RoutePath): LazyExoticComponent<AnyPage> | undefined {
+  return pages.get(path)?.page;
+}
+
+/** After a failed load (the network dropped, say), the next render of the route loads it anew. */
+export function forgetFailedRoutePage(path: RoutePath): void {
+  const entry = pages.get(path);
+  if (entry) entry.page = lazy(entry.load);
 }
 
 export function homePage(): ComponentType | undefined {

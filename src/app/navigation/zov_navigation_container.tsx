@@ -7,7 +7,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { buildConfig } from '#/core/config/build_config';
@@ -21,6 +21,7 @@ import { ModalRoutePresenter, ModalRouteScreen } from './modal_route_presenter';
 import { PlaceholderPage } from './placeholder_page';
 import { PlaceholderRoot } from './placeholder_root';
 import { ReactNavigationPort } from './react_navigation_port';
+import { RoutePageSuspense } from './route_page_suspense';
 import { type AppLifecycleState, zovRouteObserver } from './route_observer';
 import { homePage, routePageFor, type ZovRoute } from './route_pages';
 import { MODAL_ROUTE, observedRoutes, type StackParamList, tableParamsOf } from './stack_routes';
@@ -68,8 +69,13 @@ function TableRouteScreen({ route }: NativeStackScreenProps<StackParamList, Rout
     () => zovRouteOf(route.key, route.name, route.params),
     [route.key, route.name, route.params],
   );
-  const Page = routePageFor(zovRoute.path) ?? PlaceholderPage;
-  return <Page route={zovRoute} />;
+  const Page = routePageFor(zovRoute.path);
+  if (!Page) return <PlaceholderPage route={zovRoute} />;
+  return (
+    <RoutePageSuspense path={zovRoute.path}>
+      <Page route={zovRoute} />
+    </RoutePageSuspense>
+  );
 }
 
 function HomeScreen() {
@@ -86,10 +92,15 @@ function ModalScreen(props: NativeStackScreenProps<StackParamList, typeof MODAL_
  * the transparent modal route of dialogs and sheets. Once it is ready the router drives it and
  * modals are presented on it; the route observer follows every state and the app's lifecycle.
  */
-export function ZovNavigationContainer({ linkingEnabled = true }: { linkingEnabled?: boolean }) {
-  // The address bar drives the stack only when the app starts on its shell, so a link can't open
-  // a page above the consent page or the guide.
-  const [linking] = useState(() => (linkingEnabled ? createLinking() : undefined));
+export function ZovNavigationContainer({
+  addressOpensPages = true,
+}: {
+  addressOpensPages?: boolean;
+}) {
+  // Read at each address, so the gate opens in the session where the shell first shows.
+  const opens = useRef(addressOpensPages);
+  opens.current = addressOpensPages;
+  const [linking] = useState(() => createLinking(() => opens.current));
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {

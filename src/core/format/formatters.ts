@@ -1,5 +1,4 @@
 import { format } from 'date-fns/format';
-import { md5 } from 'js-md5';
 
 import { euclideanMod, roundHalfAwayFromZero } from './rounding';
 
@@ -93,7 +92,5 @@ export function formatSize(bytes: number): string {
   return `${Math.trunc(bytes / 1_000_000)} MB`;
 }
 
-/** MD5 of the text's UTF-8 bytes as 32 lowercase hex digits. */
-export function md5With32Length(text: string): string {
-  return md5(text);
-}
+// Kept apart so the request cache can hash keys without pulling in the date formatting.
+export { md5With32Length } from './md5';

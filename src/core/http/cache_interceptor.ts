@@ -1,4 +1,4 @@
-import { md5With32Length } from '#/core/format/formatters';
+import { md5With32Length } from '#/core/format/md5';
 import { asMap, parseJson, readInt, readString } from '#/core/json/readers';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
