@@ -32,6 +32,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/images/app_launcher.png',
   },
   plugins: ['expo-secure-store', 'expo-screen-orientation'],
   extra: { flavour },

@@ -1,10 +1,13 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
+  type PointerEvent,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -29,6 +32,8 @@ export function WelcomePage({ onStart }: { onStart?: () => void }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
+  const scroller = useRef<ScrollViewInstance>(null);
+  const dragFrom = useRef<{ x: number; page: number } | undefined>(undefined);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
@@ -36,9 +41,34 @@ export function WelcomePage({ onStart }: { onStart?: () => void }) {
     if (next !== page) setPage(next);
   };
 
+  // A mouse does not swipe a scroll view in the browser: a drag turns the page instead, by a
+  // sixth of the width or more, one page at a time and never past either end.
+  const mouseDrag =
+    Platform.OS === 'web'
+      ? {
+          onPointerDown: (e: PointerEvent) => {
+            if (e.nativeEvent.pointerType !== 'mouse') return;
+            dragFrom.current = { x: e.nativeEvent.clientX, page };
+          },
+          onPointerUp: (e: PointerEvent) => {
+            const from = dragFrom.current;
+            dragFrom.current = undefined;
+            if (!from) return;
+            const dx = e.nativeEvent.clientX - from.x;
+            const step = Math.abs(dx) < width / 6 ? 0 : dx < 0 ? 1 : -1;
+            const next = Math.max(0, Math.min(PAGES.length - 1, from.page + step));
+            if (next !== from.page) scroller.current?.scrollTo({ x: next * width, animated: true });
+          },
+          onPointerLeave: () => {
+            dragFrom.current = undefined;
+          },
+        }
+      : {};
+
   return (
-    <View testID="welcomePage" style={styles.root}>
+    <View testID="welcomePage" style={styles.root} {...mouseDrag}>
       <ScrollView
+        ref={scroller}
         horizontal
         pagingEnabled
         bounces={false}
@@ -48,7 +78,10 @@ export function WelcomePage({ onStart }: { onStart?: () => void }) {
       >
         {PAGES.map((source, i) => (
           <View key={i} testID={`welcomePage.page${i}`} style={[styles.page, { width }]}>
-            <Image source={source} style={StyleSheet.absoluteFill} contentFit="contain" />
+            {/* Not a target of its own, so a mouse drag can't pick the picture up. */}
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              <Image source={source} style={StyleSheet.absoluteFill} contentFit="contain" />
+            </View>
             {i === PAGES.length - 1 ? (
               <Pressable
                 testID="welcomePage.start"

@@ -66,7 +66,6 @@ export function PrivacyDialog({ onResult }: { onResult: (accepted: boolean) => v
                 testID="privacyDialog.refuse"
                 accessibilityRole="button"
                 onPress={() => onResult(false)}
-                hitSlop={20}
                 style={styles.refuse}
               >
                 <Text style={styles.refuseText}>不同意并退出</Text>
@@ -100,6 +99,8 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: StandardFontSize.fs05, color: KitColors.grey, lineHeight: 22 },
   actions: { alignItems: 'center', marginTop: 8 },
-  refuse: { marginTop: 14 },
+  // The tap area reaches 20 beyond the text on every side (padding, since the browser has no
+  // hit slop) and starts right under the accept button, so neither reaches the other.
+  refuse: { padding: 20, marginHorizontal: -20, marginBottom: -16 },
   refuseText: { fontSize: StandardFontSize.fs04, color: KitColors.grey },
 });
