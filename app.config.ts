@@ -35,6 +35,9 @@ const config: ExpoConfig = {
     favicon: './assets/images/app_launcher.png',
   },
   plugins: ['expo-secure-store', 'expo-screen-orientation'],
+  // What lazily loaded pages share goes in files fetched with those pages, not in one shared
+  // file that every start loads.
+  experiments: { chunking: { mode: 'granular' } },
   extra: { flavour },
 };
 

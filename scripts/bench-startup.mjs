@@ -1,8 +1,10 @@
-// Start-up benchmark: time from navigation to the tab bar for our web build, and to first text
-// for a blank Expo app built alongside, in the same Chromium; and the initial JavaScript's size.
+// Start-up benchmark: time from navigation to the tab bar for our web build, as it is and with a
+// page registered for every route, and to first text for a blank Expo app and for the navigator
+// alone, built alongside and run in the same Chromium; and the initial JavaScript: the
+// uncompressed bytes of the scripts the page has loaded when the tab bar shows.
 // Run: npm run bench:startup
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -12,8 +14,9 @@ import { findChromium } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = 7;
-const TIME_FACTOR = 1.5;
-const JS_LIMIT = 1.5 * 1024 * 1024;
+/** Time to the tab bar over the navigator-only app's time to its first text. */
+const NAVIGATOR_FACTOR = 1.3;
+const JS_LIMIT = 1024 * 1024;
 
 function exportWeb(cwd, outDir) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -69,44 +72,56 @@ function buildSmallApp(name, source) {
   return join(dir, 'dist');
 }
 
-/** Bytes of the scripts the page loads at start. */
-function initialScriptBytes(webDir) {
-  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  let total = 0;
-  for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
-    total += statSync(join(webDir, m[1].replace(/^\//, ''))).size;
-  }
-  return total;
+/** Uncompressed bytes of every script the page has loaded so far, split chunks included. */
+function loadedScriptBytes(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js(\?|$)/.test(e.name))
+      .reduce((sum, e) => sum + e.decodedBodySize, 0),
+  );
 }
 
-/** Milliseconds from navigation start until `selector` is in the page, median of the runs. */
-async function timeTo(browser, address, selector, seed) {
-  const times = [];
+/** Milliseconds from navigation start until `selector` is in the page, and the script bytes. */
+async function timeOnce(browser, { address, selector, seed }) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  if (seed) await page.addInitScript(seed);
+  await page.addInitScript((sel) => {
+    const check = () => {
+      if (document.querySelector(sel)) {
+        window.__shownAt = performance.now();
+        return true;
+      }
+      return false;
+    };
+    new MutationObserver((_m, observer) => {
+      if (check()) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+  await page.goto(address);
+  await page.waitForFunction(() => typeof window.__shownAt === 'number', null, {
+    timeout: 30_000,
+  });
+  const ms = await page.evaluate(() => window.__shownAt);
+  const bytes = await loadedScriptBytes(page);
+  await context.close();
+  return { ms, bytes };
+}
+
+/**
+ * The median time and the script bytes of each target. The targets take turns run by run, so a
+ * busy moment of the machine falls on all of them alike.
+ */
+async function timeAll(browser, targets) {
+  const runs = targets.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    if (seed) await page.addInitScript(seed);
-    await page.addInitScript((sel) => {
-      const check = () => {
-        if (document.querySelector(sel)) {
-          window.__shownAt = performance.now();
-          return true;
-        }
-        return false;
-      };
-      new MutationObserver((_m, observer) => {
-        if (check()) observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    }, selector);
-    await page.goto(address);
-    await page.waitForFunction(() => typeof window.__shownAt === 'number', null, {
-      timeout: 30_000,
-    });
-    times.push(await page.evaluate(() => window.__shownAt));
-    await context.close();
+    for (const [j, target] of targets.entries()) runs[j].push(await timeOnce(browser, target));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return runs.map((r) => {
+    const times = r.map((x) => x.ms).sort((a, b) => a - b);
+    return { ms: times[Math.floor(times.length / 2)], bytes: r[r.length - 1].bytes };
+  });
 }
 
 const seedStarted = () => {
@@ -119,39 +134,59 @@ const seedStarted = () => {
   for (const [k, v] of Object.entries(values)) localStorage.setItem(`sp:${k}`, JSON.stringify(v));
 };
 
-spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-const ourDir = join(root, 'dist');
+function buildOurs(flag) {
+  const args = ['scripts/build-web.mjs', ...(flag ? [flag] : [])];
+  const r = spawnSync('node', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status !== 0) throw new Error(`web build ${flag ?? ''} failed`);
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+buildOurs();
+buildOurs('--bench');
 const blankDir = buildSmallApp('blank', BLANK_APP);
 const navigatorDir = buildSmallApp('navigator', NAVIGATOR_APP);
-const ours = await launchStandIn({ webDir: ourDir });
-const blank = await launchStandIn({ webDir: blankDir });
-const navigator = await launchStandIn({ webDir: navigatorDir });
+const servers = await Promise.all(
+  [join(root, 'dist'), join(root, 'dist-bench'), blankDir, navigatorDir].map((webDir) =>
+    launchStandIn({ webDir }),
+  ),
+);
+const [ours, everyRoute, blank, navigator] = servers;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 try {
-  const ourMs = await timeTo(
-    browser,
-    `${ours.address}/`,
-    '[data-testid="appTabView"]',
-    seedStarted,
-  );
-  const blankMs = await timeTo(browser, `${blank.address}/`, '[data-testid="blank"]');
-  const navigatorMs = await timeTo(browser, `${navigator.address}/`, '[data-testid="blank"]');
-  const ourJs = initialScriptBytes(ourDir);
-  const blankJs = initialScriptBytes(blankDir);
-  const ratio = ourMs / blankMs;
-  console.log(`tab bar visible (ours):   ${ourMs.toFixed(0)} ms (median of ${RUNS})`);
-  console.log(`first text (blank app):   ${blankMs.toFixed(0)} ms`);
-  console.log(`first text (navigator only): ${navigatorMs.toFixed(0)} ms`);
-  console.log(`ratio:                    ${ratio.toFixed(2)} (target at most ${TIME_FACTOR})`);
-  console.log(`ratio to navigator only:  ${(ourMs / navigatorMs).toFixed(2)}`);
-  console.log(`initial JavaScript, ours: ${(ourJs / 1024).toFixed(0)} KiB (target under 1536 KiB)`);
-  console.log(`initial JavaScript, blank:${(blankJs / 1024).toFixed(0)} KiB`);
-  const ok = ratio <= TIME_FACTOR && ourJs < JS_LIMIT;
+  const tabBar = '[data-testid="appTabView"]';
+  const text = '[data-testid="blank"]';
+  const [our, all, bare, nav] = await timeAll(browser, [
+    { address: `${ours.address}/`, selector: tabBar, seed: seedStarted },
+    { address: `${everyRoute.address}/`, selector: tabBar, seed: seedStarted },
+    { address: `${blank.address}/`, selector: text },
+    { address: `${navigator.address}/`, selector: text },
+  ]);
+  const ratio = our.ms / nav.ms;
+  const allRatio = all.ms / nav.ms;
+  const row = (label, value) => console.log(`${label.padEnd(44)}${value}`);
+  row('tab bar visible (ours):', `${our.ms.toFixed(0)} ms (median of ${RUNS})`);
+  row('tab bar visible (every route registered):', `${all.ms.toFixed(0)} ms`);
+  row('first text (navigator only):', `${nav.ms.toFixed(0)} ms`);
+  row('first text (blank app):', `${bare.ms.toFixed(0)} ms`);
+  row('ratio to navigator only (ours):', `${ratio.toFixed(2)} (target under ${NAVIGATOR_FACTOR})`);
+  row('ratio to navigator only (every route):', `${allRatio.toFixed(2)}`);
+  row('ratio to blank app (ours):', `${(our.ms / bare.ms).toFixed(2)}`);
+  row('initial JavaScript (ours):', `${kib(our.bytes)} (target under 1024 KiB)`);
+  row('initial JavaScript (every route registered):', kib(all.bytes));
+  row('initial JavaScript (navigator only):', kib(nav.bytes));
+  row('initial JavaScript (blank app):', kib(bare.bytes));
+  const ok =
+    ratio < NAVIGATOR_FACTOR &&
+    allRatio < NAVIGATOR_FACTOR &&
+    our.bytes < JS_LIMIT &&
+    all.bytes < JS_LIMIT;
   console.log(ok ? 'within targets' : 'OUTSIDE TARGETS');
+  if (!ok) process.exitCode = 1;
 } finally {
   await browser.close();
-  await Promise.all([ours.stop(), blank.stop(), navigator.stop()]);
+  await Promise.all(servers.map((server) => server.stop()));
 }

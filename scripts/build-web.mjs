@@ -1,12 +1,15 @@
-// Exports the web build. `--e2e` makes the end-to-end build (harness screens) into dist-e2e.
+// Exports the web build. `--e2e` makes the end-to-end build (harness screens) into dist-e2e;
+// `--bench` the start-up benchmark's build (a page for every route) into dist-bench.
 // Builds are serialised with a lock folder, since concurrent exports share Metro's cache.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 const e2e = process.argv.includes('--e2e');
-const outDir = e2e ? 'dist-e2e' : 'dist';
+const bench = process.argv.includes('--bench');
+const outDir = e2e ? 'dist-e2e' : bench ? 'dist-bench' : 'dist';
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 if (e2e) env.EXPO_PUBLIC_E2E = '1';
+if (bench) env.EXPO_PUBLIC_BENCH_ROUTES = '1';
 
 const LOCK = '.build-web.lock';
 

@@ -10,10 +10,16 @@ function harnessName(): string | undefined {
 }
 
 /**
- * The root component. The end-to-end web build can open a harness screen instead; the bundler
- * drops that branch (and the harness files) from every other build, since the setting is inlined.
+ * The root component. The end-to-end web build can open a harness screen instead, and the
+ * start-up benchmark's build registers a page for every route; the bundler drops both branches
+ * (and their files) from every other build, since the settings are inlined.
  */
 export function chooseRootComponent(): ComponentType {
+  if (process.env.EXPO_PUBLIC_BENCH_ROUTES === '1') {
+    const { registerEveryRoutePage } =
+      require('./bench/every_route') as typeof import('./bench/every_route');
+    registerEveryRoutePage();
+  }
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     const name = harnessName();
     if (name !== undefined) {

@@ -1,0 +1,15 @@
+import * as dates from 'date-fns';
+import { Text, View } from 'react-native';
+
+import type { RoutePageProps } from '../navigation/route_pages';
+
+/** A page as large as a feature page with its libraries (the benchmark build only). */
+export default function HeavyRoutePage({ route }: RoutePageProps) {
+  return (
+    <View testID="heavyRoutePage">
+      <Text>
+        {route.path} {Object.keys(dates).length}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,13 @@
+import * as dates from 'date-fns';
+import { Text } from 'react-native';
+
+import type { RoutePageProps } from '../navigation/route_pages';
+
+/** A second large page sharing its library with the first (the benchmark build only). */
+export default function OtherHeavyRoutePage({ route }: RoutePageProps) {
+  return (
+    <Text testID="heavyRoutePage">
+      {route.name} {dates.formatISO(0)}
+    </Text>
+  );
+}
