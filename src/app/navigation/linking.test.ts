@@ -1,6 +1,6 @@
 import { LogUtil } from '#/core/log/log_util';
 
-import { addressFromState, stateFromAddress } from './linking';
+import { addressFromState, createLinking, stateFromAddress } from './linking';
 
 beforeEach(() => LogUtil.setDebugMode(false));
 
@@ -57,5 +57,20 @@ describe('addresses and stacks', () => {
     for (const address of ['/search?word=%E4%B8%AD', '/category', '/']) {
       expect(addressFromState(stateFromAddress(address))).toBe(address);
     }
+  });
+});
+
+describe('the address gate', () => {
+  it('opens an address’s route only while the gate is open, and reads it at each address', () => {
+    let open = false;
+    const linking = createLinking(() => open);
+    const fromPath = linking.getStateFromPath;
+    if (!fromPath) throw new Error('no getStateFromPath');
+    const home = { index: 0, routes: [{ name: '/' }] };
+    expect(fromPath('/detail?courseId=1', linking.config)).toEqual(home);
+    open = true;
+    expect(fromPath('/detail?courseId=1', linking.config)).toEqual(
+      stateFromAddress('/detail?courseId=1'),
+    );
   });
 });

@@ -36,6 +36,12 @@ function RoutedProbe({ route }: RoutePageProps) {
 registerHomePage(() => <Probe name="/" />);
 registerRoutePage('/detail', async () => ({ default: RoutedProbe }));
 registerRoutePage('/search', async () => ({ default: RoutedProbe }));
+let rankLoads = 0;
+registerRoutePage('/rank', async () => {
+  rankLoads += 1;
+  if (rankLoads === 1) throw new Error('offline');
+  return { default: RoutedProbe };
+});
 
 /** The lifecycle hooks since the last call, and the analytics calls they made. */
 function take(): string[] {
@@ -103,6 +109,18 @@ describe('page lifecycle on a real navigator', () => {
     await act(() => ZOVRouter.pushToRoot(0));
     expect(take()).toEqual(['resume /']);
     expect(stackNames()).toEqual(['/']);
+  });
+
+  it('offers a retry when a page fails to load, then loads it anew', async () => {
+    await start();
+    await act(() => ZOVRouter.push('/rank'));
+    expect(screen.getByTestId('routePage.failed')).toBeOnTheScreen();
+    expect(take()).toEqual(['pause /']);
+
+    await act(() => fireEvent.press(screen.getByTestId('routePage.retry')));
+    expect(await screen.findByTestId('page /rank')).toBeOnTheScreen();
+    expect(take()).toEqual(['resume /rank']);
+    expect(rankLoads).toBe(2);
   });
 
   it('pauses the page under a dialog route and resumes it when the dialog closes', async () => {

@@ -2,13 +2,10 @@ import { Component, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LogUtil } from '#/core/log/log_util';
-import type { RoutePath } from '#/core/router/route_table';
-
-import { forgetFailedRoutePage } from './route_pages';
+import { forgetFailedRoutePage, routePageFor, type ZovRoute } from './route_pages';
 
 interface Props {
-  readonly path: RoutePath;
-  readonly children: ReactNode;
+  readonly route: ZovRoute;
 }
 
 interface State {
@@ -18,8 +15,8 @@ interface State {
 }
 
 /**
- * Shows a spinner while a route's page is fetched on its first use, and a retry when the fetch
- * fails (offline, say) instead of a blank or broken page.
+ * A registered route's page: a spinner while it is fetched on its first use, and a retry when
+ * the fetch fails (offline, say) instead of a blank or broken page.
  */
 export class RoutePageSuspense extends Component<Props, State> {
   override state: State = { failed: false, attempt: 0 };
@@ -29,15 +26,18 @@ export class RoutePageSuspense extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown): void {
-    LogUtil.e(`the page of ${this.props.path} did not load: ${String(error)}`);
+    LogUtil.e(`the page of ${this.props.route.path} did not load: ${String(error)}`);
   }
 
   private readonly retry = () => {
-    forgetFailedRoutePage(this.props.path);
+    forgetFailedRoutePage(this.props.route.path);
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
 
   override render(): ReactNode {
+    // Read at each render: after a retry the route has a fresh loader.
+    const Page = routePageFor(this.props.route.path);
+    if (!Page) return null;
     if (this.state.failed) {
       return (
         <View testID="routePage.failed" style={styles.page}>
@@ -62,7 +62,7 @@ export class RoutePageSuspense extends Component<Props, State> {
           </View>
         }
       >
-        {this.props.children}
+        <Page route={this.props.route} />
       </Suspense>
     );
   }

@@ -69,13 +69,8 @@ function TableRouteScreen({ route }: NativeStackScreenProps<StackParamList, Rout
     () => zovRouteOf(route.key, route.name, route.params),
     [route.key, route.name, route.params],
   );
-  const Page = routePageFor(zovRoute.path);
-  if (!Page) return <PlaceholderPage route={zovRoute} />;
-  return (
-    <RoutePageSuspense path={zovRoute.path}>
-      <Page route={zovRoute} />
-    </RoutePageSuspense>
-  );
+  if (!routePageFor(zovRoute.path)) return <PlaceholderPage route={zovRoute} />;
+  return <RoutePageSuspense route={zovRoute} />;
 }
 
 function HomeScreen() {
