@@ -118,7 +118,7 @@ export function App({ init }: AppProps) {
             <BlocProvider lazy create={() => new CommonCubit()}>
               <OverlayHost>
                 <ContentContext.Provider value={content}>
-                  <ZovNavigationContainer addressOpensPages={screen === 'shell' && !closed} />
+                  <ZovNavigationContainer addressOpensPages={screen === 'shell'} />
                 </ContentContext.Provider>
               </OverlayHost>
             </BlocProvider>
