@@ -13,3 +13,24 @@ export { DetailRepository, type LearningTimeReport } from './data/detail_reposit
 export { ZovMediaType } from './data/zov_media_type';
 export { ZovPriceType } from './data/zov_price_type';
 export { Judgement } from './judgement';
+export { PlayingChapterIdCubit, SelectedChapterIdCubit } from './state/chapter_id_cubits';
+export {
+  DetailCubit,
+  DetailCubitCommand,
+  DetailCubitStateBuyCourse,
+  DetailCubitStateBuyFreeCourse,
+  DetailCubitStateBuyVip,
+  DetailCubitStateCountdown,
+  DetailCubitStateCountdownEnd,
+  DetailCubitStateDownloadButtonOnClick,
+  DetailCubitStateInfomationWidgetWillOnTop,
+  DetailCubitStateInitial,
+  DetailCubitStateIsScrollOnTop,
+  DetailCubitStateNavBarPlayButtonAction,
+  DetailCubitStateShareButtonOnClick,
+  DetailCubitStateTapOnSelectedChapter,
+  DetailCubitStateVideoPlayerPosition,
+  DetailCubitValueState,
+  VideoPlayerPosition,
+  type DetailCubitState,
+} from './state/detail_cubit';
