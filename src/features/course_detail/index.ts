@@ -34,3 +34,43 @@ export {
   VideoPlayerPosition,
   type DetailCubitState,
 } from './state/detail_cubit';
+export {
+  BUY_TO_LEARN_TOAST,
+  isChapterOpen,
+  isChapterPlayable,
+  NOT_RELEASED_TOAST,
+  ownsCourse,
+} from './state/chapter_access';
+export {
+  CourseDwButtons,
+  CourseDwPageElements,
+  SpeedOptionLabels,
+  TimingOffOptionLabels,
+  type CourseDwButton,
+  type CourseDwPageElement,
+} from './state/course_dw_names';
+export { DetailBloc, type DetailBlocOptions, type DetailBlocRepository } from './state/detail_bloc';
+export { DetailBlocDwMixin, paycntText } from './state/detail_bloc_dw_mixin';
+export {
+  DetailEventStatus,
+  DetailPlayerViewStatus,
+  DetailStateStatus,
+  GuidePlayType,
+} from './state/detail_enums';
+export {
+  DetailEvent,
+  DetailEventAudioCanNotPlay,
+  DetailEventAudioPlayChapterChange,
+  DetailEventGuidePlayButtonOnTap,
+  DetailEventMutilDetailPageChapterTap,
+  DetailEventPraise,
+  DetailEventRefreshData,
+  DetailEventTapOnChapter,
+  DetailEventVideoSkipToNext,
+  DetailEventVideoSkipToPrevious,
+} from './state/detail_event';
+export {
+  DetailState,
+  DetailStateUpdatePlayerView,
+  type PlayerViewUpdate,
+} from './state/detail_state';
