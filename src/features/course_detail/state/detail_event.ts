@@ -46,13 +46,14 @@ export class DetailEventAudioCanNotPlay extends DetailEvent {
   }
 }
 
-/** The video player asks for the chapter after `chapterId`, the one it shows. */
-export class DetailEventVideoSkipToNext extends DetailEvent {
+/** The video player asks for a neighbour of `chapterId`, the chapter it shows. */
+abstract class DetailEventVideoSkip extends DetailEvent {
   constructor(
+    status: DetailEventStatus,
     readonly chapterId: string,
     readonly callback?: () => void,
   ) {
-    super(DetailEventStatus.VideoPlaySkipToNext);
+    super(status);
   }
 
   override get props(): readonly unknown[] {
@@ -60,16 +61,15 @@ export class DetailEventVideoSkipToNext extends DetailEvent {
   }
 }
 
-export class DetailEventVideoSkipToPrevious extends DetailEvent {
-  constructor(
-    readonly chapterId: string,
-    readonly callback?: () => void,
-  ) {
-    super(DetailEventStatus.VideoPlaySkipToPrevious);
+export class DetailEventVideoSkipToNext extends DetailEventVideoSkip {
+  constructor(chapterId: string, callback?: () => void) {
+    super(DetailEventStatus.VideoPlaySkipToNext, chapterId, callback);
   }
+}
 
-  override get props(): readonly unknown[] {
-    return [this.status, this.chapterId, this.callback];
+export class DetailEventVideoSkipToPrevious extends DetailEventVideoSkip {
+  constructor(chapterId: string, callback?: () => void) {
+    super(DetailEventStatus.VideoPlaySkipToPrevious, chapterId, callback);
   }
 }
 
