@@ -22,6 +22,7 @@ import { rootKey } from '#/core/router/root_shell';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { IOSReviewManger } from '#/core/review/ios_review_manger';
 import { SpUtil } from '#/core/settings/sp_util';
+import { InstanceRegistry } from '#/core/state/instance_registry';
 import { WeChatSdk } from '#/core/share/we_chat_sdk';
 import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
@@ -151,6 +152,7 @@ export function resetFacades(): void {
   PrivacyManager.reset();
   setUpdateApkHelper(undefined);
   Toast.reset();
+  InstanceRegistry.reset();
   resetAppOverlay();
   resetAppExit();
   installMemoryPlatform();
