@@ -2,3 +2,4 @@
 export { appChecksRoutes } from './app_checks';
 export { courseServiceRoutes } from './course_service';
 export { harnessCourseRoutes } from './harness_courses';
+export { discoveryRoutes } from './discovery';

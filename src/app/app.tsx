@@ -8,6 +8,7 @@ import { SpUtil } from '#/core/settings/sp_util';
 import { rootKey } from '#/core/router/root_shell';
 import { PrivacyManager } from '#/core/update/privacy_manager';
 import { AuthBloc, AuthRepository, UserRepository } from '#/features/account';
+import { registerDiscoveryPages } from '#/features/discovery/routes';
 import { AudioPlayerBloc, CustomAudioServiceWidget } from '#/features/playback';
 import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
 import { BlocProvider } from '#/ui/bloc/bloc_provider';
@@ -47,6 +48,7 @@ registerRoutePage('/root', async () => ({
   default: ({ route }) => <Root tab={route.params.tab} />,
 }));
 registerRoutePage('/welcome', async () => ({ default: () => <WelcomePage /> }));
+registerDiscoveryPages();
 
 /** What an exit leaves where the platform can't end the process (the browser, iOS). */
 function ClosedView() {

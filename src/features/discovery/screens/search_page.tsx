@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type RoutePageProps, useZOVLifecycle } from '#/app/navigation';
 import { EduButtonClick } from '#/core/report/edu_button_click';
 import { EduPageShow } from '#/core/report/edu_page_show';
 import { ReportManager } from '#/core/report/report_manager';
@@ -348,3 +349,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** The "/search" route's page, with the page lifecycle. */
+export default function SearchRoute({ route }: RoutePageProps<'/search'>) {
+  useZOVLifecycle();
+  return <SearchPage word={route.params.word} autoSearch={route.params.autoSearch} />;
+}

@@ -1,0 +1,9 @@
+// The discovery feature's public face.
+export { registerDiscoveryPages } from './routes';
+export { SearchBar } from './views/search_bar';
+export { SearchController, type SearchOutcome } from './state/search_controller';
+export { CourseRepository } from './data/course_repository';
+export { RankRepository } from './data/rank_repository';
+export { KeywordBean, KeywordList, SearchListBean, SearchListData } from './data/search_records';
+export { RankBean, RankListBean, RankListItemBean, RankTitleBean } from './data/rank_records';
+export { CourseItem, CourseListBean } from './data/more_course_records';
