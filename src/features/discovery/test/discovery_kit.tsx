@@ -1,7 +1,14 @@
 /** Set-up shared by the discovery tests: the HTTP service over the memory server. */
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { configureHttp, flush, queryPairs } from '#/core/http/http_test_kit';
 import { API_BASE_PATH } from '#/core/http/init_http';
 import type { MemoryAnswer, MemoryHttpTransport } from '#/platform/http_transport/memory';
+import { buildConfig } from '#/core/config/build_config';
+
+import { memoryPlatform } from '../../../../test/kit';
 
 export { flush, queryPairs };
 
@@ -35,4 +42,32 @@ export function held(): {
   let release: (a: MemoryAnswer) => void = () => undefined;
   const pending = new Promise<MemoryAnswer>((resolve) => (release = resolve));
   return { answer: () => pending, release: (a) => release(a) };
+}
+
+/** The analytics events sent so far: their names with the values a test looks at. */
+export function sentEvents(): { eventName: string; eventParam: Record<string, string | null> }[] {
+  return memoryPlatform()
+    .channels.callsOn(buildConfig.analyticsChannelName)
+    .filter((c) => c.method === 'onEvent')
+    .map((c) => c.arguments as { eventName: string; eventParam: Record<string, string | null> });
+}
+
+/** The page elements (shows) or button names (clicks) of one page's events, in order. */
+export function eventsOf(pageName: string): string[] {
+  return sentEvents()
+    .filter((e) => e.eventParam.page_name === pageName)
+    .map(
+      (e) =>
+        `${e.eventName === 'edu_page_show' ? 'show' : 'click'}:${e.eventParam.page_element ?? e.eventParam.button_name}`,
+    );
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders a page as the app does: inside the safe-area provider, here without insets. */
+export function renderPage(page: ReactElement): ReturnType<typeof render> {
+  return render(<SafeAreaProvider initialMetrics={METRICS}>{page}</SafeAreaProvider>);
 }
