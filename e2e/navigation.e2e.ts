@@ -34,9 +34,9 @@ test('a route opened by address, back home, another route and browser back', asy
   await expect(page).toHaveURL(/\/$/);
   await expect.poll(() => visibilityCalls(page)).toEqual(['onResume', 'onResume']);
 
-  await page.getByTestId('route-link:/search').click();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/search');
-  await expect(page).toHaveURL(/\/search$/);
+  await page.getByTestId('route-link:/about').click();
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/about');
+  await expect(page).toHaveURL(/\/about$/);
   await expect
     .poll(() => visibilityCalls(page))
     .toEqual(['onResume', 'onResume', 'onPause', 'onResume']);
@@ -57,11 +57,11 @@ test('a reload restores the route with its parameters', async ({ page }) => {
   await expect(page.getByTestId('placeholder-path')).toHaveText('/category');
   await expect(page.getByTestId('placeholder-params')).toContainText('"sortType": "1"');
 
-  await page.goto('/rank?id=3&index=1');
-  await expect(page.getByTestId('placeholder-params')).toContainText('"id": "3"');
-  await expect(page.getByTestId('placeholder-params')).not.toContainText('index');
+  // A number in the address is text: the page gets its default.
+  await page.goto('/mine_wallet?needKirra=3');
+  await expect(page.getByTestId('placeholder-params')).toContainText('"needKirra": 0');
   await page.reload();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/rank?id=3&index=1');
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/mine_wallet?needKirra=3');
 });
 
 test('an address outside the route table opens the home screen', async ({ page }) => {

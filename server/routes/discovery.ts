@@ -11,6 +11,10 @@ interface RankingFixture {
   description: string;
 }
 
+interface CourseFixture {
+  info: { title?: string; courseType?: number };
+}
+
 interface DiscoveryFixture {
   hotWords: { content: string; hotKeywords: string[] };
   search: { word: string; hits: number; titles: string };
@@ -19,6 +23,12 @@ interface DiscoveryFixture {
 }
 
 const COVER_COUNT = 6;
+
+/**
+ * The course service's fixture courses (id and record): the first rows of every list are these,
+ * so that a tap opens a course page the stand-in knows; later rows get ids of their own.
+ */
+const KNOWN = Object.entries(fixture<Record<string, CourseFixture>>('courses'));
 const PAGE_SIZE_MAX = 50;
 
 /** A page number or size from the query; anything unreadable is the given fallback. */
@@ -46,11 +56,13 @@ function course(
   title: string,
   origin: string,
   iconUrl?: string,
+  knownIndex = -1,
 ): Record<string, unknown> {
   const cover = `${origin}/__discovery/covers/${id % COVER_COUNT}.png`;
+  const known = KNOWN[knownIndex];
   return {
-    courseId: `c${id}`,
-    title,
+    courseId: known?.[0] ?? `c${id}`,
+    title: known?.[1].info.title ?? title,
     recommendWord: '一门讲透一件事的课',
     teacherImage: cover,
     image: cover,
@@ -115,7 +127,14 @@ export const discoveryRoutes: RouteModule = (api, app) => {
     let make: (n: number) => Record<string, unknown> = () => ({});
     if (word === data.search.word) {
       total = data.search.hits;
-      make = (n) => course(1000 + n, data.search.titles.replace('{n}', String(n)), host);
+      make = (n) =>
+        course(
+          1000 + n,
+          data.search.titles.replace('{n}', String(n)),
+          host,
+          undefined,
+          n === 1 ? 0 : -1,
+        );
     } else if (hotIndex >= 0) {
       total = 1;
       make = () => course(1100 + hotIndex, `${word}：从入门到精通`, host);
@@ -147,6 +166,7 @@ export const discoveryRoutes: RouteModule = (api, app) => {
           `${ranking.title}第${n}名 人人都在学的课`,
           host,
           `${host}/__discovery/covers/${n % COVER_COUNT}.png`,
+          n - 1,
         ),
       ),
       size: ranking.courses,
@@ -162,7 +182,7 @@ export const discoveryRoutes: RouteModule = (api, app) => {
     const total = scenario?.kind === 'empty' ? 0 : column.courses;
     return ok({
       courseShowInfoList: pageOf(total, pageNo, pageSize, (n) =>
-        course(3000 + n, `${column.title} 第${n}课`, host),
+        course(3000 + n, `${column.title} 第${n}课`, host, undefined, n - 1),
       ),
       size: total,
     });

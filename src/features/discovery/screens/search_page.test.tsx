@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SpUtil } from '#/core/settings/sp_util';
 import { InstanceRegistry } from '#/core/state/instance_registry';
