@@ -58,7 +58,7 @@ export function SearchBarScreen() {
   return (
     <SafeAreaProvider>
       <OverlayHost>
-        <ZovNavigationContainer linkingEnabled={false} />
+        <ZovNavigationContainer addressOpensPages={false} />
       </OverlayHost>
     </SafeAreaProvider>
   );

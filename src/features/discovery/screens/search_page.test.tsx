@@ -85,6 +85,8 @@ async function open(props: { word?: string; autoSearch?: boolean }, stored: stri
   return server;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('SearchPage', () => {
   it.each<[string, { word?: string; autoSearch?: boolean }, string[], string[]]>([
     [
