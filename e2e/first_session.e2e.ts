@@ -37,14 +37,14 @@ test('in the first session the address bar and Back follow the stack, before and
   await expect(page.getByTestId('appTabView')).toBeVisible();
 
   // The same session, no reload: pages pushed from the shell show in the address bar.
-  await page.getByTestId('route-link:/search').click();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/search');
-  await expect(page).toHaveURL(/\/search$/);
+  await page.getByTestId('route-link:/about').click();
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/about');
+  await expect(page).toHaveURL(/\/about$/);
   await page.goBack();
   await expect(page.getByTestId('root')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await page.goForward();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/search');
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/about');
 });
 
 test('an address never opens a page above the consent page or the guide', async ({ page }) => {
@@ -62,7 +62,7 @@ test('an address never opens a page above the consent page or the guide', async 
 
   await page.getByText('我已阅读，并同意').click();
   await expect(page.getByTestId('welcomePage')).toBeVisible();
-  await page.goto('/search');
+  await page.goto('/about');
   await expect(page.getByTestId('welcomePage')).toBeVisible();
   await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
 });
