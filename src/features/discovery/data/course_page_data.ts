@@ -13,6 +13,15 @@ export abstract class CoursePageData {
     readonly size?: number,
   ) {}
 
+  /** Reads a page as the calling class; undefined when a field has another kind. */
+  static fromJson<T extends CoursePageData>(
+    this: new (courseShowInfoList?: (CourseBean | undefined)[], size?: number) => T,
+    value: unknown,
+  ): T | undefined {
+    const f = readCoursePageFields(value);
+    return f && new this(f.courseShowInfoList, f.size);
+  }
+
   toJson(): JsonMap {
     return { courseShowInfoList: this.courseShowInfoList ?? null, size: this.size ?? null };
   }

@@ -1,7 +1,7 @@
 import { EnvelopeRecord } from '#/core/json/envelope';
 import type { JsonMap } from '#/core/json/readers';
 
-import { CoursePageData, readCoursePageFields } from './course_page_data';
+import { CoursePageData } from './course_page_data';
 import { readEnvelopeFields, readRecord } from './field_reader';
 
 /** The hot-word data: the search box's lead text and the hot words in display order. */
@@ -43,17 +43,12 @@ export class KeywordBean extends EnvelopeRecord<KeywordList> {
 }
 
 /** One page of search hits; "size" counts the query's hits over all pages. */
-export class SearchListData extends CoursePageData {
-  static fromJson(value: unknown): SearchListData | undefined {
-    const f = readCoursePageFields(value);
-    return f && new SearchListData(f.courseShowInfoList, f.size);
-  }
-}
+export class SearchListData extends CoursePageData {}
 
 /** The answer of the search request. */
 export class SearchListBean extends EnvelopeRecord<SearchListData> {
   static fromJson(value: unknown): SearchListBean | undefined {
-    const e = readEnvelopeFields(value, SearchListData.fromJson);
+    const e = readEnvelopeFields(value, (v) => SearchListData.fromJson(v));
     return e && new SearchListBean(e.code, e.msg, e.data);
   }
 }

@@ -9,28 +9,15 @@ import {
   courses,
   discoveryServer,
   eventsOf,
-  flush,
+  pagedCourses,
   queryPairs,
   renderPage,
+  settle,
 } from '../test/discovery_kit';
 
 import { MoreCourse } from './more_course';
 
-/** A column of `total` courses in pages of 10. */
-function column(total: number) {
-  return (r: MemoryRequest): MemoryAnswer => {
-    const pageNo = Number(new URLSearchParams(r.url.split('?')[1]).get('pageNo'));
-    const count = Math.max(0, Math.min(10, total - (pageNo - 1) * 10));
-    return answer(1, { courseShowInfoList: courses((pageNo - 1) * 10 + 1, count), size: total });
-  };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await flush();
-    await flush();
-  });
-}
+const column = (total: number) => pagedCourses(total);
 
 async function pullUp(): Promise<void> {
   await act(async () => screen.getByTestId('moreCourseList').props.onEndReached());

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { RoutePageProps } from '#/app/navigation';
 import { EduButtonClick } from '#/core/report/edu_button_click';
@@ -12,7 +12,7 @@ import { RefreshController } from '#/ui/list/refresh_controller';
 import { ZOVSmartRefresher } from '#/ui/list/zov_smart_refresher';
 
 import { CourseRepository } from '../data/course_repository';
-import { CourseRow, courseRowKey } from '../views/course_row';
+import { CourseRows } from '../views/course_row';
 
 export interface MoreCourseProps {
   /** The column, sent with every request. */
@@ -90,20 +90,13 @@ export function MoreCourse({ id, title }: MoreCourseProps) {
           requestStatusController={status}
           onLoading={() => void fetchCourseList(true)}
           child={(slots) => (
-            <FlatList
+            <CourseRows
               testID="moreCourseList"
-              data={courses}
-              keyExtractor={(c, i) => courseRowKey(c, i)}
-              renderItem={({ item, index }) => (
-                <CourseRow
-                  index={index}
-                  course={item}
-                  showRank={false}
-                  from="columnpage_course"
-                  onTap={pageClick}
-                />
-              )}
-              {...slots}
+              courses={courses}
+              showRank={false}
+              from="columnpage_course"
+              onTap={pageClick}
+              slots={slots}
             />
           )}
         />

@@ -13,12 +13,12 @@ import {
 import {
   answer,
   api,
-  courses,
   discoveryServer,
   eventsOf,
-  flush,
+  pagedCourses,
   queryPairs,
   renderPage,
+  settle,
 } from '../test/discovery_kit';
 
 import { RankPage } from './rank_page';
@@ -31,22 +31,8 @@ const TITLES = [
 const SIZES: Record<string, number> = { hot: 23, new: 5, zero: 0 };
 
 function rankPages(r: MemoryRequest) {
-  const q = new URLSearchParams(r.url.split('?')[1]);
-  const size = SIZES[q.get('rankId') ?? ''] ?? 0;
-  const pageNo = Number(q.get('pageNo'));
-  const count = Math.max(0, Math.min(10, size - (pageNo - 1) * 10));
-  return answer(1, {
-    description: `说明${q.get('rankId')}`,
-    courseShowInfoList: courses((pageNo - 1) * 10 + 1, count),
-    size,
-  });
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await flush();
-    await flush();
-  });
+  const rankId = new URLSearchParams(r.url.split('?')[1]).get('rankId') ?? '';
+  return pagedCourses(SIZES[rankId] ?? 0, () => ({ description: `说明${rankId}` }))(r);
 }
 
 function asked(server: MemoryHttpTransport): string[] {

@@ -71,14 +71,17 @@ export function RankPage({ id, index }: RankPageProps) {
     new EduPageShow().rankListShow(tab, ReportManager.getSourcePage() ?? '', title);
   }, []);
 
-  const pageClick = useCallback(() => {
+  /** A click on the tab the last change settled on ("rankinglist_tab", "rankinglist_course"). */
+  const rankClick = useCallback((button: string) => {
     const st = page.current;
     new EduButtonClick().rankListClick(
-      'rankinglist_tab',
+      button,
       st.currentIndex,
       st.titles[st.currentIndex]?.title ?? '',
     );
   }, []);
+  const pageClick = useCallback(() => rankClick('rankinglist_tab'), [rankClick]);
+  const onCourseTap = useCallback(() => rankClick('rankinglist_course'), [rankClick]);
 
   const applyOffset = useCallback(
     (listOffset: number) => {
@@ -121,15 +124,6 @@ export function RankPage({ id, index }: RankPageProps) {
     },
     [applyOffset, pageClick, pageShow],
   );
-
-  const onCourseTap = useCallback(() => {
-    const st = page.current;
-    new EduButtonClick().rankListClick(
-      'rankinglist_course',
-      st.currentIndex,
-      st.titles[st.currentIndex]?.title ?? '',
-    );
-  }, []);
 
   const onScrollOffset = useCallback(
     (tab: number, offset: number) => {

@@ -9,28 +9,21 @@ import { HOT_WORD_PATH, SEARCH_PATH, SearchController } from '../state/search_co
 import {
   answer,
   api,
-  courses,
   discoveryServer,
   eventsOf,
-  flush,
   held,
+  pagedCourses,
   queryPairs,
   renderPage,
   sentEvents,
+  settle,
 } from '../test/discovery_kit';
 
 import { SearchPage } from './search_page';
 
 const HOT = answer(1, { content: '大家都在搜', hotKeywords: ['沟通', '写作'] });
 
-/** Pages of 10 out of `total` hits for any query. */
-function hits(total: number) {
-  return (r: MemoryRequest) => {
-    const pageNo = Number(new URLSearchParams(r.url.split('?')[1]).get('pageNo'));
-    const count = Math.max(0, Math.min(10, total - (pageNo - 1) * 10));
-    return answer(1, { courseShowInfoList: courses((pageNo - 1) * 10 + 1, count), size: total });
-  };
-}
+const hits = (total: number) => pagedCourses(total);
 
 function searched(server: MemoryHttpTransport): [string, string][] {
   return server.requestsTo(api(SEARCH_PATH)).map((r) => {
@@ -55,13 +48,6 @@ async function layOutChips(testID: string, chips: number): Promise<void> {
 
 function hitCount(): number | undefined {
   return InstanceRegistry.find(SearchController)?.results.length;
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await flush();
-    await flush();
-  });
 }
 
 async function submit(text?: string): Promise<void> {

@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type RoutePageProps, useZOVLifecycle } from '#/app/navigation';
@@ -29,7 +22,7 @@ import { LoadingWidget } from '#/ui/views/loading_widget';
 
 import { SearchController } from '../state/search_controller';
 import { ActionClip } from '../views/action_clip';
-import { CourseRow, courseRowKey } from '../views/course_row';
+import { CourseRows } from '../views/course_row';
 import { DiscoveryAssets } from '../views/discovery_assets';
 
 export interface SearchPageProps {
@@ -168,6 +161,9 @@ export const SearchPage = observer(function SearchPage({ word, autoSearch }: Sea
     ZOVRouter.goBack();
   };
 
+  const onHitTap = () =>
+    new EduButtonClick().searchResultClick(controller.results.length, page.current.text);
+
   const onChangeText = (value: string) => {
     setText(value);
     setShowClear(value !== '');
@@ -276,25 +272,13 @@ export const SearchPage = observer(function SearchPage({ word, autoSearch }: Sea
           requestStatusController={status}
           onLoading={() => void onLoading()}
           child={(slots) => (
-            <FlatList
+            <CourseRows
               testID="searchResults"
-              data={results}
-              keyExtractor={(c, i) => courseRowKey(c, i)}
-              renderItem={({ item, index }) => (
-                <CourseRow
-                  index={index}
-                  course={item}
-                  showRank={false}
-                  from="searchresult_course"
-                  onTap={() =>
-                    new EduButtonClick().searchResultClick(
-                      controller.results.length,
-                      page.current.text,
-                    )
-                  }
-                />
-              )}
-              {...slots}
+              courses={results}
+              showRank={false}
+              from="searchresult_course"
+              onTap={onHitTap}
+              slots={slots}
             />
           )}
         />

@@ -1,11 +1,15 @@
 /** Set-up shared by the discovery tests: the HTTP service over the memory server. */
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureHttp, flush, queryPairs } from '#/core/http/http_test_kit';
 import { API_BASE_PATH } from '#/core/http/init_http';
-import type { MemoryAnswer, MemoryHttpTransport } from '#/platform/http_transport/memory';
+import type {
+  MemoryAnswer,
+  MemoryHttpTransport,
+  MemoryRequest,
+} from '#/platform/http_transport/memory';
 import { buildConfig } from '#/core/config/build_config';
 
 import { memoryPlatform } from '../../../../test/kit';
@@ -70,4 +74,31 @@ const METRICS = {
 /** Renders a page as the app does: inside the safe-area provider, here without insets. */
 export function renderPage(page: ReactElement): ReturnType<typeof render> {
   return render(<SafeAreaProvider initialMetrics={METRICS}>{page}</SafeAreaProvider>);
+}
+
+/** Lets the answers and the re-renders they cause run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await flush();
+    await flush();
+  });
+}
+
+/**
+ * A server answer paging `total` courses in pages of 10 by the request's "pageNo", with the
+ * count under "size" and any further fields of `extra`.
+ */
+export function pagedCourses(
+  total: number,
+  extra: (request: MemoryRequest) => Record<string, unknown> = () => ({}),
+): (request: MemoryRequest) => MemoryAnswer {
+  return (r) => {
+    const pageNo = Number(new URLSearchParams(r.url.split('?')[1]).get('pageNo'));
+    const count = Math.max(0, Math.min(10, total - (pageNo - 1) * 10));
+    return answer(1, {
+      ...extra(r),
+      courseShowInfoList: courses((pageNo - 1) * 10 + 1, count),
+      size: total,
+    });
+  };
 }

@@ -1,7 +1,8 @@
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { CourseBean } from '#/ui/course/course_bean';
 import { COURSE_LIST_ITEM_HEIGHT, CourseListItem } from '#/ui/course/course_list_item';
+import type { RefresherSlots } from '#/ui/list/zov_smart_refresher';
 
 /** A row of a discovery list; an element the answer left absent draws as an empty row. */
 export function CourseRow({
@@ -23,6 +24,27 @@ export function CourseRow({
   );
 }
 
-export function courseRowKey(course: CourseBean | undefined, index: number): string {
-  return `${index}:${course?.courseId ?? ''}`;
+export interface CourseRowsProps {
+  testID: string;
+  courses: readonly (CourseBean | undefined)[];
+  showRank: boolean;
+  from: string;
+  onTap: () => void;
+  /** The list slots of the refresher; a page may replace some (its own header, say). */
+  slots: RefresherSlots;
+}
+
+/** The course rows of a discovery list inside its pull-to-refresh wrapper. */
+export function CourseRows({ testID, courses, showRank, from, onTap, slots }: CourseRowsProps) {
+  return (
+    <FlatList
+      testID={testID}
+      data={courses}
+      keyExtractor={(c, i) => `${i}:${c?.courseId ?? ''}`}
+      renderItem={({ item, index }) => (
+        <CourseRow index={index} course={item} showRank={showRank} from={from} onTap={onTap} />
+      )}
+      {...slots}
+    />
+  );
 }

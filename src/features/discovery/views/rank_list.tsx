@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { RequestStatusController } from '#/ui/async_widget/request_status';
 import type { CourseBean } from '#/ui/course/course_bean';
@@ -11,7 +11,7 @@ import { Empty } from '#/ui/views/empty';
 
 import { RankRepository } from '../data/rank_repository';
 import type { RankTitleBean } from '../data/rank_records';
-import { CourseRow, courseRowKey } from './course_row';
+import { CourseRows } from './course_row';
 
 export interface RankListProps {
   rankTitle: RankTitleBean;
@@ -124,29 +124,24 @@ export const RankList = memo(function RankList({
           </View>
         }
         child={(slots) => (
-          <FlatList
+          <CourseRows
             testID="rankCourses"
-            data={courses}
-            keyExtractor={(c, i) => courseRowKey(c, i)}
-            renderItem={({ item, index }) => (
-              <CourseRow
-                index={index}
-                course={item}
-                showRank
-                from="rankinglist_course"
-                onTap={onTap}
-              />
-            )}
-            {...slots}
-            ListHeaderComponent={
-              <View style={{ paddingTop: contentTop }}>
-                {slots.ListHeaderComponent}
-                <Explain text={description} />
-              </View>
-            }
-            onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-              slots.onScroll(e);
-              onScrollOffset(position, e.nativeEvent.contentOffset.y);
+            courses={courses}
+            showRank
+            from="rankinglist_course"
+            onTap={onTap}
+            slots={{
+              ...slots,
+              ListHeaderComponent: (
+                <View style={{ paddingTop: contentTop }}>
+                  {slots.ListHeaderComponent}
+                  <Explain text={description} />
+                </View>
+              ),
+              onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+                slots.onScroll(e);
+                onScrollOffset(position, e.nativeEvent.contentOffset.y);
+              },
             }}
           />
         )}
