@@ -126,9 +126,8 @@ describe('SearchPage', () => {
     await fireEvent.press(screen.getByTestId('searchClear'));
     expect(screen.getByTestId('searchInput').props.value).toBe('');
     expect(screen.getByText('课1')).toBeTruthy();
-    await pullUp();
-    await pullUp();
-    await pullUp();
+    // the third page reaches the count: a fourth pull-up asks nothing
+    for (let i = 0; i < 4; i++) await pullUp();
     expect(searched(server)).toEqual([
       ['沟通', '1'],
       ['沟通', '2'],
