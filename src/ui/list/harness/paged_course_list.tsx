@@ -53,10 +53,9 @@ export function PagedCourseList({ loadPage, pageSize, from, onController }: Page
       const answer = await loadPage(pageNo, pageSize).catch(() => undefined);
       if (!state.live || generation !== state.generation) return;
       const page = parseCoursePage(answer);
-      const refreshing = controller.headerStatus === 'refreshing';
       if (!page) {
         if (first) statusController.setFailed();
-        if (refreshing) controller.refreshFailed();
+        controller.refreshFailed();
         if (!first) controller.loadFailed();
         rebuild();
         return;
@@ -68,7 +67,7 @@ export function PagedCourseList({ loadPage, pageSize, from, onController }: Page
       setCourses(list);
       if (list.length === 0) statusController.setEmpty();
       else statusController.setCompleted();
-      if (refreshing) controller.refreshCompleted();
+      controller.refreshCompleted();
       if (state.hasMore) controller.loadComplete();
       else controller.loadNoData();
       rebuild();
