@@ -1,7 +1,8 @@
 import { Buffer } from 'buffer';
-import { decode as decodeJpeg } from 'jpeg-js';
+import { decode as decodeJpegAtOnce } from 'jpeg-js';
 import { decode as decodePngAtOnce, convertIndexedToRgb } from 'fast-png';
 
+import { JPEG_UNSUPPORTED, decodeJpeg } from './jpeg_decode';
 import { UNSUPPORTED, decodePng, encodePng, hasPngSignature, type RgbaFrame } from './png_codec';
 import { runAtOnce, type Work } from './time_slice';
 
@@ -56,6 +57,16 @@ function decodeInterlacedPng(bytes: Uint8Array): RgbaFrame | undefined {
   return data && { width: png.width, height: png.height, data };
 }
 
+/** The one-go decoder, for the rarer JPEG the sliced one leaves (progressive, CMYK, 12-bit). */
+function decodeRareJpeg(bytes: Uint8Array): RgbaFrame {
+  const jpeg = decodeJpegAtOnce(bytes, {
+    useTArray: true,
+    formatAsRGBA: true,
+    maxResolutionInMP: MAX_MEGAPIXELS,
+  });
+  return { width: jpeg.width, height: jpeg.height, data: jpeg.data };
+}
+
 /**
  * Decodes a PNG or JPEG picture step by step; any other or broken picture gives undefined. Of an
  * animated picture only the first frame is read.
@@ -63,16 +74,12 @@ function decodeInterlacedPng(bytes: Uint8Array): RgbaFrame | undefined {
 export function* decodeRgbaWork(bytes: Uint8Array): Work<RgbaFrame | undefined> {
   try {
     if (hasPngSignature(bytes)) {
-      const png = yield* decodePng(bytes, MAX_MEGAPIXELS * 1024 * 1024);
+      const png = yield* decodePng(bytes, MAX_MEGAPIXELS * 1_000_000);
       return png === UNSUPPORTED ? decodeInterlacedPng(bytes) : png;
     }
     if (isJpeg(bytes)) {
-      const jpeg = decodeJpeg(bytes, {
-        useTArray: true,
-        formatAsRGBA: true,
-        maxResolutionInMP: MAX_MEGAPIXELS,
-      });
-      return { width: jpeg.width, height: jpeg.height, data: jpeg.data };
+      const jpeg = yield* decodeJpeg(bytes, MAX_MEGAPIXELS * 1_000_000);
+      return jpeg === JPEG_UNSUPPORTED ? decodeRareJpeg(bytes) : jpeg;
     }
   } catch {
     // A broken picture reads as no picture.

@@ -1,7 +1,9 @@
 import { Buffer } from 'buffer';
 import { readFileSync } from 'fs';
+import { join } from 'path';
 import { decode as decodePngAtOnce, encode as encodePngAtOnce } from 'fast-png';
 import { zlibSync } from 'fflate';
+import { decode as decodeJpegAtOnce, encode as encodeJpeg } from 'jpeg-js';
 
 import { decodeBlur } from './blur_image_provider';
 import { blurWork } from './blur_runner';
@@ -135,6 +137,46 @@ describe('the step-by-step PNG codec', () => {
   });
 });
 
+/** The largest difference of any byte between the two frames; infinite when their sizes differ. */
+function largestDifference(a: Uint8Array, b: Uint8Array): number {
+  if (a.length !== b.length) return Infinity;
+  let most = 0;
+  for (let i = 0; i < a.length; i++) most = Math.max(most, Math.abs(a[i] - b[i]));
+  return most;
+}
+
+describe('the step-by-step JPEG decoder', () => {
+  const oneGo = (bytes: Uint8Array) =>
+    decodeJpegAtOnce(bytes, { useTArray: true, formatAsRGBA: true });
+
+  it.each([
+    // a browser's encoder: colour at a quarter of the resolution, odd sizes
+    ['4:2:0', () => new Uint8Array(readFileSync(join(__dirname, 'fixtures/cover_420.jpg')))],
+    [
+      '4:4:4',
+      () => {
+        const rgba = cover(53, 38);
+        return new Uint8Array(encodeJpeg({ width: 53, height: 38, data: rgba }, 90).data);
+      },
+    ],
+  ])('decodes a baseline %s picture as the one-go decoder does', (_, bytes) => {
+    const jpeg = bytes();
+    const frame = decodeRgba(jpeg);
+    const expected = oneGo(jpeg);
+    expect([frame?.width, frame?.height]).toEqual([expected.width, expected.height]);
+    // the two inverse transforms round apart by a step or two
+    expect(largestDifference(frame?.data ?? new Uint8Array(), expected.data)).toBeLessThanOrEqual(
+      3,
+    );
+  });
+
+  it('reads a cut-off JPEG without failing', () => {
+    const jpeg = new Uint8Array(readFileSync(join(__dirname, 'fixtures/cover_420.jpg')));
+    expect(() => decodeRgba(jpeg.subarray(0, 400))).not.toThrow();
+    expect(decodeRgba(jpeg.subarray(0, 100))).toBeUndefined();
+  });
+});
+
 /** Milliseconds of the process's fine clock (the test runner's `performance` ticks by 1 ms). */
 const fineNow = () => Number(process.hrtime.bigint()) / 1e6;
 
@@ -185,29 +227,32 @@ function cover(width: number, height: number): Uint8Array {
 }
 
 describe('a large cover on the event loop', () => {
-  it('is decoded, blurred and encoded without holding the loop longer than a slice', async () => {
-    const blur = (clock: SliceClock) => (pixels: Uint8Array, w: number, h: number) =>
-      runSliced(blurWork(pixels, w, h), clock);
-    // The phone runs compiled bytecode; warm this engine's compiler up on a small cover first.
-    const small = encodePngAtOnce({ width: 96, height: 128, data: cover(96, 128), channels: 4 });
-    await decodeBlur(small, 40, blur(probeClock()), probeClock());
+  const encoders = {
+    PNG: (width: number, height: number) =>
+      encodePngAtOnce({ width, height, data: cover(width, height), channels: 4, depth: 8 }),
+    JPEG: (width: number, height: number) =>
+      new Uint8Array(encodeJpeg({ width, height, data: cover(width, height) }, 85).data),
+  };
 
-    const [width, height] = [1080, 1920];
-    const png = encodePngAtOnce({
-      width,
-      height,
-      data: cover(width, height),
-      channels: 4,
-      depth: 8,
-    });
-    const clock = probeClock();
-    // decoded at a phone screen's logical width, as the player asks
-    const uri = await decodeBlur(png, 375, blur(clock), clock);
-    clock.end();
-    expect(uri).toMatch(/^data:image\/png;base64,/);
-    const out = decodePngAtOnce(Buffer.from((uri ?? '').split(',')[1], 'base64'));
-    expect([out.width, out.height]).toEqual([375, 667]);
-    expect(clock.pauses).toBeGreaterThan(50);
-    expect(clock.longest).toBeLessThanOrEqual(SLICE_MS);
-  }, 60_000);
+  it.each(['PNG', 'JPEG'] as const)(
+    'in %s is decoded, blurred and encoded without holding the loop longer than a slice',
+    async (kind) => {
+      const blur = (clock: SliceClock) => (pixels: Uint8Array, w: number, h: number) =>
+        runSliced(blurWork(pixels, w, h), clock);
+      // The phone runs compiled bytecode; warm this engine's compiler up on a small cover first.
+      await decodeBlur(encoders[kind](96, 128), 40, blur(probeClock()), probeClock());
+
+      const bytes = encoders[kind](1080, 1920);
+      const clock = probeClock();
+      // decoded at a phone screen's logical width, as the player asks
+      const uri = await decodeBlur(bytes, 375, blur(clock), clock);
+      clock.end();
+      expect(uri).toMatch(/^data:image\/png;base64,/);
+      const out = decodePngAtOnce(Buffer.from((uri ?? '').split(',')[1], 'base64'));
+      expect([out.width, out.height]).toEqual([375, 667]);
+      expect(clock.pauses).toBeGreaterThan(50);
+      expect(clock.longest).toBeLessThanOrEqual(SLICE_MS);
+    },
+    60_000,
+  );
 });
