@@ -339,11 +339,12 @@ export function* decodeJpeg(
         }
         const mcuRow = Math.floor(mcu / mcusPerLine);
         const mcuCol = mcu % mcusPerLine;
-        components.forEach((c, i) => {
+        for (let i = 0; i < components.length; i++) {
+          const c = components[i];
           for (let by = 0; by < c.v; by++)
             for (let bx = 0; bx < c.h; bx++)
               decodeBlock(bits, c, qs[i], coef, tmp, mcuRow * c.v + by, mcuCol * c.h + bx);
-        });
+        }
         if (bits.pos > data.length + 2) return undefined;
         if (mcu % MCUS_PER_STEP === MCUS_PER_STEP - 1) yield;
       }
@@ -354,27 +355,32 @@ export function* decodeJpeg(
 
   const out = new Uint8Array(width * height * 4);
   const rgb = components.length === 3 && adobeTransform === 0;
+  const [first, second = first, third = first] = components;
+  // Nearest sample of each component for every output column.
+  const columns = components.map((c) =>
+    Int32Array.from({ length: width }, (_, x) => Math.floor((x * c.h) / maxH)),
+  );
+  const [col0, col1 = col0, col2 = col0] = columns;
   for (let y = 0; y < height; y++) {
-    const rows = components.map((c) => Math.floor((y * c.v) / maxV) * c.stride);
-    for (let x = 0; x < width; x++) {
-      const o = (y * width + x) * 4;
-      const sample = (i: number) => {
-        const c = components[i];
-        return c.plane[rows[i] + Math.floor((x * c.h) / maxH)];
-      };
+    const [row0, row1 = row0, row2 = row0] = components.map(
+      (c) => Math.floor((y * c.v) / maxV) * c.stride,
+    );
+    for (let x = 0, o = y * width * 4; x < width; x++, o += 4) {
+      const a = first.plane[row0 + col0[x]];
+      const b = second.plane[row1 + col1[x]];
+      const c = third.plane[row2 + col2[x]];
       if (components.length === 1) {
-        out.fill(sample(0), o, o + 3);
+        out[o] = a;
+        out[o + 1] = a;
+        out[o + 2] = a;
       } else if (rgb) {
-        out[o] = sample(0);
-        out[o + 1] = sample(1);
-        out[o + 2] = sample(2);
+        out[o] = a;
+        out[o + 1] = b;
+        out[o + 2] = c;
       } else {
-        const yy = sample(0);
-        const cb = sample(1) - 128;
-        const cr = sample(2) - 128;
-        out[o] = clamp(yy + 1.402 * cr);
-        out[o + 1] = clamp(yy - 0.344136 * cb - 0.714136 * cr);
-        out[o + 2] = clamp(yy + 1.772 * cb);
+        out[o] = clamp(a + 1.402 * (c - 128));
+        out[o + 1] = clamp(a - 0.344136 * (b - 128) - 0.714136 * (c - 128));
+        out[o + 2] = clamp(a + 1.772 * (b - 128));
       }
       out[o + 3] = 255;
     }

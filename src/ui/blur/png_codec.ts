@@ -265,8 +265,9 @@ export function* encodePng(frame: RgbaFrame): Work<Uint8Array> {
   const deflater = new Zlib({ level: 1 }, (compressed) => parts.push(chunk('IDAT', compressed)));
   const stride = width * 4;
   let pending = 0;
+  // The compressor copies what it is given, so one line serves every row.
+  const line = new Uint8Array(1 + stride);
   for (let y = 0; y < height; y++) {
-    const line = new Uint8Array(1 + stride);
     const o = y * stride;
     line[0] = 1;
     for (let i = 0; i < stride; i++) line[1 + i] = data[o + i] - (i >= 4 ? data[o + i - 4] : 0);

@@ -239,8 +239,9 @@ describe('a large cover on the event loop', () => {
     async (kind) => {
       const blur = (clock: SliceClock) => (pixels: Uint8Array, w: number, h: number) =>
         runSliced(blurWork(pixels, w, h), clock);
-      // The phone runs compiled bytecode; warm this engine's compiler up on a small cover first.
-      await decodeBlur(encoders[kind](96, 128), 40, blur(probeClock()), probeClock());
+      // The phone runs compiled bytecode; bring this engine's compiler up to speed on a smaller
+      // cover first.
+      await decodeBlur(encoders[kind](320, 480), 120, blur(probeClock()), probeClock());
 
       const bytes = encoders[kind](1080, 1920);
       const clock = probeClock();

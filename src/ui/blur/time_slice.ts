@@ -14,7 +14,7 @@ export interface SliceClock {
 /** No slice may hold the event loop longer than this. */
 export const SLICE_MS = 8;
 /** Units run until this much of a slice is used; one more unit must fit in what is left. */
-const SLICE_BUDGET_MS = 2;
+const SLICE_BUDGET_MS = 1.5;
 
 const now: () => number =
   typeof performance === 'object' && typeof performance.now === 'function'
