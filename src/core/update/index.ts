@@ -1,7 +1,6 @@
 export { ApkInstaller } from './apk_installer';
 export { PrivacyManager } from './privacy_manager';
-export { setUpdateApkHelper, getUpdateApkHelper } from './update_apk_seam';
-export type { UpdateApkHelper } from './update_apk_helper';
+export { ApkHelper } from './apk_helper';
 export { UpdateEntity } from './update_entity';
 export { UpdateManager } from './update_manager';
 export { UpdateParser } from './update_parser';

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { LogUtil } from '#/core/log/log_util';
-import { Connectivity } from '#/platform/connectivity/connectivity';
+import { Connectivity } from '#/core/connectivity/connectivity';
 import type { ConnectivityResult } from '#/platform/connectivity/port';
 import { RequestStatus, type RequestStatusController } from '#/ui/async_widget/request_status';
 import { ScrollDeferralProvider, useFlingTracker } from '#/ui/deferred/scroll_deferral';

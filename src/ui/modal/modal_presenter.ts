@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { Seam } from '#/core/ports/port_slot';
+
 /**
  * How dialogs and sheets are shown. The navigation layer presents them as transparent modal routes,
  * so the route observer and page lifecycle see them; until it is installed (and in view tests), an
@@ -30,12 +32,12 @@ export interface ModalPresenter {
   ): ModalRouteHandle;
 }
 
-let presenter: ModalPresenter | undefined;
+const presenter = new Seam<ModalPresenter | undefined>(undefined);
 
 export function setModalPresenter(next: ModalPresenter | undefined): void {
-  presenter = next;
+  presenter.install(next);
 }
 
 export function getModalPresenter(): ModalPresenter | undefined {
-  return presenter;
+  return presenter.current;
 }

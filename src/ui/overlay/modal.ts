@@ -1,3 +1,4 @@
+import { registerReset } from '#/core/ports/port_slot';
 import { getModalPresenter, type ModalPresenter } from '#/ui/modal/modal_presenter';
 
 import { appOverlay } from './overlay_controller';
@@ -10,8 +11,9 @@ export function modalPresenter(): ModalPresenter {
   return getModalPresenter() ?? overlayPresenter;
 }
 
-/** Closes the overlay's modals and empties it (between tests). */
-export function resetAppOverlay(): void {
+/** Closes the overlay's modals (between tests; the overlay empties itself). */
+function closeOverlayModals(): void {
   overlayPresenter.closeAll();
-  appOverlay.clear();
 }
+
+registerReset(closeOverlayModals);

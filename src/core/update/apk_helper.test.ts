@@ -6,7 +6,6 @@ import { UpdateEntity } from '#/core/update/update_entity';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
 
 import { ApkHelper } from './apk_helper';
-import { apkUpdateHelper } from './apk_update_helper';
 
 const NOW = Date.UTC(2026, 11, 21, 8, 0, 0);
 
@@ -111,8 +110,8 @@ describe('ApkHelper.installAPP', () => {
   });
 });
 
-describe('apkUpdateHelper', () => {
-  it('gives the update check the package file path of an update record', async () => {
+describe('ApkHelper with an update record', () => {
+  it('names the package file and size text of an update record', async () => {
     const entity = new UpdateEntity(
       true,
       false,
@@ -123,9 +122,8 @@ describe('apkUpdateHelper', () => {
       'https://dl.test/edu.apk',
       20480,
     );
-    await expect(apkUpdateHelper.getApkFileByUpdateEntity(entity)).resolves.toBe(
-      '/data/storage/2.3.0/edu.apk',
-    );
-    expect(apkUpdateHelper.getTargetSize(entity.apkSize)).toBe('20.0MB');
+    const file = await ApkHelper.getApkFileByUpdateEntity(entity);
+    expect(file.path).toBe('/data/storage/2.3.0/edu.apk');
+    expect(ApkHelper.getTargetSize(entity.apkSize)).toBe('20.0MB');
   });
 });

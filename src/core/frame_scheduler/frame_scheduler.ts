@@ -1,4 +1,4 @@
-import type { FrameSchedulerPort } from './port';
+import type { FrameSchedulerPort } from '#/platform/frame_scheduler/port';
 import { PortSlot } from '#/core/ports/port_slot';
 
 /** The app's frame clock, backed by the port that composition installs. */

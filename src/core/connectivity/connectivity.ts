@@ -1,4 +1,4 @@
-import type { ConnectivityPort } from './port';
+import type { ConnectivityPort } from '#/platform/connectivity/port';
 import { PortSlot } from '#/core/ports/port_slot';
 
 /** The app's connectivity monitor, backed by the port that composition installs. */

@@ -1,12 +1,13 @@
 import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
 import { LogUtil } from '#/core/log/log_util';
-import { ApkInstaller } from '#/core/update/apk_installer';
 import type { PackageInfo } from '#/platform/package_info/port';
 
-import { fileSystem } from './file_system_holder';
-import { FsEntity } from './fs_entity';
-import { isPlainPathSegment, joinPath, lastUrlPathSegment } from './paths';
+import { fileSystem } from '#/core/files/file_system_holder';
+import { FsEntity } from '#/core/files/fs_entity';
+import { isPlainPathSegment, joinPath, lastUrlPathSegment } from '#/core/files/paths';
+
+import { ApkInstaller } from './apk_installer';
 
 /** The fields of an update record that name its package file. */
 export interface ApkUpdateTarget {
