@@ -3,8 +3,8 @@ import { Pressable, View } from 'react-native';
 
 import { Text } from '#/ui/kit/text';
 
-import type { RefreshController } from '../refresh_controller';
-import { PagedCourseList, type LoadCoursePage } from './paged_course_list';
+import { PagedCourseList, type LoadCoursePage } from '#/ui/course/paged_course_list';
+import type { RefreshController } from '#/ui/list/refresh_controller';
 
 /** The harness list's settings from the address: ?pageSize=20&total=500. */
 function settings(): { pageSize: number; total: string | null } {

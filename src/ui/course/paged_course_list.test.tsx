@@ -41,7 +41,7 @@ describe('PagedCourseList', () => {
       asked.push(pageNo);
       return new Promise((resolve) => pending.push(resolve));
     };
-    let controller: import('../refresh_controller').RefreshController | undefined;
+    let controller: import('#/ui/list/refresh_controller').RefreshController | undefined;
     await render(
       <PagedCourseList
         loadPage={loadPage}

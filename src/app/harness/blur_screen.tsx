@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { Text } from '#/ui/kit/text';
 
-import { BlurImage } from '../blur_image';
-import { BlurImageProvider } from '../blur_image_provider';
-import { NetworkImageSource, ResizeImageSource } from '../image_source';
+import { BlurImage } from '#/ui/blur/blur_image';
+import { BlurImageProvider } from '#/ui/blur/blur_image_provider';
+import { NetworkImageSource, ResizeImageSource } from '#/ui/blur/image_source';
 
 /** A stand-in cover drawn through the blurred image source, decoded at 144 wide. */
 export function BlurScreen() {

@@ -1,5 +1,5 @@
 import { asMap, readInt, readList } from '#/core/json/readers';
-import { CourseBean } from '#/ui/course/course_bean';
+import { CourseBean } from './course_bean';
 
 /** One page of a course list answer: its courses and the count over all pages. */
 export interface CoursePage {
