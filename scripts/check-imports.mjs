@@ -18,8 +18,11 @@ const SOURCE = /\.(ts|tsx|mjs|cjs|js)$/;
 const EXTENSIONS = ['.ts', '.tsx', '.mjs', '.cjs', '.js'];
 /** Platform variants the bundler picks between; any of them stands for the import. */
 const VARIANTS = ['', '.web', '.native'];
-/** The `#/` alias of tsconfig and Jest. */
-const ALIASES = [['#/', 'src/']];
+/** The aliases of tsconfig and Jest: `#/` for src/, `#test/` for the test helpers. */
+const ALIASES = [
+  ['#/', 'src/'],
+  ['#test/', 'test/'],
+];
 
 /** Source files under `dir` (relative to `root`), declaration files left out. */
 export function sourcesUnder(root, dir) {

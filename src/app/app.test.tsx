@@ -7,7 +7,7 @@ import { UpdatePrompter } from '#/core/update/update_prompter';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { createKitUpdateUi } from '#/ui/dialogs/kit_update_ui';
 
-import { memoryPlatform, openSettings } from '../../test/kit';
+import { memoryPlatform, openSettings } from '#test/kit';
 
 import { App } from './app';
 import { exitApp } from './app_exit';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { memoryPlatform } from '../../test/kit';
+import { memoryPlatform } from '#test/kit';
 
 import { AppRoot } from './app_root';
 

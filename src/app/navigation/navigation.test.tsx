@@ -13,7 +13,7 @@ import {
   type ModalRouteOptions,
 } from '#/ui/modal/modal_presenter';
 
-import { memoryPlatform } from '../../../test/kit';
+import { memoryPlatform } from '#test/kit';
 
 import { registerHomePage, registerRoutePage, type RoutePageProps } from './route_pages';
 import { ZovNavigationContainer } from './zov_navigation_container';

@@ -10,7 +10,7 @@ import { AudioPlayerBloc, AudioPlayerStateMiniPlayerShowOrHide } from '#/feature
 import { IOSAppPurchaseManager, PayManager } from '#/features/purchase';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 
-import { memoryPlatform, openSettings } from '../../../test/kit';
+import { memoryPlatform, openSettings } from '#test/kit';
 import { App } from '../app';
 import { navigationRef } from '../navigation/zov_navigation_container';
 import { _initDw } from '../startup/startup';

@@ -1,4 +1,4 @@
-import { installMemoryPlatform, memoryPlatform } from '../../../test/kit';
+import { installMemoryPlatform, memoryPlatform } from '#test/kit';
 
 import { LogUtil } from '#/core/log/log_util';
 import { ApkInstaller } from '#/core/update/apk_installer';

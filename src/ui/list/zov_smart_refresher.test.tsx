@@ -5,7 +5,7 @@ import { FlatList, Text } from 'react-native';
 import { LogUtil } from '#/core/log/log_util';
 import type { ConnectivityResult } from '#/platform/connectivity/port';
 import { RequestStatus, RequestStatusController } from '#/ui/async_widget/request_status';
-import { memoryPlatform } from '../../../test/kit';
+import { memoryPlatform } from '#test/kit';
 
 import {
   COMPLETION_PAUSE_MS,

@@ -3,9 +3,9 @@ import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
 import { SECURE_KEYS } from '#/core/settings/sp_keys';
 
-import { memoryPlatform, openSettings, type MemoryPlatform } from '../../../test/kit';
+import { memoryPlatform, openSettings, type MemoryPlatform } from './kit';
 
-import { _initHttp } from './init_http';
+import { _initHttp } from '#/core/http/init_http';
 
 type Values = Record<string, boolean | number | string | readonly string[]>;
 
