@@ -2,14 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 
 import { memoryPlatform } from '#test/kit';
 
-import { AppRoot } from './app_root';
+import { StartGate } from './start_gate';
 
-describe('AppRoot', () => {
+describe('StartGate', () => {
   it('opens the settings store, asks for portrait, then shows the first screen', async () => {
     const p = memoryPlatform();
     p.appHost.failLock = new Error('no orientation lock');
     p.settings.values.set('privacy_show', true);
-    await render(<AppRoot />);
+    await render(<StartGate />);
     expect(await screen.findByTestId('welcomePage')).toBeTruthy();
     expect(p.appHost.calls).toContain('lockPortraitUp');
     expect(p.crashReporter.reports.map((r) => r.message)).toContain('Error: no orientation lock');

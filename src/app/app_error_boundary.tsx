@@ -9,7 +9,7 @@ interface State {
 }
 
 /** Reports a rendering error to the crash reporter and offers to draw the app again. */
-export class RootErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {

@@ -5,7 +5,7 @@ import { CrashReporter } from '#/core/crash/crash_reporter';
 import { SpUtil } from '#/core/settings/sp_util';
 
 import { App } from './app';
-import { RootErrorBoundary } from './root_error_boundary';
+import { AppErrorBoundary } from './app_error_boundary';
 import { AppHost } from './startup/app_host';
 import { _initAsync } from './startup/startup';
 
@@ -31,7 +31,7 @@ export function prepareStart(): Promise<void> {
 }
 
 /** The registered root: nothing until start-up is ready, then the app inside the crash guard. */
-export function AppRoot() {
+export function StartGate() {
   // Start-up usually finishes before the first render, since main begins it at once.
   const [started, setStarted] = useState(isReady);
   useEffect(() => {
@@ -46,8 +46,8 @@ export function AppRoot() {
   }, [started]);
   if (!started) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
-    <RootErrorBoundary>
+    <AppErrorBoundary>
       <App init={_initAsync} />
-    </RootErrorBoundary>
+    </AppErrorBoundary>
   );
 }
