@@ -3,8 +3,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '#/ui/kit/text';
+import type { AppTabState } from '#/ui/page/tab_page_props';
 
-import { TAB_TITLES, type AppTabState } from './tab_pages';
+import { TAB_TITLES } from './tab_pages';
 
 const ICONS = {
   home: require('../../../assets/tab_icons/ic_tab_home.png'),

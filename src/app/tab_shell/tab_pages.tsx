@@ -1,31 +1,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AbstractTabPage } from '#/app/navigation/abstract_tab_page';
 import { RouteLinks } from '#/app/navigation/placeholder_root';
 import { Text } from '#/ui/kit/text';
-
-/** The tab bar as the home page reaches it. */
-export interface AppTabState {
-  onTabChange(index: number): void;
-  /** The home feed reports whether it is scrolled past 500. */
-  onTabStatusChange(isTop: boolean): void;
-}
-
-/** The home page's state, which the shell also asks to scroll back to the top. */
-export interface HomePageState extends AbstractTabPage {
-  scrollToTop(): void;
-}
-
-/** A slot the tab page fills with its state once it is built. */
-export interface TabPageKey<T extends AbstractTabPage = AbstractTabPage> {
-  current: T | undefined;
-}
-
-export interface TabPageProps {
-  pageKey: TabPageKey;
-  tabBar: AppTabState;
-}
+import type { TabPageProps } from '#/ui/page/tab_page_props';
 
 export const TAB_TITLES = ['首页', '找课', '我的课程', '个人中心'] as const;
 

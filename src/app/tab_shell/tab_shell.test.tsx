@@ -9,13 +9,14 @@ import { ZOVRouter } from '#/core/router/zov_router';
 import { AudioPlayerBloc, AudioPlayerStateMiniPlayerShowOrHide } from '#/features/playback';
 import { IOSAppPurchaseManager, PayManager } from '#/features/purchase';
 import { useBloc } from '#/ui/bloc/bloc_provider';
+import type { TabPageProps } from '#/ui/page/tab_page_props';
 
 import { memoryPlatform, openSettings } from '#test/kit';
 import { App } from '../app';
 import { navigationRef } from '../navigation/zov_navigation_container';
 import { _initDw } from '../startup/startup';
 
-import { registerTabPage, type TabPageProps } from './tab_pages';
+import { registerTabPage } from './tab_pages';
 
 const log: string[] = [];
 let audio: AudioPlayerBloc | undefined;

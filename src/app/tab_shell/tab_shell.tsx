@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useZOVLifecycle } from '#/app/navigation/zov_lifecycle';
 import { CommonCubit } from '#/app/state/common_cubit';
 import { CommonChannel } from '#/core/channels/common_channel';
 import { EduButtonClick } from '#/core/report/edu_button_click';
@@ -15,15 +14,11 @@ import {
 import { IOSAppPurchaseManager, PayManager } from '#/features/purchase';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { appOverlay, type OverlayEntry } from '#/ui/overlay/overlay_controller';
+import type { AppTabState, HomePageState, TabPageKey } from '#/ui/page/tab_page_props';
+import { useZOVLifecycle } from '#/ui/page/zov_lifecycle';
 
 import { AppTabView } from './app_tab_view';
-import {
-  TAB_TITLES,
-  tabPageAt,
-  type AppTabState,
-  type HomePageState,
-  type TabPageKey,
-} from './tab_pages';
+import { TAB_TITLES, tabPageAt } from './tab_pages';
 
 function isHomeState(page: unknown): page is HomePageState {
   return typeof (page as Partial<HomePageState> | undefined)?.scrollToTop === 'function';

@@ -1,5 +1,5 @@
 import { registerReset } from '#/core/ports/port_slot';
-import { getModalPresenter, type ModalPresenter } from '#/ui/modal/modal_presenter';
+import { getModalPresenter, type ModalPresenter } from '#/ui/overlay/modal_presenter';
 
 import { appOverlay } from './overlay_controller';
 import { createOverlayModalPresenter } from './overlay_modal_presenter';

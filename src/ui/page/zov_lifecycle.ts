@@ -9,7 +9,7 @@ import {
   type RouteAware,
   type ZOVRouteObserver,
   zovRouteObserver,
-} from './route_observer';
+} from '#/core/router/route_observer';
 
 /** A page's own work when it leaves or regains the screen, run after the analytics call. */
 export interface ZOVLifecycle {
