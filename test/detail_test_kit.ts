@@ -1,10 +1,14 @@
 import { buildConfig } from '#/core/config/build_config';
-import { memoryPlatform } from '../../../../test/kit';
+import { memoryPlatform } from './kit';
 
-import { CatalogueDetail } from '../data/catalogue_detail';
-import { CourseDetail, CourseDetailPriceInfo, TryMediaInfo } from '../data/course_detail';
+import { CatalogueDetail } from '#/features/course_detail/data/catalogue_detail';
+import {
+  CourseDetail,
+  CourseDetailPriceInfo,
+  TryMediaInfo,
+} from '#/features/course_detail/data/course_detail';
 
-import type { DetailBlocRepository } from './detail_bloc';
+import type { DetailBlocRepository } from '#/features/course_detail/state/detail_bloc';
 
 /** Catalogue rows: mediaType 1 video, 2 audio; type 1 a section header. */
 export interface Row {
