@@ -8,7 +8,6 @@ import { SpUtil } from '#/core/settings/sp_util';
 import { rootKey } from '#/core/router/root_shell';
 import { PrivacyManager } from '#/core/update/privacy_manager';
 import { AuthBloc, AuthRepository, UserRepository } from '#/features/account';
-import { registerDiscoveryPages } from '#/features/discovery/routes';
 import { AudioPlayerBloc, CustomAudioServiceWidget } from '#/features/playback';
 import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
 import { BlocProvider } from '#/ui/bloc/bloc_provider';
@@ -17,9 +16,10 @@ import { OverlayHost } from '#/ui/overlay/overlay_host';
 
 import { exitApp, useAppClosed } from './app_exit';
 import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
+import { registerDiscoveryPages } from './navigation/discovery_routes';
 import { registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
-import { Root } from './root/root';
+import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
 import { WELCOME_VERSION } from './welcome/welcome_version';
 

@@ -1,3 +1,5 @@
+import { registerReset } from '#/core/ports/port_slot';
+
 /** A controller class, the registry's key. */
 type ControllerClass<T> = abstract new (...args: never[]) => T;
 
@@ -33,8 +35,10 @@ export const InstanceRegistry = {
     return instances.delete(type);
   },
 
-  /** Empties the registry (the test kit's reset). */
+  /** Empties the registry (a test's fresh process). */
   reset(): void {
     instances.clear();
   },
 };
+
+registerReset(() => InstanceRegistry.reset());

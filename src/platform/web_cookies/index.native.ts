@@ -20,3 +20,5 @@ export function createWebCookies(): WebCookiesPort {
     },
   };
 }
+
+createWebCookies satisfies typeof import('./index').createWebCookies;

@@ -26,3 +26,5 @@ export function createWebCookies(): WebCookiesPort {
     },
   };
 }
+
+createWebCookies satisfies typeof import('./index').createWebCookies;

@@ -13,7 +13,7 @@ import {
   queryPairs,
   renderPage,
   settle,
-} from '../test/discovery_kit';
+} from '#test/discovery_kit';
 
 import { MoreCourse } from './more_course';
 

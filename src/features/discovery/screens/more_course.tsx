@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { RoutePageProps } from '#/app/navigation';
+import type { RoutePageProps } from '#/ui/page/route_page_props';
 import { EduButtonClick } from '#/core/report/edu_button_click';
 import { EduPageShow } from '#/core/report/edu_page_show';
 import { RequestStatusController } from '#/ui/async_widget/request_status';

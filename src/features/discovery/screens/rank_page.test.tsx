@@ -19,7 +19,7 @@ import {
   queryPairs,
   renderPage,
   settle,
-} from '../test/discovery_kit';
+} from '#test/discovery_kit';
 
 import { RankPage } from './rank_page';
 

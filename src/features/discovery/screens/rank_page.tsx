@@ -4,7 +4,7 @@ import { Animated, Pressable, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { RoutePageProps } from '#/app/navigation';
+import type { RoutePageProps } from '#/ui/page/route_page_props';
 import { EduButtonClick } from '#/core/report/edu_button_click';
 import { EduPageShow } from '#/core/report/edu_page_show';
 import { ReportManager } from '#/core/report/report_manager';

@@ -17,7 +17,7 @@ import {
   renderPage,
   sentEvents,
   settle,
-} from '../test/discovery_kit';
+} from '#test/discovery_kit';
 
 import { SearchPage } from './search_page';
 

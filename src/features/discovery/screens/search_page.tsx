@@ -3,7 +3,8 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type RoutePageProps, useZOVLifecycle } from '#/app/navigation';
+import type { RoutePageProps } from '#/ui/page/route_page_props';
+import { useZOVLifecycle } from '#/ui/page/zov_lifecycle';
 import { EduButtonClick } from '#/core/report/edu_button_click';
 import { EduPageShow } from '#/core/report/edu_page_show';
 import { ReportManager } from '#/core/report/report_manager';

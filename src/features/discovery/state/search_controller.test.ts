@@ -6,10 +6,10 @@ import { makeRefObservable } from '#/core/state/observable_fields';
 import type { MemoryAnswer } from '#/platform/http_transport/memory';
 import { CourseBean } from '#/ui/course/course_bean';
 
-import { installMemoryPlatform, openSettings } from '../../../../test/kit';
+import { installMemoryPlatform, openSettings } from '#test/kit';
 import { CourseItem } from '../data/more_course_records';
 import { KeywordBean, SearchListData } from '../data/search_records';
-import { answer, api, courses, discoveryServer, held, queryPairs } from '../test/discovery_kit';
+import { answer, api, courses, discoveryServer, held, queryPairs } from '#test/discovery_kit';
 
 import { HOT_WORD_PATH, SEARCH_PATH, SearchController } from './search_controller';
 

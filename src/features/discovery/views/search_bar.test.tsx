@@ -4,7 +4,7 @@ import { ZOVRouter } from '#/core/router/zov_router';
 import { InstanceRegistry } from '#/core/state/instance_registry';
 
 import { HOT_WORD_PATH, SearchController } from '../state/search_controller';
-import { answer, api, discoveryServer, eventsOf, renderPage } from '../test/discovery_kit';
+import { answer, api, discoveryServer, eventsOf, renderPage } from '#test/discovery_kit';
 
 import { HOT_WORD_PERIOD_MS, SearchBar } from './search_bar';
 

@@ -1,0 +1,10 @@
+import { loadMoreCoursePage, loadRankPage, loadSearchPage } from '#/features/discovery';
+
+import { registerRoutePage } from './route_pages';
+
+/** The discovery pages of the route table, each loaded when its route first opens. */
+export function registerDiscoveryPages(): void {
+  registerRoutePage('/search', loadSearchPage);
+  registerRoutePage('/rank', loadRankPage);
+  registerRoutePage('/more_course', loadMoreCoursePage);
+}

@@ -1,0 +1,4 @@
+// The discovery pages as route page loaders: each module loads when its route first opens.
+export const loadSearchPage = () => import('./screens/search_page');
+export const loadRankPage = () => import('./screens/rank_page');
+export const loadMoreCoursePage = () => import('./screens/more_course');
