@@ -50,6 +50,7 @@ import { MemorySettingsStore } from '#/platform/settings_store/memory';
 import { MemoryUrlLauncher } from '#/platform/url_launcher/memory';
 import { MemoryWebCookies } from '#/platform/web_cookies/memory';
 import { resetAsyncManagers } from '#/ui/deferred/async_manager';
+import { UserRepository } from '#/features/account/data/user_repository';
 import { MemoryWeChat } from '#/platform/wechat/memory';
 import { Toast } from '#/ui/kit/toast';
 import { resetAppOverlay } from '#/ui/overlay/modal';
@@ -153,6 +154,7 @@ export function resetFacades(): void {
   Toast.reset();
   resetAppOverlay();
   resetAppExit();
+  UserRepository.reset();
   installMemoryPlatform();
 }
 
