@@ -52,6 +52,8 @@ import { MemoryWebCookies } from '#/platform/web_cookies/memory';
 import { resetAsyncManagers } from '#/ui/deferred/async_manager';
 import { UserRepository } from '#/features/account/data/user_repository';
 import { MemoryWeChat } from '#/platform/wechat/memory';
+import { MemoryWebView } from '#/platform/web_view/memory';
+import { WebViewHost } from '#/ui/web_page/web_view_host';
 import { Toast } from '#/ui/kit/toast';
 import { resetAppOverlay } from '#/ui/overlay/modal';
 
@@ -62,6 +64,7 @@ export interface MemoryPlatform {
   packageInfo: MemoryPackageInfo;
   urlLauncher: MemoryUrlLauncher;
   webCookies: MemoryWebCookies;
+  webView: MemoryWebView;
   channels: RecordingNativeChannels;
   fileSystem: MemoryFileSystem;
   weChat: MemoryWeChat;
@@ -89,6 +92,7 @@ export function installMemoryPlatform(
     packageInfo: new MemoryPackageInfo(),
     urlLauncher: new MemoryUrlLauncher(),
     webCookies: new MemoryWebCookies(),
+    webView: new MemoryWebView(),
     channels: new RecordingNativeChannels(),
     fileSystem: new MemoryFileSystem(),
     weChat: new MemoryWeChat(),
@@ -107,6 +111,7 @@ export function installMemoryPlatform(
   PackageUtils.install(p.packageInfo);
   SystemUtils.install(p.urlLauncher);
   TovoCookieUtil.install(p.webCookies);
+  WebViewHost.install(p.webView);
   NativeChannels.install(p.channels);
   FileHelper.install(p.fileSystem);
   ZOVShareUtils.install(p.weChat, p.qq);

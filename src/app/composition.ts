@@ -38,9 +38,11 @@ import { createSecureStore } from '#/platform/secure_store';
 import { createSettingsStore } from '#/platform/settings_store';
 import { createUrlLauncher } from '#/platform/url_launcher';
 import { createWebCookies } from '#/platform/web_cookies';
+import { createWebView } from '#/platform/web_view';
 import { createWeChat } from '#/platform/wechat';
 import { createKitUpdateUi } from '#/ui/dialogs/kit_update_ui';
 import { setWebpageSharer } from '#/ui/dialogs/share_port';
+import { WebViewHost } from '#/ui/web_page/web_view_host';
 
 export function installPlatform(): void {
   CrashReporter.install(createCrashReporter());
@@ -50,6 +52,7 @@ export function installPlatform(): void {
   PackageUtils.install(createPackageInfo());
   SystemUtils.install(createUrlLauncher());
   TovoCookieUtil.install(createWebCookies());
+  WebViewHost.install(createWebView());
   NativeChannels.install(createNativeChannels({ exposeToPage: buildConfig.isE2EBuild }));
   FileHelper.install(createFileSystem());
   const weChat = createWeChat();

@@ -1,3 +1,17 @@
+/** Order kinds. */
+export enum PayType {
+  course = 'course',
+  vip = 'vip',
+  kirra = 'kirra',
+}
+
+export interface ShowPayOptions {
+  /** The course record the sheet prices and orders; none is not a free course. */
+  courseDetail?: object;
+  onSuccess?: () => void;
+  onFail?: () => void;
+}
+
 /** The process-wide pay coordinator; the purchase work fills in the payments. */
 export class PayManager {
   private static _instance: PayManager | undefined;
@@ -12,6 +26,14 @@ export class PayManager {
 
   /** Store purchases to verify with the service; the purchase work fills this in. */
   onStorePurchases(_purchases: readonly unknown[]): void {}
+
+  /**
+   * Opens the pay sheet; settles once the purchase flow is over. Until the pay sheet is built
+   * there is nothing to show: the flow ends at once without a purchase.
+   */
+  showPay(_type: PayType, _options: ShowPayOptions = {}): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** The store's stream of purchase updates, as the store library will offer it. */
