@@ -10,7 +10,10 @@ export interface LoggedRequest {
   /** The query as ordered key/value pairs, decoded. */
   query: [string, string][];
   cookie: string;
+  /** The session the request carried: the cookie's, else the query's. */
   session: string;
+  /** The session in the query parameters alone ("tovoSid"), whatever cookie rode along. */
+  querySession: string;
   body: unknown;
 }
 

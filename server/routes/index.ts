@@ -2,3 +2,5 @@
 export { appChecksRoutes } from './app_checks';
 export { courseServiceRoutes } from './course_service';
 export { harnessCourseRoutes } from './harness_courses';
+export { accountRoutes } from './account';
+export { inAppPageRoutes } from './in_app_pages';

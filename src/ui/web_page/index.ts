@@ -1,6 +1,6 @@
 export { AppInfo } from './app_info';
 export { decideNavigation, type NavigationDecision } from './navigation_policy';
-export { hostWithinCookieDomain, isCookieDomainPage } from './page_trust';
+export { isCookieDomainPage, type PageTrustConfig } from './page_trust';
 export { type ScriptHandler } from './script_bridge';
 export { pageTitle, sessionCookieValue, setSessionCookie, webUserAgent } from './web_page_settings';
 export { WebPageServicesContext, type PayCourse, type WebPageServices } from './web_page_services';
