@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 
 import { HttpHarness } from './http_harness';
 
+import { SessionScreen } from '#/features/account/harness/session_screen';
 import { BlurScreen } from '#/ui/blur/harness/blur_screen';
 import { CourseListScreen } from '#/ui/list/harness/course_list_screen';
 import { PrivacyScreen } from '#/ui/kit/harness/privacy_screen';
@@ -18,4 +19,5 @@ export const harnessScreens: Record<string, ComponentType> = {
   blur: BlurScreen,
   ui_kit: UiKitScreen,
   privacy: PrivacyScreen,
+  session: SessionScreen,
 };

@@ -64,15 +64,18 @@ export class WebPageState {
     private readonly trust?: PageTrustConfig,
   ) {}
 
+  /** The cookie step of `start`; settles (never fails) once the cookie store has done it. */
+  cookieStep: Promise<void> = Promise.resolve();
+
   /** Starts the cookie step (not awaited) and clears the title. */
   start(): Promise<void> {
-    const cookieStep = setSessionCookie(
+    this.cookieStep = setSessionCookie(
       TovoCookieUtil.cookies,
       this.options.url,
       buildConfig.cookieDomain,
     ).catch((error: unknown) => LogUtil.e(`web cookie: ${String(error)}`));
     this.title = '';
-    return cookieStep;
+    return this.cookieStep;
   }
 
   close(): void {

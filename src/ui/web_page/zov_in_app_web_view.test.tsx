@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { flush } from '#/core/http/http_test_kit';
 import { MemoryWebView } from '#/platform/web_view/memory';
 
 import { memoryPlatform, openSettings } from '../../../test/kit';
@@ -14,6 +13,8 @@ describe('ZOVInAppWebView', () => {
     p.secure.values.set('tovo_sid', 'SID');
     await openSettings();
     await render(<ZOVInAppWebView url="https://m.example.com/vip" />);
+    // The first load goes once the session cookie is in.
+    expect(p.webCookies.operations).toEqual(['clearAll', 'set tovo_sid']);
     const web = p.webView.shown;
     expect(web.url).toBe('https://m.example.com/vip');
     expect(web.userAgent).toContain('ZovClientAndroid AppleWebKit');
@@ -27,8 +28,6 @@ describe('ZOVInAppWebView', () => {
     });
     expect(screen.getByText('栎知会员')).toBeTruthy();
     expect(screen.queryByTestId('loadingWidget')).toBeNull();
-    await flush();
-    expect(p.webCookies.operations).toEqual(['clearAll', 'set tovo_sid']);
   });
 
   it('loads nothing for an address that is not http(s)', async () => {

@@ -16,6 +16,8 @@ import { WebViewHost } from './web_view_host';
 
 export type ZOVInAppWebViewProps = WebPageOptions;
 
+const COOKIE_WAIT_MS = 1500;
+
 /**
  * The app's one web page screen: the title bar with the page's title, the web view carrying the
  * session, and a loading view while a load runs.
@@ -31,6 +33,17 @@ export function ZOVInAppWebView(props: ZOVInAppWebViewProps) {
     return s;
   });
   useEffect(() => () => state.close(), [state]);
+  // The first load waits for the session cookie, a short while at most, so it carries the session.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => live && setReady(true), COOKIE_WAIT_MS);
+    void state.cookieStep.then(() => live && setReady(true));
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [state]);
 
   const port = WebViewHost.port;
   const [address] = useState(() => state.loadAddress(port.sessionInQuery));
@@ -41,7 +54,7 @@ export function ZOVInAppWebView(props: ZOVInAppWebViewProps) {
     <View testID="inAppWebView" style={styles.page}>
       <ZovAppBar title={state.title} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        {address === undefined ? null : (
+        {address === undefined || !ready ? null : (
           <WebView
             testID="inAppWebView.web"
             url={address}
@@ -58,7 +71,7 @@ export function ZOVInAppWebView(props: ZOVInAppWebViewProps) {
             grantsResources={(url) => state.grantsResources(url)}
           />
         )}
-        <HideWidget hide={!state.loading}>
+        <HideWidget hide={ready && !state.loading}>
           <View pointerEvents="none" style={styles.loading}>
             <LoadingWidget vertical />
           </View>
