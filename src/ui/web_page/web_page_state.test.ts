@@ -5,6 +5,7 @@ import { ZOVRouter } from '#/core/router/zov_router';
 import { SpUtil } from '#/core/settings/sp_util';
 import type { BridgeAnswer } from '#/platform/web_view/bridge_protocol';
 import type { WebViewHandle } from '#/platform/web_view/port';
+import { Toast } from '#/ui/kit/toast';
 
 import { FakeNavigator } from '../../../test/fake_navigator';
 import { memoryPlatform, openSettings, type MemoryPlatform } from '../../../test/kit';
@@ -283,8 +284,10 @@ describe('script bridge', () => {
   it('"pay" whose course fetch fails opens no sheet and answers false', async () => {
     const page = await openPage();
     page.services.course = undefined;
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     await page.call(1, 'pay', [{ data: { id: 'c1' } }]);
     expect(page.answer(1)).toBe(false);
+    expect(toast).toHaveBeenCalledWith('请求失败');
     expect(page.services.shown).toEqual([]);
     expect(page.state.lastCourse).toBeUndefined();
   });

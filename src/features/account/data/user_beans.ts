@@ -45,6 +45,26 @@ export function readStrict<T>(json: unknown, read: (f: StrictFields) => T): T | 
 
 export type { StrictFields };
 
+/** Reader and writer of a flat record of text and integer fields under the service's keys. */
+function flatRecord<T extends Readonly<Record<string, string | number | undefined>>>(
+  texts: readonly string[],
+  ints: readonly string[],
+) {
+  return {
+    fromJson(json: unknown): T | undefined {
+      return readStrict(json, (f) => {
+        const out: Record<string, string | number | undefined> = {};
+        for (const key of texts) out[key] = f.text(key);
+        for (const key of ints) out[key] = f.int(key);
+        return compactJson(out) as T;
+      });
+    },
+    toJson(record: T): JsonMap {
+      return compactJson({ ...record });
+    },
+  };
+}
+
 const USER_TEXT_KEYS = [
   'account',
   'address',
@@ -73,19 +93,7 @@ type UserTextKey = (typeof USER_TEXT_KEYS)[number];
 /** The profile of "/user_info". */
 export type UserBean = { readonly [K in UserTextKey]?: string } & { readonly regtime?: number };
 
-export const UserBean = {
-  fromJson(json: unknown): UserBean | undefined {
-    return readStrict(json, (f) => {
-      const out: Record<string, string | number | undefined> = {};
-      for (const key of USER_TEXT_KEYS) out[key] = f.text(key);
-      out.regtime = f.int('regtime');
-      return compactJson(out) as UserBean;
-    });
-  },
-  toJson(user: UserBean): JsonMap {
-    return compactJson({ ...user });
-  },
-};
+export const UserBean = flatRecord<UserBean>(USER_TEXT_KEYS, ['regtime']);
 
 const VIP_INT_KEYS = [
   'isZovVipUser',
@@ -107,19 +115,7 @@ type VipIntKey = (typeof VIP_INT_KEYS)[number];
 /** The membership record of "/vip/user/info"; a flag means yes when it is 1. */
 export type VipBean = { readonly [K in VipIntKey]?: number } & { readonly userId?: string };
 
-export const VipBean = {
-  fromJson(json: unknown): VipBean | undefined {
-    return readStrict(json, (f) => {
-      const out: Record<string, string | number | undefined> = {};
-      for (const key of VIP_INT_KEYS) out[key] = f.int(key);
-      out.userId = f.text('userId');
-      return compactJson(out) as VipBean;
-    });
-  },
-  toJson(vip: VipBean): JsonMap {
-    return compactJson({ ...vip });
-  },
-};
+export const VipBean = flatRecord<VipBean>(['userId'], VIP_INT_KEYS);
 
 /** The service's envelope around one record. */
 export interface Envelope<T> {
