@@ -54,7 +54,7 @@ test('"/web" with the bridge test page answers "getAppInfo" with the session and
 }) => {
   await seedStartedProfile(page);
   await page.addInitScript(() => localStorage.setItem('secure:tovo_sid', 'SID-MEMBER'));
-  const target = `${baseURL}/inapp/bridge_test?route=${encodeURIComponent('/setting')}`;
+  const target = `${baseURL}/inapp/bridge_test?courseId=no-such-course&route=${encodeURIComponent('/setting')}`;
   await page.goto(`/web?url=${encodeURIComponent(target)}`);
 
   const frame = page.frameLocator('iframe');
@@ -63,6 +63,17 @@ test('"/web" with the bridge test page answers "getAppInfo" with the session and
   await frame.locator('#call-getAppInfo').click();
   await expect(frame.locator('#answer-getAppInfo')).toContainText('"tovoSid":"SID-MEMBER"');
   await expect(frame.locator('#answer-getAppInfo')).toContainText('"platform":"android"');
+
+  // A course the service can't give opens no pay sheet: the toast, and false.
+  await frame.locator('#call-pay').click();
+  await expect(frame.locator('#answer-pay')).toHaveText('false');
+  await expect(page.getByText('请求失败')).toBeVisible();
+
+  // The login page closed without a sign-in answers null.
+  await frame.locator('#call-login').click();
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/login');
+  await page.getByTestId('placeholder-back').click();
+  await expect(frame.locator('#answer-login')).toHaveText('null');
 
   await frame.locator('#call-jumpTo').click();
   await expect(page.getByTestId('placeholder-path')).toHaveText('/setting');
