@@ -1,17 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 
-import { http } from '#/core/http/http_service';
-import { isJsonMap } from '#/core/json/readers';
 import { AuthBloc, AuthStatus } from '#/features/account';
+import { DetailRepository } from '#/features/course_detail';
 import { CommonPayState, PayBloc, PayManager, PayType } from '#/features/purchase';
 import { useBloc, useBlocReader } from '#/ui/bloc/bloc_provider';
-import { WebPageServicesContext, type PayCourse, type WebPageServices } from '#/ui/web_page';
-
-/** The course record of "/course/info/v2" as the pay sheet takes it; none when it can't be had. */
-async function fetchPayCourse(courseId: string): Promise<PayCourse | undefined> {
-  const answer = await http.get('/course/info/v2', { query: { courseId }, useCache: false });
-  return answer.code === 1 && isJsonMap(answer.data) ? answer.data : undefined;
-}
+import { WebPageServicesContext, type WebPageServices } from '#/ui/web_page';
 
 export function createWebPageServices(auth: AuthBloc, pay: () => PayBloc): WebPageServices {
   return {
@@ -21,7 +14,9 @@ export function createWebPageServices(auth: AuthBloc, pay: () => PayBloc): WebPa
       pay().subscribe((state) => {
         if (state instanceof CommonPayState) listener(state.isPaySucc);
       }),
-    fetchCourse: fetchPayCourse,
+    // A repository of the page's own; an answer that can't be read is no course.
+    fetchCourse: (courseId) =>
+      new DetailRepository().getCourseDetail(courseId).catch(() => undefined),
     showPay: (course) => PayManager.instance.showPay(PayType.course, { courseDetail: course }),
   };
 }

@@ -1,6 +1,8 @@
 import { compactJson, type JsonMap } from '#/core/json/readers';
 
-import { envelopeJson, readEnvelope, readStrict, type Envelope } from './user_beans';
+import { RecordReader } from '#/core/json/record_reader';
+
+import { envelopeJson, readEnvelope, readRecord, type Envelope } from './user_beans';
 
 /** The data of a successful "/app/login"; only "tovoSid" and "loginToken" are used. */
 export interface LoginUserBean {
@@ -15,30 +17,29 @@ export interface LoginUserBean {
   readonly vipExpireDate?: number;
 }
 
+function readLoginUser(r: RecordReader): LoginUserBean {
+  return {
+    userName: r.text('userName'),
+    image: r.text('image'),
+    tovoSid: r.text('tovoSid'),
+    loginToken: r.text('loginToken'),
+    cumulativeLearn: r.int('cumulativeLearn'),
+    weekLearn: r.int('weekLearn'),
+    userId: r.text('userId'),
+    balance: r.number('balance'),
+    vipExpireDate: r.int('vipExpireDate'),
+  };
+}
+
 export const LoginUserBean = {
-  fromJson(json: unknown): LoginUserBean | undefined {
-    return readStrict(json, (f) =>
-      compactJson({
-        userName: f.text('userName'),
-        image: f.text('image'),
-        tovoSid: f.text('tovoSid'),
-        loginToken: f.text('loginToken'),
-        cumulativeLearn: f.int('cumulativeLearn'),
-        weekLearn: f.int('weekLearn'),
-        userId: f.text('userId'),
-        balance: f.number('balance'),
-        vipExpireDate: f.int('vipExpireDate'),
-      }),
-    );
-  },
-  toJson(bean: LoginUserBean): JsonMap {
-    return compactJson({ ...bean });
-  },
+  fromJson: (json: unknown): LoginUserBean | undefined =>
+    readRecord(json, 'LoginUserBean', readLoginUser),
+  toJson: (bean: LoginUserBean): JsonMap => compactJson({ ...bean }),
 };
 
 /** The answer of POST "/app/login". */
 export const LoginBean = {
   fromJson: (json: unknown): Envelope<LoginUserBean> | undefined =>
-    readEnvelope(json, LoginUserBean.fromJson),
+    readEnvelope(json, 'LoginBean', (map) => readLoginUser(RecordReader.of(map, 'LoginUserBean'))),
   toJson: (e: Envelope<LoginUserBean>): JsonMap => envelopeJson(e, LoginUserBean.toJson),
 };

@@ -1,67 +1,37 @@
-import {
-  asMap,
-  compactJson,
-  readInt,
-  readNumber,
-  readString,
-  type JsonMap,
-} from '#/core/json/readers';
+import { compactJson, type JsonMap } from '#/core/json/readers';
+import { RecordFormatError, RecordReader } from '#/core/json/record_reader';
 
-/**
- * Reads a record's fields by kind. A present field of the wrong kind makes the whole record
- * unreadable (a failed answer); a missing one is just absent.
- */
-class StrictFields {
-  bad = false;
-  constructor(private readonly map: JsonMap) {}
-
-  text(key: string): string | undefined {
-    return this.read(key, readString(this.map, key));
-  }
-
-  int(key: string): number | undefined {
-    return this.read(key, readInt(this.map, key));
-  }
-
-  number(key: string): number | undefined {
-    return this.read(key, readNumber(this.map, key));
-  }
-
-  private read<T>(key: string, value: T | undefined): T | undefined {
-    const raw = this.map[key];
-    if (value === undefined && raw !== undefined && raw !== null) this.bad = true;
-    return value;
+/** A record read strictly: undefined when the answer is no object or a field has the wrong kind. */
+export function readRecord<T>(
+  json: unknown,
+  record: string,
+  read: (r: RecordReader) => T,
+): T | undefined {
+  try {
+    return read(RecordReader.of(json, record));
+  } catch (error) {
+    if (error instanceof RecordFormatError) return undefined;
+    throw error;
   }
 }
-
-/** Reads a record with `StrictFields`; undefined when it is not an object or a field is off. */
-export function readStrict<T>(json: unknown, read: (f: StrictFields) => T): T | undefined {
-  const map = asMap(json);
-  if (!map) return undefined;
-  const fields = new StrictFields(map);
-  const record = read(fields);
-  return fields.bad ? undefined : record;
-}
-
-export type { StrictFields };
 
 /** Reader and writer of a flat record of text and integer fields under the service's keys. */
 function flatRecord<T extends Readonly<Record<string, string | number | undefined>>>(
+  record: string,
   texts: readonly string[],
   ints: readonly string[],
 ) {
+  const read = (r: RecordReader): T => {
+    const out: Record<string, string | number | undefined> = {};
+    for (const key of texts) out[key] = r.text(key);
+    for (const key of ints) out[key] = r.int(key);
+    return compactJson(out) as T;
+  };
   return {
-    fromJson(json: unknown): T | undefined {
-      return readStrict(json, (f) => {
-        const out: Record<string, string | number | undefined> = {};
-        for (const key of texts) out[key] = f.text(key);
-        for (const key of ints) out[key] = f.int(key);
-        return compactJson(out) as T;
-      });
-    },
-    toJson(record: T): JsonMap {
-      return compactJson({ ...record });
-    },
+    /** Parses a nested object; a wrong kind throws `RecordFormatError`. */
+    parse: (map: JsonMap): T => read(RecordReader.of(map, record)),
+    fromJson: (json: unknown): T | undefined => readRecord(json, record, read),
+    toJson: (value: T): JsonMap => compactJson({ ...value }),
   };
 }
 
@@ -93,7 +63,7 @@ type UserTextKey = (typeof USER_TEXT_KEYS)[number];
 /** The profile of "/user_info". */
 export type UserBean = { readonly [K in UserTextKey]?: string } & { readonly regtime?: number };
 
-export const UserBean = flatRecord<UserBean>(USER_TEXT_KEYS, ['regtime']);
+export const UserBean = flatRecord<UserBean>('UserBean', USER_TEXT_KEYS, ['regtime']);
 
 const VIP_INT_KEYS = [
   'isZovVipUser',
@@ -115,7 +85,7 @@ type VipIntKey = (typeof VIP_INT_KEYS)[number];
 /** The membership record of "/vip/user/info"; a flag means yes when it is 1. */
 export type VipBean = { readonly [K in VipIntKey]?: number } & { readonly userId?: string };
 
-export const VipBean = flatRecord<VipBean>(['userId'], VIP_INT_KEYS);
+export const VipBean = flatRecord<VipBean>('VipBean', ['userId'], VIP_INT_KEYS);
 
 /** The service's envelope around one record. */
 export interface Envelope<T> {
@@ -125,22 +95,19 @@ export interface Envelope<T> {
 }
 
 /**
- * Reads an envelope: a code that is not an integer, or data that is present but unreadable, makes
- * the answer unreadable.
+ * Reads an envelope: a code that is not an integer, or data present but unreadable, makes the
+ * answer unreadable.
  */
 export function readEnvelope<T>(
   json: unknown,
-  data: (value: unknown) => T | undefined,
+  record: string,
+  data: (map: JsonMap) => T,
 ): Envelope<T> | undefined {
-  return readStrict(json, (f) => {
-    const code = f.int('code');
-    const msg = f.text('msg');
-    const raw = asMap(json)?.data;
-    if (raw === undefined || raw === null) return { code, msg };
-    const parsed = data(raw);
-    if (parsed === undefined) f.bad = true;
-    return { code, msg, data: parsed };
-  });
+  return readRecord(json, record, (r): Envelope<T> => ({
+    code: r.int('code'),
+    msg: r.text('msg'),
+    data: r.object('data', data),
+  }));
 }
 
 export function envelopeJson<T>(e: Envelope<T>, data: (value: T) => JsonMap): JsonMap {
@@ -153,12 +120,12 @@ export function envelopeJson<T>(e: Envelope<T>, data: (value: T) => JsonMap): Js
 
 /** The answer of GET "/user_info". */
 export const UserInfoBean = {
-  fromJson: (json: unknown) => readEnvelope(json, UserBean.fromJson),
+  fromJson: (json: unknown) => readEnvelope(json, 'UserInfoBean', UserBean.parse),
   toJson: (e: Envelope<UserBean>) => envelopeJson(e, UserBean.toJson),
 };
 
 /** The answer of GET "/vip/user/info". */
 export const VipInfoBean = {
-  fromJson: (json: unknown) => readEnvelope(json, VipBean.fromJson),
+  fromJson: (json: unknown) => readEnvelope(json, 'VipInfoBean', VipBean.parse),
   toJson: (e: Envelope<VipBean>) => envelopeJson(e, VipBean.toJson),
 };
