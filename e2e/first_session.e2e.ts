@@ -25,11 +25,11 @@ test('in the first session the address bar and Back follow the stack, before and
 
   // An agreement opened from the consent page comes back to it with the browser's Back.
   await page.getByTestId('privacyDialog.licence').click();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/web');
+  await expect(page.getByTestId('inAppWebView')).toBeVisible();
   await expect(page).toHaveURL(/\/web$/);
   await page.goBack();
   await expect(page.getByTestId('privacyDialog')).toBeVisible();
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  await expect(page.getByTestId('inAppWebView')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
 
   await page.getByText('我已阅读，并同意').click();
