@@ -8,6 +8,7 @@
 
 export const BRIDGE_CALL = 'zov-bridge-call';
 export const BRIDGE_ANSWER = 'zov-bridge-answer';
+export const PAGE_CONSOLE = 'zov-console';
 
 /** One call of a page handler. */
 export interface BridgeCall {
@@ -87,4 +88,30 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
       });
     }
   };
+})();`;
+
+/** A console line the phone's page forwards (the phone's web view shows none to the app). */
+export function readConsoleMessage(data: unknown): string | undefined {
+  const m = parsed(data);
+  if (typeof m !== 'object' || m === null) return undefined;
+  const { type, message } = m as Record<string, unknown>;
+  return type === PAGE_CONSOLE && typeof message === 'string' ? message : undefined;
+}
+
+/** Forwards the page's console lines over the phone's message channel. */
+export const PAGE_CONSOLE_SCRIPT = `(function () {
+  if (!window.ReactNativeWebView || window.__zovConsole) return;
+  window.__zovConsole = true;
+  ['log', 'info', 'warn', 'error', 'debug'].forEach(function (level) {
+    var original = console[level];
+    console[level] = function () {
+      try {
+        var text = Array.prototype.map.call(arguments, function (a) {
+          return typeof a === 'string' ? a : JSON.stringify(a);
+        }).join(' ');
+        window.ReactNativeWebView.postMessage(JSON.stringify({ type: '${PAGE_CONSOLE}', message: text }));
+      } catch (e) {}
+      if (original) original.apply(console, arguments);
+    };
+  });
 })();`;

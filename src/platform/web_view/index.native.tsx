@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import { WebView, type WebViewProps as NativeWebViewProps } from 'react-native-webview';
 
-import { answerScript, PAGE_BRIDGE_SCRIPT } from './bridge_protocol';
+import {
+  answerScript,
+  PAGE_BRIDGE_SCRIPT,
+  PAGE_CONSOLE_SCRIPT,
+  readConsoleMessage,
+} from './bridge_protocol';
 import type { WebViewPort, WebViewProps } from './port';
 
 /** What the page screen uses of the native view's instance. */
@@ -41,7 +46,7 @@ function PhoneWebView(props: WebViewProps) {
       testID={props.testID}
       source={source}
       userAgent={props.userAgent}
-      injectedJavaScriptBeforeContentLoaded={PAGE_BRIDGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={PAGE_BRIDGE_SCRIPT + PAGE_CONSOLE_SCRIPT}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       mediaCapturePermissionGrantType={
@@ -65,7 +70,11 @@ function PhoneWebView(props: WebViewProps) {
           isTopFrame: r.isTopFrame,
         })
       }
-      onMessage={(e) => props.onMessage(e.nativeEvent.data, e.nativeEvent.url)}
+      onMessage={(e) => {
+        const line = readConsoleMessage(e.nativeEvent.data);
+        if (line !== undefined) props.onConsole(line);
+        else props.onMessage(e.nativeEvent.data, e.nativeEvent.url);
+      }}
     />
   );
 }
