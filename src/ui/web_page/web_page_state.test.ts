@@ -64,7 +64,7 @@ interface Page {
 async function openPage(
   options: Partial<WebPageOptions> = {},
   values: Record<string, string | boolean> = { tovo_sid: 'SID-1', channel_id: 'ch' },
-): Promise<Page & { platform: MemoryPlatform }> {
+): Promise<Page & { platform: MemoryPlatform; shown: { url: string } }> {
   const platform = memoryPlatform();
   const { tovo_sid: sid, ...plain } = values;
   if (typeof sid === 'string') platform.secure.values.set('tovo_sid', sid);
@@ -77,20 +77,23 @@ async function openPage(
   const state = new WebPageState({ url: PAGE, ...options }, services, undefined, TRUST);
   const loads: Page['loads'] = [];
   const answers: BridgeAnswer[] = [];
+  const shown = { url: PAGE };
   const handle: WebViewHandle = {
     loadUrl: (url, headers) => loads.push({ url, headers }),
-    currentUrl: () => PAGE,
+    currentUrl: () => shown.url,
     answer: (a) => answers.push(a),
   };
   state.attach(handle);
   return {
     platform,
+    shown,
     state,
     services,
     navigator,
     loads,
     answers,
     async call(id, name, args, pageUrl = PAGE) {
+      shown.url = pageUrl;
       await state.onMessage(JSON.stringify({ type: 'zov-bridge-call', id, name, args }), pageUrl);
     },
     answer: (id) => answers.find((a) => a.id === id)?.value,
@@ -253,6 +256,16 @@ describe('script bridge', () => {
     for (const l of [...page.services.signIn]) l(true);
     await second;
     expect(page.answer(2)).toBe('SID-1');
+  });
+
+  it('an answer is dropped when the web view has moved on to another site meanwhile', async () => {
+    const page = await openPage();
+    const waiting = page.call(1, 'login', []);
+    await flush();
+    page.shown.url = FOREIGN;
+    for (const l of [...page.services.signIn]) l(true);
+    await waiting;
+    expect(page.answers).toEqual([]);
   });
 
   it('"pay" without a session opens the login page and answers null', async () => {

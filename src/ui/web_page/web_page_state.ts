@@ -36,6 +36,14 @@ export interface WebPageOptions {
 const SOURCE = 'h5';
 const COURSE_FAILED = '请求失败';
 
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
@@ -129,7 +137,11 @@ export class WebPageState {
 
   async onMessage(data: unknown, pageUrl: string): Promise<void> {
     const answer = await this.bridge.dispatch(data, pageUrl);
-    if (answer && !this.closed) this.handle?.answer(answer);
+    const handle = this.handle;
+    if (!answer || this.closed || !handle) return;
+    // A page that has moved on to another site meanwhile gets no answer meant for the caller.
+    if (originOf(handle.currentUrl()) !== originOf(pageUrl)) return;
+    handle.answer(answer);
   }
 
   onLoadStart(url: string): void {
