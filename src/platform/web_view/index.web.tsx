@@ -32,18 +32,21 @@ function FrameWebView(props: WebViewProps) {
   const latest = useRef(props);
   latest.current = props;
 
+  const shown = useRef(src);
+  shown.current = src;
+
   useEffect(() => {
     latest.current.onHandle({
       loadUrl: (url) => setSrc(url),
-      currentUrl: () => frameUrl(frame.current, src),
+      currentUrl: () => frameUrl(frame.current, shown.current),
       answer: (answer) => {
         const target = frame.current?.contentWindow;
-        const origin = originOf(frameUrl(frame.current, src));
+        const origin = originOf(frameUrl(frame.current, shown.current));
         if (target && origin) target.postMessage(JSON.stringify(answer), origin);
       },
     });
-  }, [src]);
-  useEffect(() => () => latest.current.onHandle(null), []);
+    return () => latest.current.onHandle(null);
+  }, []);
 
   useEffect(() => {
     latest.current.onLoadStart(src);
