@@ -8,6 +8,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
+    '^#test/(.*)$': '<rootDir>/test/$1',
     '\\.svg$': '<rootDir>/test/svg_stub.tsx',
   },
   // A cold transform cache (a fresh clone in CI) makes a suite's first test slow.

@@ -1,5 +1,5 @@
 import { expect, test } from './support/standin';
-import { COMMON_PARAM_KEYS } from '../test/common_param_keys';
+import { COMMON_PARAM_KEYS } from '#test/common_param_keys';
 
 test('the browser build sends its own query, then the thirteen parameters with the session', async ({
   page,

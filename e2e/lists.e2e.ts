@@ -87,6 +87,29 @@ test('a refresh reloads the first page and reports its result', async ({ page, s
   expect(await pagesAsked(standIn)).toEqual([1, 1]);
 });
 
+test('pulling the list down says what letting go does, and letting go refreshes', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto(LIST);
+  await expect(page.getByText('第1课 用心讲透的好课')).toBeVisible();
+  // a reload that no pull started (the first page) leaves the header closed
+  await expect(page.getByTestId('pullDownHeader')).toHaveCount(0);
+  const box = await page.getByTestId('courseList').boundingBox();
+  if (!box) throw new Error('no list on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 100, { steps: 6 });
+  await expect(page.getByTestId('pullDownHeader')).toHaveText('下拉刷新');
+  await page.mouse.move(x, box.y + 260, { steps: 10 });
+  await expect(page.getByTestId('pullDownHeader')).toHaveText('松手刷新');
+  await page.mouse.up();
+  await expect(page.getByText('刷新成功')).toBeVisible();
+  await expect(page.getByTestId('pullDownHeader')).toHaveCount(0);
+  expect(await pagesAsked(standIn)).toEqual([1, 1]);
+});
+
 test('a blurred cover is made in a Web Worker and shown as a picture', async ({ page }) => {
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));

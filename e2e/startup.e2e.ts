@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, useFlavour, type LoggedRequest } from './support/standin';
-import { COMMON_PARAM_KEYS } from '../test/common_param_keys';
+import { COMMON_PARAM_KEYS } from '#test/common_param_keys';
 
 const isApi = (r: LoggedRequest) => r.path.startsWith('/API_V2/') || r.path.startsWith('/api/');
 

@@ -1,7 +1,10 @@
 // Checks the import graph of the repo against RULES and fails on a breach:
 //   no-cycles  no loop of imports among the files under `dir` (type-only imports count too: a
 //              loop of types is the same tangle a newcomer has to read through)
-//   forbid     no file under `from` imports a file under any of `to` (a layer's direction)
+//   layer      a file matching `files` imports only files matching `may` (tests also `tests`): a
+//              layer's dependency direction. Patterns are repo paths where `*` is one path segment,
+//              `**` any number, and `<own>` the segment the importing file matched in `files`
+//              (a platform adapter's own facility, a feature's own folder). Packages are not checked.
 // Run: node scripts/check-imports.mjs
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
@@ -9,17 +12,76 @@ import { pathToFileURL } from 'node:url';
 
 import ts from 'typescript';
 
+/** What a platform port is: the interface file of a facility, which every layer may name. */
+const PORTS = 'src/platform/*/port.ts';
+/** Test files also reach the test kit and helpers (`#test/`), the memory fakes and the stand-in. */
+const TEST_HELPERS = ['test/**', 'src/platform/*/memory.ts', 'server/**'];
+
 export const RULES = [
   { kind: 'no-cycles', dir: 'server' },
-  // A layer rule reads: { kind: 'forbid', from: 'src/core', to: ['src/ui', 'src/features'] }
+  // The dependency direction of ARCHITECTURE.md, one rule per layer.
+  {
+    kind: 'layer',
+    name: 'core',
+    files: 'src/core/**',
+    may: ['src/core/**', PORTS],
+    tests: TEST_HELPERS,
+  },
+  {
+    kind: 'layer',
+    name: 'ui',
+    files: 'src/ui/**',
+    may: ['src/ui/**', 'src/core/**', PORTS, 'assets/**'],
+    tests: TEST_HELPERS,
+  },
+  {
+    kind: 'layer',
+    name: 'features',
+    files: 'src/features/<own>/**',
+    may: [
+      'src/features/<own>/**',
+      'src/features/*/index.ts',
+      'src/ui/**',
+      'src/core/**',
+      PORTS,
+      'assets/**',
+    ],
+    tests: TEST_HELPERS,
+  },
+  {
+    // An adapter knows its own port and pure helpers; build settings come from composition.ts.
+    kind: 'layer',
+    name: 'platform',
+    files: 'src/platform/<own>/**',
+    may: [
+      'src/platform/<own>/**',
+      'src/core/files/paths.ts',
+      'src/core/json/readers.ts',
+      'src/core/log/mask.ts',
+      'src/core/web_bridge/bridge_protocol.ts',
+    ],
+    tests: [],
+  },
+  {
+    // Only composition.ts installs adapters, so Jest never loads a native library.
+    kind: 'layer',
+    name: 'app',
+    files: 'src/app/**',
+    may: ['src/app/**', 'src/features/*/index.ts', 'src/ui/**', 'src/core/**', PORTS, 'assets/**'],
+    tests: TEST_HELPERS,
+    except: { 'src/app/composition.ts': ['src/platform/**'] },
+  },
 ];
 
 const SOURCE = /\.(ts|tsx|mjs|cjs|js)$/;
 const EXTENSIONS = ['.ts', '.tsx', '.mjs', '.cjs', '.js'];
 /** Platform variants the bundler picks between; any of them stands for the import. */
 const VARIANTS = ['', '.web', '.native'];
-/** The `#/` alias of tsconfig and Jest. */
-const ALIASES = [['#/', 'src/']];
+/** The aliases of tsconfig and Jest: `#/` for src/, `#test/` for the test helpers. */
+const ALIASES = [
+  ['#/', 'src/'],
+  ['#test/', 'test/'],
+];
 
 /** Source files under `dir` (relative to `root`), declaration files left out. */
 export function sourcesUnder(root, dir) {
@@ -140,7 +202,42 @@ function loopThrough(graph, members, start) {
   return [start, start];
 }
 
-const inside = (file, dir) => file === dir || file.startsWith(`${dir}/`);
+const isTestFile = (file) => /\.test\.[cm]?[jt]sx?$/.test(file);
+
+/** A pattern as a regular expression; `<own>` is the given segment, or captured when none is given. */
+function patternRegExp(pattern, own) {
+  const segments = pattern.split('/').map((segment) => {
+    if (segment === '**') return '.+';
+    if (segment === '<own>') return own === undefined ? '([^/]+)' : escape(own);
+    return segment.split('*').map(escape).join('[^/]+');
+  });
+  return new RegExp(`^${segments.join('/')}$`);
+}
+
+function escape(text) {
+  return text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Where a file of the layer imports outside what the layer may import. */
+function layerProblems(root, rule) {
+  const problems = [];
+  const files = patternRegExp(rule.files);
+  const layerRoot = rule.files.split('/').filter((s) => !s.includes('*') && !s.includes('<'));
+  const sources = sourcesUnder(root, layerRoot.join('/')).filter((file) => files.test(file));
+  for (const [file, targets] of importGraph(root, sources)) {
+    const own = files.exec(file)?.[1];
+    const allowed = [
+      ...rule.may,
+      ...(isTestFile(file) ? rule.tests : []),
+      ...(rule.except?.[file] ?? []),
+    ].map((pattern) => patternRegExp(pattern, own));
+    for (const target of targets) {
+      if (!allowed.some((pattern) => pattern.test(target)))
+        problems.push(`${file} imports ${target}: the ${rule.name} layer may not import it`);
+    }
+  }
+  return problems;
+}
 
 /** What breaks the rules, one line each. */
 export function checkImports(root, rules = RULES) {
@@ -150,14 +247,8 @@ export function checkImports(root, rules = RULES) {
       for (const loop of findCycles(importGraph(root, sourcesUnder(root, rule.dir)))) {
         problems.push(`import loop in ${rule.dir}/: ${loop.join(' -> ')}`);
       }
-    } else if (rule.kind === 'forbid') {
-      for (const [file, targets] of importGraph(root, sourcesUnder(root, rule.from))) {
-        for (const target of targets) {
-          const layer = rule.to.find((dir) => inside(target, dir));
-          if (layer)
-            problems.push(`${file} imports ${target}: ${rule.from}/ may not import ${layer}/`);
-        }
-      }
+    } else if (rule.kind === 'layer') {
+      problems.push(...layerProblems(root, rule));
     } else {
       throw new Error(`unknown import rule ${JSON.stringify(rule)}`);
     }

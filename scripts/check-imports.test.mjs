@@ -64,17 +64,56 @@ test('a graph without loops passes, whatever imports it has outside the folder',
   assert.deepEqual(checkImports(root, SERVER), []);
 });
 
-test('a layer rule reports each file that imports against its direction', () => {
+test('a layer rule reports each file that imports outside what its layer may import', () => {
   const root = repo({
-    'src/core/log.ts': "import { Text } from '#/ui/text';\nimport { b } from './buffer';\n",
-    'src/core/buffer.ts': "import { port } from '../platform/store';\n",
-    'src/core/fine.ts': "import { b } from './buffer';\n",
-    'src/platform/store/index.web.ts': 'export const port = 1;\n',
+    'src/core/log.ts':
+      "import { Text } from '#/ui/text';\nimport type { P } from '#/platform/store/port';\n",
+    'src/core/log.test.ts':
+      "import { M } from '#/platform/store/memory';\nimport { kit } from '#test/kit';\n",
+    'src/core/buffer.ts': "import { M } from '../platform/store/memory';\n",
+    'src/features/course/x.ts':
+      "import { y } from '#/features/account/y';\nimport { a } from '#/features/account';\nimport { z } from './z';\n",
+    'src/features/course/z.ts': '',
+    'src/features/account/y.ts': '',
+    'src/features/account/index.ts': '',
+    'src/platform/store/port.ts': '',
+    'src/platform/store/memory.ts': '',
+    'src/platform/store/index.web.ts':
+      "import type { P } from './port';\nimport { q } from '../other/port';\nimport { r } from '#/core/json/readers';\nimport { b } from '#/core/buffer';\n",
+    'src/platform/other/port.ts': '',
+    'src/core/json/readers.ts': '',
     'src/ui/text.tsx': "import { b } from '#/core/buffer';\n",
+    'test/kit.ts': '',
   });
-  const rules = [{ kind: 'forbid', from: 'src/core', to: ['src/ui', 'src/platform'] }];
+  const ports = 'src/platform/*/port.ts';
+  const rules = [
+    {
+      kind: 'layer',
+      name: 'core',
+      files: 'src/core/**',
+      may: ['src/core/**', ports],
+      tests: ['test/**', 'src/platform/*/memory.ts'],
+    },
+    {
+      kind: 'layer',
+      name: 'features',
+      files: 'src/features/<own>/**',
+      may: ['src/features/<own>/**', 'src/features/*/index.ts'],
+      tests: [],
+    },
+    {
+      kind: 'layer',
+      name: 'platform',
+      files: 'src/platform/<own>/**',
+      may: ['src/platform/<own>/**', 'src/core/json/readers.ts'],
+      tests: [],
+    },
+  ];
   assert.deepEqual(checkImports(root, rules), [
-    'src/core/buffer.ts imports src/platform/store/index.web.ts: src/core/ may not import src/platform/',
-    'src/core/log.ts imports src/ui/text.tsx: src/core/ may not import src/ui/',
+    'src/core/buffer.ts imports src/platform/store/memory.ts: the core layer may not import it',
+    'src/core/log.ts imports src/ui/text.tsx: the core layer may not import it',
+    'src/features/course/x.ts imports src/features/account/y.ts: the features layer may not import it',
+    'src/platform/store/index.web.ts imports src/platform/other/port.ts: the platform layer may not import it',
+    'src/platform/store/index.web.ts imports src/core/buffer.ts: the platform layer may not import it',
   ]);
 });

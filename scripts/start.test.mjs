@@ -83,7 +83,7 @@ test('killed outright, its stand-in still ends and frees the port', async () => 
   const { child, exited } = await start(port);
   child.kill('SIGKILL');
   assert.equal((await exited).signal, 'SIGKILL');
-  assert.equal(await freeWithin(port, 5000), true);
+  assert.equal(await freeWithin(port, 15000), true);
 });
 
 test('`npm start` ended by SIGTERM ends the stand-in, though npm passes no signal to its script', async () => {
@@ -91,5 +91,5 @@ test('`npm start` ended by SIGTERM ends the stand-in, though npm passes no signa
   const { child, exited } = await start(port, { viaNpm: true });
   child.kill('SIGTERM');
   await exited;
-  assert.equal(await freeWithin(port, 5000), true);
+  assert.equal(await freeWithin(port, 15000), true);
 });

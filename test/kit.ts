@@ -2,10 +2,7 @@
  * Test kit: memory adapters for every port, installed fresh before each test, and the facades
  * reset to their process-start state.
  */
-import { resetAppExit } from '#/app/app_exit';
 import { AppHost } from '#/app/startup/app_host';
-import { AnalyticsChannel } from '#/core/channels/analytics_channel';
-import { CommonChannel } from '#/core/channels/common_channel';
 import { NativeChannels } from '#/core/channels/method_channel';
 import { CrashReporter } from '#/core/crash/crash_reporter';
 import { DeviceUtils } from '#/core/device/device_utils';
@@ -13,32 +10,23 @@ import { PackageUtils } from '#/core/device/package_utils';
 import { SystemUtils } from '#/core/device/system_utils';
 import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
 import { FileHelper } from '#/core/files/file_helper';
-import { resetMediaCacheDirectoryProvider } from '#/core/files/media_cache_directory';
 import { http } from '#/core/http/http_service';
 import { LogUtil } from '#/core/log/log_util';
-import { CommonReportProp } from '#/core/report/common_report_prop';
-import { ReportManager } from '#/core/report/report_manager';
-import { rootKey } from '#/core/router/root_shell';
-import { ZOVRouter } from '#/core/router/zov_router';
-import { IOSReviewManger } from '#/core/review/ios_review_manger';
+import { resetProcessState } from '#/core/ports/port_slot';
 import { SpUtil } from '#/core/settings/sp_util';
 import { WeChatSdk } from '#/core/share/we_chat_sdk';
 import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
-import { IOSAppPurchaseManager } from '#/features/purchase';
 import { MemoryUpdateUi } from '#/core/update/memory_update_ui';
-import { PrivacyManager } from '#/core/update/privacy_manager';
-import { setUpdateApkHelper } from '#/core/update/update_apk_seam';
-import { UpdateManager } from '#/core/update/update_manager';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
 import { MemoryAppHost } from '#/platform/app_host/memory';
 import { MemoryCrashReporter } from '#/platform/crash_reporter/memory';
-import { Connectivity } from '#/platform/connectivity/connectivity';
+import { Connectivity } from '#/core/connectivity/connectivity';
 import { MemoryConnectivity } from '#/platform/connectivity/memory';
 import { MemoryDeviceInfo } from '#/platform/device/memory';
-import { RecordingNativeChannels } from '#/platform/native_channels/memory';
-import { FrameScheduler } from '#/platform/frame_scheduler/frame_scheduler';
+import { MemoryNativeChannels } from '#/platform/native_channels/memory';
+import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 import { MemoryFrameScheduler } from '#/platform/frame_scheduler/memory';
 import { MemoryFileSystem } from '#/platform/file_system/memory';
 import { MemoryFileDownload } from '#/platform/file_download/memory';
@@ -49,13 +37,9 @@ import { MemorySecureStore } from '#/platform/secure_store/memory';
 import { MemorySettingsStore } from '#/platform/settings_store/memory';
 import { MemoryUrlLauncher } from '#/platform/url_launcher/memory';
 import { MemoryWebCookies } from '#/platform/web_cookies/memory';
-import { resetAsyncManagers } from '#/ui/deferred/async_manager';
-import { UserRepository } from '#/features/account/data/user_repository';
 import { MemoryWeChat } from '#/platform/wechat/memory';
 import { MemoryWebView } from '#/platform/web_view/memory';
 import { WebViewHost } from '#/ui/web_page/web_view_host';
-import { Toast } from '#/ui/kit/toast';
-import { resetAppOverlay } from '#/ui/overlay/modal';
 
 export interface MemoryPlatform {
   settings: MemorySettingsStore;
@@ -65,7 +49,7 @@ export interface MemoryPlatform {
   urlLauncher: MemoryUrlLauncher;
   webCookies: MemoryWebCookies;
   webView: MemoryWebView;
-  channels: RecordingNativeChannels;
+  channels: MemoryNativeChannels;
   fileSystem: MemoryFileSystem;
   weChat: MemoryWeChat;
   qq: MemoryQq;
@@ -93,7 +77,7 @@ export function installMemoryPlatform(
     urlLauncher: new MemoryUrlLauncher(),
     webCookies: new MemoryWebCookies(),
     webView: new MemoryWebView(),
-    channels: new RecordingNativeChannels(),
+    channels: new MemoryNativeChannels(),
     fileSystem: new MemoryFileSystem(),
     weChat: new MemoryWeChat(),
     qq: new MemoryQq(),
@@ -134,32 +118,9 @@ export function memoryPlatform(): MemoryPlatform {
 
 /** Closes every facade and installs fresh memory adapters (run before each test). */
 export function resetFacades(): void {
-  SpUtil.reset();
-  DeviceUtils.reset();
-  PackageUtils.reset();
-  FileHelper.reset();
-  resetMediaCacheDirectoryProvider();
-  ZOVShareUtils.reset();
+  resetProcessState();
   // Quiet by default; a test that reads log lines turns them on.
   LogUtil.setDebugMode(false);
-  CommonChannel.reset();
-  AnalyticsChannel.reset();
-  IOSAppPurchaseManager.reset();
-  IOSAppPurchaseManager.install(undefined);
-  CommonReportProp.reset();
-  ReportManager.reset();
-  ZOVRouter.install(undefined);
-  rootKey.current = undefined;
-  resetAsyncManagers();
-  http.reset();
-  IOSReviewManger.reset();
-  UpdateManager.reset();
-  PrivacyManager.reset();
-  setUpdateApkHelper(undefined);
-  Toast.reset();
-  resetAppOverlay();
-  resetAppExit();
-  UserRepository.reset();
   installMemoryPlatform();
 }
 

@@ -1,4 +1,4 @@
-import { PAGE_BRIDGE_SCRIPT } from '../../src/platform/web_view/bridge_protocol';
+import { PAGE_BRIDGE_SCRIPT } from '../../src/core/web_bridge/bridge_protocol';
 import type { RouteModule } from '../contract';
 
 /**

@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildConfig } from '#/core/config/build_config';
 import { ZOVRouter } from '#/core/router/zov_router';
-import { setUpdateApkHelper } from '#/core/update/update_apk_seam';
 import { UpdateEntity } from '#/core/update/update_entity';
 import { UpdatePrompter } from '#/core/update/update_prompter';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { createKitUpdateUi } from '#/ui/dialogs/kit_update_ui';
 
-import { memoryPlatform, openSettings } from '../../test/kit';
+import { memoryPlatform, openSettings } from '#test/kit';
 
 import { App } from './app';
 import { exitApp } from './app_exit';
@@ -99,12 +98,6 @@ describe('App first screen', () => {
     memoryPlatform().appHost.canExit = false;
     // As the app composes it: the kit's dialog, and the app's exit.
     setUpdateUi(createKitUpdateUi(exitApp));
-    setUpdateApkHelper({
-      getVersionCode: async () => '1',
-      getApkFileByUpdateEntity: async () => '/storage/2.0.0/course.apk',
-      getTargetSize: () => '',
-      installAPP: async () => {},
-    });
     const forced = new UpdateEntity(
       true,
       true,

@@ -18,7 +18,7 @@ import { exitApp, useAppClosed } from './app_exit';
 import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
 import { registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
-import { Root } from './root/root';
+import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
 import { WebPageServicesProvider } from './web/web_page_services';
 import { WELCOME_VERSION } from './welcome/welcome_version';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { AppRoot } from './app_root';
+import { StartGate } from './start_gate';
 
 const HARNESS_PREFIX = '/__harness/';
 
@@ -30,5 +30,5 @@ export function chooseRootComponent(): ComponentType {
       };
     }
   }
-  return AppRoot;
+  return StartGate;
 }

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { registerReset } from '#/core/ports/port_slot';
+
 import { AppHost } from './startup/app_host';
 
 let closed = false;
@@ -31,3 +33,5 @@ export function useAppClosed(): boolean {
 export function resetAppExit(): void {
   closed = false;
 }
+
+registerReset(resetAppExit);

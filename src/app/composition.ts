@@ -12,27 +12,27 @@ import { PackageUtils } from '#/core/device/package_utils';
 import { SystemUtils } from '#/core/device/system_utils';
 import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
 import { http } from '#/core/http/http_service';
-import { apkUpdateHelper } from '#/core/files/apk_update_helper';
 import { FileHelper } from '#/core/files/file_helper';
+import { LogUtil } from '#/core/log/log_util';
 import { SpUtil } from '#/core/settings/sp_util';
 import { WeChatSdk } from '#/core/share/we_chat_sdk';
 import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
-import { setUpdateApkHelper } from '#/core/update/update_apk_seam';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { createApkInstaller } from '#/platform/apk_installer';
 import { createAppHost } from '#/platform/app_host';
-import { Connectivity } from '#/platform/connectivity/connectivity';
+import { Connectivity } from '#/core/connectivity/connectivity';
 import { createConnectivity } from '#/platform/connectivity';
 import { createCrashReporter } from '#/platform/crash_reporter';
 import { createDeviceInfo } from '#/platform/device';
 import { createNativeChannels } from '#/platform/native_channels';
-import { FrameScheduler } from '#/platform/frame_scheduler/frame_scheduler';
+import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 import { createFrameScheduler } from '#/platform/frame_scheduler';
 import { createFileSystem } from '#/platform/file_system';
 import { createFileDownload } from '#/platform/file_download';
 import { createHttpTransport } from '#/platform/http_transport';
 import { createPackageInfo } from '#/platform/package_info';
+import type { PackageInfo } from '#/platform/package_info/port';
 import { createQq } from '#/platform/qq';
 import { createSecureStore } from '#/platform/secure_store';
 import { createSettingsStore } from '#/platform/settings_store';
@@ -44,21 +44,40 @@ import { createKitUpdateUi } from '#/ui/dialogs/kit_update_ui';
 import { setWebpageSharer } from '#/ui/dialogs/share_port';
 import { WebViewHost } from '#/ui/web_page/web_view_host';
 
+/** The package facts the build was made with, for its flavour. */
+function buildPackageInfo(): PackageInfo {
+  const packageName =
+    buildConfig.flavour === 'huawei'
+      ? buildConfig.packageNameHuawei
+      : buildConfig.flavour === 'ios'
+        ? buildConfig.iosBundleId
+        : buildConfig.packageNameGeneral;
+  return {
+    appName: buildConfig.appName,
+    packageName,
+    version: buildConfig.appVersionName,
+    buildNumber: buildConfig.appVersionCode,
+  };
+}
+
 export function installPlatform(): void {
-  CrashReporter.install(createCrashReporter());
+  const exposeToPage = buildConfig.isE2EBuild;
+  const log = (line: string) => LogUtil.d(line);
+  CrashReporter.install(createCrashReporter({ exposeToPage }));
   AppHost.install(createAppHost());
   SpUtil.install(createSettingsStore(), createSecureStore());
-  DeviceUtils.install(createDeviceInfo());
-  PackageUtils.install(createPackageInfo());
+  DeviceUtils.install(
+    createDeviceInfo({ webPlatform: buildConfig.flavour === 'ios' ? 'ios' : 'android' }),
+  );
+  PackageUtils.install(createPackageInfo(buildPackageInfo()));
   SystemUtils.install(createUrlLauncher());
   TovoCookieUtil.install(createWebCookies());
   WebViewHost.install(createWebView());
-  NativeChannels.install(createNativeChannels({ exposeToPage: buildConfig.isE2EBuild }));
+  NativeChannels.install(createNativeChannels({ exposeToPage }));
   FileHelper.install(createFileSystem());
-  const weChat = createWeChat();
-  ZOVShareUtils.install(weChat, createQq());
+  const weChat = createWeChat({ log });
+  ZOVShareUtils.install(weChat, createQq({ log }));
   WeChatSdk.install(weChat);
-  setUpdateApkHelper(apkUpdateHelper);
   Connectivity.install(createConnectivity());
   FrameScheduler.install(createFrameScheduler());
   http.install(createHttpTransport(), createFileDownload());

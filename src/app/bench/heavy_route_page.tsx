@@ -1,7 +1,7 @@
 import * as dates from 'date-fns';
 import { Text, View } from 'react-native';
 
-import type { RoutePageProps } from '../navigation/route_pages';
+import type { RoutePageProps } from '#/ui/page/route_page_props';
 
 /** A page as large as a feature page with its libraries (the benchmark build only). */
 export default function HeavyRoutePage({ route }: RoutePageProps) {

@@ -5,13 +5,12 @@
  */
 import type { ComponentType } from 'react';
 
+import { BlurScreen } from './blur_screen';
+import { CourseListScreen } from './course_list_screen';
 import { HttpHarness } from './http_harness';
-
-import { SessionScreen } from '#/features/account/harness/session_screen';
-import { BlurScreen } from '#/ui/blur/harness/blur_screen';
-import { CourseListScreen } from '#/ui/list/harness/course_list_screen';
-import { PrivacyScreen } from '#/ui/kit/harness/privacy_screen';
-import { UiKitScreen } from '#/ui/kit/harness/ui_kit_screen';
+import { PrivacyScreen } from './privacy_screen';
+import { SessionScreen } from './session_screen';
+import { UiKitScreen } from './ui_kit_screen';
 
 export const harnessScreens: Record<string, ComponentType> = {
   http: HttpHarness,

@@ -11,7 +11,7 @@ import type {
   ModalPresenter,
   ModalRouteHandle,
   ModalRouteOptions,
-} from '#/ui/modal/modal_presenter';
+} from '#/ui/overlay/modal_presenter';
 
 import { MODAL_ROUTE, modalIdOf, type StackParamList } from './stack_routes';
 

@@ -11,13 +11,15 @@ import {
   getModalPresenter,
   type ModalRouteHandle,
   type ModalRouteOptions,
-} from '#/ui/modal/modal_presenter';
+} from '#/ui/overlay/modal_presenter';
 
-import { memoryPlatform } from '../../../test/kit';
+import { memoryPlatform } from '#test/kit';
 
-import { registerHomePage, registerRoutePage, type RoutePageProps } from './route_pages';
+import type { RoutePageProps } from '#/ui/page/route_page_props';
+import { useZOVLifecycle } from '#/ui/page/zov_lifecycle';
+
+import { registerHomePage, registerRoutePage } from './route_pages';
 import { ZovNavigationContainer } from './zov_navigation_container';
-import { useZOVLifecycle } from './zov_lifecycle';
 
 const log: string[] = [];
 

@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ZOVRouter } from '#/core/router/zov_router';
 
-import type { RoutePageProps } from './route_pages';
-import { useZOVLifecycle } from './zov_lifecycle';
+import type { RoutePageProps } from '#/ui/page/route_page_props';
+import { useZOVLifecycle } from '#/ui/page/zov_lifecycle';
 
 function shown(value: unknown): string {
   try {

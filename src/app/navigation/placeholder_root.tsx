@@ -5,7 +5,7 @@ import { rootKey } from '#/core/router/root_shell';
 import { ROUTE_PATHS } from '#/core/router/route_table';
 import { ZOVRouter } from '#/core/router/zov_router';
 
-import { useZOVLifecycle } from './zov_lifecycle';
+import { useZOVLifecycle } from '#/ui/page/zov_lifecycle';
 
 /**
  * Stands in for the root tab shell on the home screen until it exists: shows the current tab and

@@ -2,7 +2,9 @@ import { Component, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LogUtil } from '#/core/log/log_util';
-import { forgetFailedRoutePage, routePageFor, type ZovRoute } from './route_pages';
+import type { ZovRoute } from '#/ui/page/route_page_props';
+
+import { forgetFailedRoutePage, routePageFor } from './route_pages';
 
 interface Props {
   readonly route: ZovRoute;

@@ -4,7 +4,7 @@ import { asMap, isJsonMap, readString } from '#/core/json/readers';
 import type { RouteArguments } from '#/core/router/navigation_port';
 import { HOME_ROUTE, isRoutePath, type RoutePath } from '#/core/router/route_table';
 
-import type { ObservedRoute } from './route_observer';
+import type { ObservedRoute } from '#/core/router/route_observer';
 
 /** The screen of every dialog and sheet: a transparent modal route. */
 export const MODAL_ROUTE = '__modal';

@@ -11,10 +11,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { buildConfig } from '#/core/config/build_config';
+import { type AppLifecycleState, zovRouteObserver } from '#/core/router/route_observer';
 import { parseRouteQuery, splitRoutePath } from '#/core/router/route_query';
 import { ROUTE_PATHS, type RoutePath } from '#/core/router/route_table';
 import { ZOVRouter } from '#/core/router/zov_router';
-import { setModalPresenter } from '#/ui/modal/modal_presenter';
+import { setModalPresenter } from '#/ui/overlay/modal_presenter';
+import type { ZovRoute } from '#/ui/page/route_page_props';
 
 import { createLinking } from './linking';
 import { ModalRoutePresenter, ModalRouteScreen } from './modal_route_presenter';
@@ -22,8 +24,7 @@ import { PlaceholderPage } from './placeholder_page';
 import { PlaceholderRoot } from './placeholder_root';
 import { ReactNavigationPort } from './react_navigation_port';
 import { RoutePageSuspense } from './route_page_suspense';
-import { type AppLifecycleState, zovRouteObserver } from './route_observer';
-import { homePage, routePageFor, type ZovRoute } from './route_pages';
+import { homePage, routePageFor } from './route_pages';
 import { MODAL_ROUTE, observedRoutes, type StackParamList, tableParamsOf } from './stack_routes';
 
 const Stack = createNativeStackNavigator<StackParamList>();

@@ -4,7 +4,7 @@ import { CommonReportProp } from '#/core/report/common_report_prop';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 
-import { installMemoryPlatform, openSettings } from '../../../test/kit';
+import { installMemoryPlatform, openSettings } from '#test/kit';
 
 import { CHANNEL_TIMEOUT_MS, _initAsync, _initWait, resetStartup } from './startup';
 import { runSteps, type StartupStep } from './steps';

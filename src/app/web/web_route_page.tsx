@@ -1,6 +1,5 @@
+import type { RoutePageProps } from '#/ui/page/route_page_props';
 import { ZOVInAppWebView } from '#/ui/web_page';
-
-import type { RoutePageProps } from '../navigation/route_pages';
 
 /** The route "/web": the in-app web page for the address in "url". */
 export default function WebRoutePage({ route }: RoutePageProps<'/web'>) {

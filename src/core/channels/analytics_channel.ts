@@ -1,3 +1,4 @@
+import { registerReset } from '#/core/ports/port_slot';
 import { buildConfig } from '#/core/config/build_config';
 import type { ChannelValue } from '#/platform/native_channels/port';
 
@@ -63,3 +64,5 @@ export class AnalyticsChannel {
     });
   }
 }
+
+registerReset(() => AnalyticsChannel.reset());

@@ -1,7 +1,7 @@
 import { buildConfig } from '#/core/config/build_config';
 import { LogUtil } from '#/core/log/log_util';
 
-import { installMemoryPlatform, memoryPlatform } from '../../../test/kit';
+import { installMemoryPlatform, memoryPlatform } from '#test/kit';
 
 import { AnalyticsChannel } from './analytics_channel';
 import { CommonChannel } from './common_channel';

@@ -1,3 +1,4 @@
+import { registerReset } from '#/core/ports/port_slot';
 import { buildConfig } from '#/core/config/build_config';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { LogUtil } from '#/core/log/log_util';
@@ -57,3 +58,5 @@ export class CommonChannel {
     return typeof answer === 'string' ? answer : undefined;
   }
 }
+
+registerReset(() => CommonChannel.reset());

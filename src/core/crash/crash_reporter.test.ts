@@ -1,10 +1,10 @@
-import { RecordingCrashReporter } from '#/platform/crash_reporter/recorder';
+import { MemoryCrashReporter } from '#/platform/crash_reporter/memory';
 
 import { CrashReporter } from './crash_reporter';
 
 describe('CrashReporter', () => {
   it('reports uncaught errors once guarded, with secrets masked', () => {
-    const port = new RecordingCrashReporter();
+    const port = new MemoryCrashReporter();
     CrashReporter.install(port);
     CrashReporter.guard();
     CrashReporter.guard();
@@ -18,7 +18,7 @@ describe('CrashReporter', () => {
   });
 
   it('never throws when the reporter fails', () => {
-    const port = new RecordingCrashReporter();
+    const port = new MemoryCrashReporter();
     port.capture = () => {
       throw new Error('sdk down');
     };

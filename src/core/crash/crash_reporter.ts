@@ -1,5 +1,6 @@
 import { maskText } from '#/core/log/mask';
 import { LogUtil } from '#/core/log/log_util';
+import { PortSlot } from '#/core/ports/port_slot';
 import type { CrashReporterOptions, CrashReporterPort } from '#/platform/crash_reporter/port';
 
 function describe(error: unknown): { message: string; stack: string } {
@@ -11,17 +12,17 @@ function describe(error: unknown): { message: string; stack: string } {
 
 /** Every uncaught error of the app goes here; texts are masked before they leave the device. */
 export class CrashReporter {
-  private static _port: CrashReporterPort | undefined;
+  private static readonly _slot = new PortSlot<CrashReporterPort>('CrashReporter');
   private static _guarded = false;
 
   static install(port: CrashReporterPort): void {
-    CrashReporter._port = port;
+    CrashReporter._slot.install(port);
     CrashReporter._guarded = false;
   }
 
   static init(options: CrashReporterOptions): void {
     try {
-      CrashReporter._port?.init(options);
+      CrashReporter._slot.installed?.init(options);
     } catch (error) {
       LogUtil.e(error);
     }
@@ -33,7 +34,7 @@ export class CrashReporter {
       const d = describe(error);
       const report = { message: maskText(d.message), stack: maskText(stack ?? d.stack) };
       LogUtil.e(`${report.message}\n${report.stack}`);
-      CrashReporter._port?.capture(report);
+      CrashReporter._slot.installed?.capture(report);
     } catch {
       // Reporting must never add a failure of its own.
     }
@@ -41,8 +42,9 @@ export class CrashReporter {
 
   /** The guard: uncaught errors and unhandled rejections of the process are reported. */
   static guard(): void {
-    if (CrashReporter._guarded || !CrashReporter._port) return;
+    const port = CrashReporter._slot.installed;
+    if (CrashReporter._guarded || !port) return;
     CrashReporter._guarded = true;
-    CrashReporter._port.installGlobalHandlers((error) => CrashReporter.report(error));
+    port.installGlobalHandlers((error) => CrashReporter.report(error));
   }
 }

@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import { installMemoryPlatform } from '../../../test/kit';
+import { installMemoryPlatform } from '#test/kit';
 
 import { DeviceUtils } from './device_utils';
 import { PackageUtils } from './package_utils';

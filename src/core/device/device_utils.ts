@@ -1,15 +1,16 @@
 import { md5 } from 'js-md5';
 
+import { PortSlot, registerReset } from '#/core/ports/port_slot';
 import type { DeviceInfoPort, DeviceRecord } from '#/platform/device/port';
 
 /** The device facts; every getter but `isIOS` and `platform` needs `init` first. */
 export class DeviceUtils {
-  private static _port: DeviceInfoPort | undefined;
+  private static readonly _slot = new PortSlot<DeviceInfoPort>('DeviceUtils');
   private static _record: DeviceRecord | undefined;
   private static _deviceId: string | undefined;
 
   static install(port: DeviceInfoPort): void {
-    DeviceUtils._port = port;
+    DeviceUtils._slot.install(port);
   }
 
   static reset(): void {
@@ -18,8 +19,7 @@ export class DeviceUtils {
   }
 
   private static get port(): DeviceInfoPort {
-    if (!DeviceUtils._port) throw new Error('DeviceUtils: no device port installed');
-    return DeviceUtils._port;
+    return DeviceUtils._slot.port;
   }
 
   static async init(): Promise<DeviceRecord> {
@@ -70,3 +70,5 @@ export class DeviceUtils {
     DeviceUtils.port.setStatusBarDark();
   }
 }
+
+registerReset(() => DeviceUtils.reset());

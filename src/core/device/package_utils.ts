@@ -1,13 +1,14 @@
 import { buildConfig } from '#/core/config/build_config';
+import { PortSlot, registerReset } from '#/core/ports/port_slot';
 import type { PackageInfo, PackageInfoPort } from '#/platform/package_info/port';
 
 /** The installed package's facts and the Huawei-build test. */
 export class PackageUtils {
-  private static _port: PackageInfoPort | undefined;
+  private static readonly _slot = new PortSlot<PackageInfoPort>('PackageUtils');
   private static _packageInfo: PackageInfo | undefined;
 
   static install(port: PackageInfoPort): void {
-    PackageUtils._port = port;
+    PackageUtils._slot.install(port);
   }
 
   static reset(): void {
@@ -15,8 +16,7 @@ export class PackageUtils {
   }
 
   static async init(): Promise<void> {
-    if (!PackageUtils._port) throw new Error('PackageUtils: no package port installed');
-    PackageUtils._packageInfo = await PackageUtils._port.load();
+    PackageUtils._packageInfo = await PackageUtils._slot.port.load();
   }
 
   static get packageInfo(): PackageInfo | undefined {
@@ -28,3 +28,5 @@ export class PackageUtils {
     return PackageUtils._packageInfo?.packageName === buildConfig.packageNameHuawei;
   }
 }
+
+registerReset(() => PackageUtils.reset());

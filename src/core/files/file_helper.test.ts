@@ -1,4 +1,4 @@
-import { memoryPlatform, openSettings } from '../../../test/kit';
+import { memoryPlatform, openSettings } from '#test/kit';
 
 import { DiskSpaceUsage, FileHelper } from './file_helper';
 import { FsEntity } from './fs_entity';

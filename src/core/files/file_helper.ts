@@ -1,3 +1,4 @@
+import { registerReset } from '#/core/ports/port_slot';
 import type { FileSystemPort } from '#/platform/file_system/port';
 
 import { fileSystem, installFileSystem } from './file_system_holder';
@@ -123,3 +124,5 @@ export class FileHelper {
     return usage;
   }
 }
+
+registerReset(() => FileHelper.reset());

@@ -1,13 +1,13 @@
+import { PortSlot } from '#/core/ports/port_slot';
 import type { FileSystemPort } from '#/platform/file_system/port';
 
-let installed: FileSystemPort | undefined;
+const slot = new PortSlot<FileSystemPort>('FileHelper');
 
 export function installFileSystem(port: FileSystemPort): void {
-  installed = port;
+  slot.install(port);
 }
 
 /** The installed file system; throws when composition has installed none. */
 export function fileSystem(): FileSystemPort {
-  if (!installed) throw new Error('No file system installed');
-  return installed;
+  return slot.port;
 }

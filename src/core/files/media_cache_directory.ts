@@ -1,3 +1,4 @@
+import { Seam } from '#/core/ports/port_slot';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 
@@ -24,17 +25,13 @@ export const defaultMediaCacheDirectory: MediaCacheDirectoryProvider = async () 
   }
 };
 
-let provider: MediaCacheDirectoryProvider = defaultMediaCacheDirectory;
+const provider = new Seam<MediaCacheDirectoryProvider>(defaultMediaCacheDirectory);
 
 /** The offline downloads put their own provider here. */
 export function setMediaCacheDirectoryProvider(next: MediaCacheDirectoryProvider): void {
-  provider = next;
-}
-
-export function resetMediaCacheDirectoryProvider(): void {
-  provider = defaultMediaCacheDirectory;
+  provider.install(next);
 }
 
 export function mediaCacheDirectory(): Promise<string | undefined> {
-  return provider();
+  return provider.current();
 }

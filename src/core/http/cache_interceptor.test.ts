@@ -4,11 +4,11 @@ import { LogUtil } from '#/core/log/log_util';
 import { SpUtil } from '#/core/settings/sp_util';
 import { envelope } from '#/platform/http_transport/memory';
 
-import { memoryPlatform } from '../../../test/kit';
+import { memoryPlatform } from '#test/kit';
 
 import { FileCacheObject } from './cache_interceptor';
 import { http } from './http_service';
-import { configureHttp } from './http_test_kit';
+import { configureHttp } from '#test/http_test_kit';
 import type { GetOptions } from './http_service';
 
 const T0 = Date.parse('2026-12-01T10:00:00+08:00');

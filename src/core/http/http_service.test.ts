@@ -4,10 +4,10 @@ import { buildConfig } from '#/core/config/build_config';
 import { LogUtil } from '#/core/log/log_util';
 import { envelope } from '#/platform/http_transport/memory';
 
-import { memoryPlatform } from '../../../test/kit';
+import { memoryPlatform } from '#test/kit';
 import { SpUtil } from '#/core/settings/sp_util';
 
-import { configureHttp, flush, prepareFacts, queryPairs } from './http_test_kit';
+import { configureHttp, flush, prepareFacts, queryPairs } from '#test/http_test_kit';
 import { http, NO_HOST_MESSAGE } from './http_service';
 import { _initHttp } from './init_http';
 

@@ -3,6 +3,7 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { isJsonMap, parseJson, type JsonMap } from '#/core/json/readers';
 import { LogUtil } from '#/core/log/log_util';
 import { SpUtil } from '#/core/settings/sp_util';
+import { PortSlot, registerReset } from '#/core/ports/port_slot';
 import type { FileDownloadPort } from '#/platform/file_download/port';
 import type { HttpTransportPort } from '#/platform/http_transport/port';
 
@@ -81,13 +82,13 @@ export class HttpService {
   private _errorHook: ErrorHook | undefined;
   private _proxyEnabled = false;
   private _proxyRule: string | undefined;
-  private _transport: HttpTransportPort | undefined;
-  private _download: FileDownloadPort | undefined;
+  private readonly _transport = new PortSlot<HttpTransportPort>('HttpService transport');
+  private readonly _download = new PortSlot<FileDownloadPort>('HttpService file download');
 
   /** Installs the platform's transport and file download (composition, test kit). */
   install(transport: HttpTransportPort, download: FileDownloadPort): void {
-    this._transport = transport;
-    this._download = download;
+    this._transport.install(transport);
+    this._download.install(download);
   }
 
   /** Back to the state of process start, adapters kept (tests). */
@@ -131,8 +132,7 @@ export class HttpService {
   }
 
   private get transport(): HttpTransportPort {
-    if (!this._transport) throw new Error('HttpService: no transport installed');
-    return this._transport;
+    return this._transport.port;
   }
 
   private client(): AxiosInstance {
@@ -177,8 +177,7 @@ export class HttpService {
 
   private downloadTransport(savePath: string, onProgress?: ReceiveProgress): Transport {
     return async (options) => {
-      const download = this._download;
-      if (!download) throw new Error('HttpService: no file download installed');
+      const download = this._download.port;
       const prepared = this.prepare(options);
       const result = await download.download(
         { url: prepared.url ?? '', savePath, headers: plainHeaders(prepared) },
@@ -314,3 +313,5 @@ export class HttpService {
 
 /** The app's HTTP service. */
 export const http = new HttpService();
+
+registerReset(() => http.reset());

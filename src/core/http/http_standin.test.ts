@@ -13,12 +13,12 @@ import { SpUtil } from '#/core/settings/sp_util';
 import type { FileDownloadPort } from '#/platform/file_download/port';
 
 import { http } from './http_service';
-import { prepareFacts } from './http_test_kit';
+import { prepareFacts } from '#test/http_test_kit';
 import { _initHttp } from './init_http';
 
 import { launchStandIn, type RunningStandIn } from '../../../server/launch.cjs';
 import type { LoggedRequest } from '../../../server/state';
-import { COMMON_PARAM_KEYS } from '../../../test/common_param_keys';
+import { COMMON_PARAM_KEYS } from '#test/common_param_keys';
 
 type Logged = LoggedRequest;
 

@@ -1,3 +1,4 @@
+import { registerReset } from '#/core/ports/port_slot';
 import { DeviceUtils } from '#/core/device/device_utils';
 
 /** The membership flags analytics reads; a flag is set only when it is 1. */
@@ -70,3 +71,5 @@ export class CommonReportProp {
     CommonReportProp.props.entry_from = entryFrom;
   }
 }
+
+registerReset(() => CommonReportProp.reset());

@@ -1,6 +1,6 @@
 import { buildConfig } from '#/core/config/build_config';
 import { LogUtil } from '#/core/log/log_util';
-import { installMemoryPlatform, memoryPlatform } from '../../../test/kit';
+import { installMemoryPlatform, memoryPlatform } from '#test/kit';
 
 import { CommonReportProp } from './common_report_prop';
 import { EduButtonClick } from './edu_button_click';

@@ -1,3 +1,4 @@
+import { registerReset } from '#/core/ports/port_slot';
 import { LogUtil } from '#/core/log/log_util';
 
 /** One page's analytics values; a key may be present without a value (null). */
@@ -103,3 +104,5 @@ export class ReportManager {
     LogUtil.d(ReportManager._stack.map((e) => Object.fromEntries(e)));
   }
 }
+
+registerReset(() => ReportManager.reset());

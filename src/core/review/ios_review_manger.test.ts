@@ -2,8 +2,8 @@ import { LogUtil } from '#/core/log/log_util';
 import { SpUtil } from '#/core/settings/sp_util';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 
-import { installMemoryPlatform, memoryPlatform } from '../../../test/kit';
-import { configureHttp } from '../http/http_test_kit';
+import { installMemoryPlatform, memoryPlatform } from '#test/kit';
+import { configureHttp } from '#test/http_test_kit';
 
 import { IOSReviewManger } from './ios_review_manger';
 

@@ -1,3 +1,4 @@
+import { registerReset } from '#/core/ports/port_slot';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
 import { http } from '#/core/http/http_service';
@@ -65,3 +66,5 @@ export class IOSReviewManger {
     void SpUtil.putBool(SpKeys.forceLogin, this.needForcedLogin);
   }
 }
+
+registerReset(() => IOSReviewManger.reset());

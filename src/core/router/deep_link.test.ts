@@ -1,8 +1,8 @@
 import { LogUtil } from '#/core/log/log_util';
 import { ReportManager } from '#/core/report/report_manager';
 
-import { FakeNavigator } from '../../../test/fake_navigator';
-import { memoryPlatform } from '../../../test/kit';
+import { FakeNavigator } from '#test/fake_navigator';
+import { memoryPlatform } from '#test/kit';
 
 import { handleNewIntent } from './deep_link';
 import { ZOVRouter } from './zov_router';

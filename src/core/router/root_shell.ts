@@ -1,3 +1,5 @@
+import { registerReset } from '#/core/ports/port_slot';
+
 /** The root tab shell as the router reaches it. */
 export interface RootShellHandle {
   /** Shows a tab; a tab the shell doesn't have is the shell's to refuse. */
@@ -6,3 +8,7 @@ export interface RootShellHandle {
 
 /** The shell on the home screen registers here while it is mounted. */
 export const rootKey: { current: RootShellHandle | undefined } = { current: undefined };
+
+registerReset(() => {
+  rootKey.current = undefined;
+});

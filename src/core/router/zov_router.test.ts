@@ -3,8 +3,8 @@ import { buildConfig } from '#/core/config/build_config';
 import { ReportManager } from '#/core/report/report_manager';
 import { SpUtil } from '#/core/settings/sp_util';
 
-import { FakeNavigator } from '../../../test/fake_navigator';
-import { memoryPlatform } from '../../../test/kit';
+import { FakeNavigator } from '#test/fake_navigator';
+import { memoryPlatform } from '#test/kit';
 
 import { rootKey } from './root_shell';
 import { parseRouteQuery, splitRoutePath } from './route_query';

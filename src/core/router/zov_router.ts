@@ -6,6 +6,7 @@ import { ReportManager } from '#/core/report/report_manager';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 
+import { PortSlot } from '#/core/ports/port_slot';
 import type { CurrentRoute, NavigationPort, RouteArguments } from './navigation_port';
 import { rootKey } from './root_shell';
 import { encodeUrlParams, parseRouteQuery, splitRoutePath } from './route_query';
@@ -40,16 +41,16 @@ const AUTH_LINK_MARKERS = ['mine_order', 'mine_wallet', 'mine_coupons', 'mine_ex
  * build context of each call is the navigator's own, so it takes none.
  */
 export class ZOVRouter {
-  private static _port: NavigationPort | undefined;
+  private static readonly _slot = new PortSlot<NavigationPort>('ZOVRouter');
   private static _table: ReadonlyMap<RoutePath, RouteHandler> | undefined;
 
   /** The navigator (the navigation container installs it once mounted). */
   static install(port: NavigationPort | undefined): void {
-    ZOVRouter._port = port;
+    ZOVRouter._slot.install(port);
   }
 
   static get isReady(): boolean {
-    return ZOVRouter._port !== undefined;
+    return ZOVRouter._slot.installed !== undefined;
   }
 
   /** The route table, made on first use. */
@@ -77,7 +78,7 @@ export class ZOVRouter {
       '/login',
       (result) => {
         if (result !== true) return;
-        ZOVRouter._port?.unfocus();
+        ZOVRouter._slot.installed?.unfocus();
         void ZOVRouter.navigate(path, argument).catch(() => undefined);
       },
       { argument },
@@ -131,7 +132,7 @@ export class ZOVRouter {
 
   private static pushForResult(path: string, options: PushResultOptions): Promise<unknown> {
     const { argument, from = '' } = options;
-    ZOVRouter._port?.unfocus();
+    ZOVRouter._slot.installed?.unfocus();
     if (from !== '') ReportManager.setSourcePage(from);
     return ZOVRouter.navigate(path, argument, path.startsWith('/root'));
   }
@@ -160,12 +161,12 @@ export class ZOVRouter {
 
   /** The route on top, as the navigator reports it. */
   static currentRoute(): CurrentRoute | undefined {
-    return ZOVRouter._port?.currentRoute();
+    return ZOVRouter._slot.installed?.currentRoute();
   }
 
   private static port(): NavigationPort | undefined {
-    if (!ZOVRouter._port) LogUtil.d('ZOVRouter: no navigator yet');
-    return ZOVRouter._port;
+    if (!ZOVRouter._slot.installed) LogUtil.d('ZOVRouter: no navigator yet');
+    return ZOVRouter._slot.installed;
   }
 
   /** Pushes a table route; fails (nothing pushed) when the path is not in the table. */

@@ -1,4 +1,4 @@
-import { memoryPlatform, openSettings } from '../../../test/kit';
+import { memoryPlatform, openSettings } from '#test/kit';
 
 import { SpKeys } from './sp_keys';
 import { SpUtil } from './sp_util';

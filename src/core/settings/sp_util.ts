@@ -1,3 +1,4 @@
+import { PortSlot, registerReset } from '#/core/ports/port_slot';
 import { Mutex } from 'async-mutex';
 
 import { isSafeInt } from '#/core/json/readers';
@@ -30,7 +31,7 @@ async function readSecret(secure: SecureStorePort, key: string): Promise<string 
  * a synchronous lookup in the in-memory mirror and every write lands there at once.
  */
 export class SpUtil {
-  private static _backends: Backends | undefined;
+  private static readonly _backends = new PortSlot<Backends>('SpUtil');
   private static _singleton: SpUtil | undefined;
   private static _prefs: Map<string, StoredValue> | undefined;
   private static _lock: Mutex | undefined;
@@ -39,7 +40,7 @@ export class SpUtil {
 
   /** Installs the platform stores (composition, test kit). */
   static install(store: SettingsStorePort, secure: SecureStorePort): void {
-    SpUtil._backends = { store, secure };
+    SpUtil._backends.install({ store, secure });
   }
 
   /** Back to closed, as at process start (tests). */
@@ -63,8 +64,7 @@ export class SpUtil {
   }
 
   private async init(): Promise<void> {
-    const backends = SpUtil._backends;
-    if (!backends) throw new Error('SpUtil: no settings store installed');
+    const backends = SpUtil._backends.port;
     const prefs = await backends.store.loadAll();
     for (const key of SECURE_KEYS) {
       prefs.delete(key);
@@ -129,7 +129,7 @@ export class SpUtil {
 
   static async remove(key: string): Promise<boolean> {
     const prefs = SpUtil._prefs;
-    const backends = SpUtil._backends;
+    const backends = SpUtil._backends.installed;
     if (!prefs || !backends) return false;
     prefs.delete(key);
     try {
@@ -143,7 +143,7 @@ export class SpUtil {
 
   private static async put(key: string, value: StoredValue): Promise<boolean> {
     const prefs = SpUtil._prefs;
-    const backends = SpUtil._backends;
+    const backends = SpUtil._backends.installed;
     if (!prefs || !backends) return false;
     prefs.set(key, value);
     try {
@@ -158,3 +158,5 @@ export class SpUtil {
     }
   }
 }
+
+registerReset(() => SpUtil.reset());

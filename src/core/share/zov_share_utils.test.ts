@@ -1,4 +1,4 @@
-import { memoryPlatform } from '../../../test/kit';
+import { memoryPlatform } from '#test/kit';
 
 import { buildConfig } from '#/core/config/build_config';
 import { LogUtil } from '#/core/log/log_util';

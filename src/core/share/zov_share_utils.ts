@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 
+import { PortSlot, registerReset } from '#/core/ports/port_slot';
 import { buildConfig } from '#/core/config/build_config';
 import { fileSystem } from '#/core/files/file_system_holder';
 import { FileHelper } from '#/core/files/file_helper';
@@ -32,11 +33,11 @@ interface SharePorts {
 
 /** Shares a web page (link, title, short text, thumbnail) to WeChat or QQ. */
 export class ZOVShareUtils {
-  private static _ports: SharePorts | undefined;
+  private static readonly _ports = new PortSlot<SharePorts>('ZOVShareUtils');
   private static _instance: ZOVShareUtils | undefined;
 
   static install(weChat: WeChatPort, qq: QqPort): void {
-    ZOVShareUtils._ports = { weChat, qq };
+    ZOVShareUtils._ports.install({ weChat, qq });
   }
 
   /** Drops the instance with its QQ client and subscription (a new process). */
@@ -63,9 +64,7 @@ export class ZOVShareUtils {
   private constructor() {}
 
   private get ports(): SharePorts {
-    const ports = ZOVShareUtils._ports;
-    if (!ports) throw new Error('ZOVShareUtils: no share ports installed');
-    return ports;
+    return ZOVShareUtils._ports.port;
   }
 
   init(wxAppId: string): void {
@@ -197,3 +196,5 @@ export class ZOVShareUtils {
     return this._qqClient;
   }
 }
+
+registerReset(() => ZOVShareUtils.reset());

@@ -3,8 +3,8 @@ import { LogUtil } from '#/core/log/log_util';
 import { SpUtil } from '#/core/settings/sp_util';
 import type { MemoryAnswer } from '#/platform/http_transport/memory';
 
-import { memoryPlatform } from '../../../test/kit';
-import { prepareFacts } from '../http/http_test_kit';
+import { memoryPlatform } from '#test/kit';
+import { prepareFacts } from '#test/http_test_kit';
 
 import { PrivacyManager } from './privacy_manager';
 

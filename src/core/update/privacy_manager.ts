@@ -1,3 +1,4 @@
+import { registerReset } from '#/core/ports/port_slot';
 import { buildConfig } from '#/core/config/build_config';
 import { http } from '#/core/http/http_service';
 import { isJsonMap, readString } from '#/core/json/readers';
@@ -54,3 +55,5 @@ export class PrivacyManager {
     });
   }
 }
+
+registerReset(() => PrivacyManager.reset());

@@ -4,12 +4,10 @@ import { LogUtil } from '#/core/log/log_util';
 import { SpUtil } from '#/core/settings/sp_util';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 
-import { installMemoryPlatform, memoryPlatform, type MemoryPlatform } from '../../../test/kit';
-import { configureHttp } from '../http/http_test_kit';
+import { installMemoryPlatform, memoryPlatform, type MemoryPlatform } from '#test/kit';
+import { configureHttp } from '#test/http_test_kit';
 
-import { ApkInstaller } from './apk_installer';
 import type { MemoryUpdateDialog } from './memory_update_ui';
-import { setUpdateApkHelper } from './update_apk_seam';
 import { UpdateManager } from './update_manager';
 import { UpdateParser } from './update_parser';
 import { UpgradeCheckType, UpgradeInfo } from './upgrade_info';
@@ -38,22 +36,11 @@ function answerWith(answer: MemoryAnswer): void {
   memoryPlatform().httpTransport.on('POST', UPDATE, answer);
 }
 
-/** The helper seam as the package helpers fill it, over the memory installer. */
-function installApkHelper(): void {
-  setUpdateApkHelper({
-    getVersionCode: async () => PackageUtils.packageInfo?.buildNumber ?? '',
-    getApkFileByUpdateEntity: async (e) => `/storage/${e.versionName}/course.apk`,
-    getTargetSize: (kb) => (kb > 0 ? `${kb}KB` : ''),
-    installAPP: (target) => ApkInstaller.port.installPackage(target),
-  });
-}
-
 async function setUp(
   platform: 'ios' | 'android' = 'android',
   values = {},
 ): Promise<MemoryPlatform> {
   installMemoryPlatform({ platform });
-  installApkHelper();
   return configureHttp(values);
 }
 
@@ -210,7 +197,7 @@ describe('UpdatePrompter', () => {
     const { p, dialog } = await prompt();
     expect(dialog.options).toMatchObject({
       title: '是否升级到1.1.0版本？',
-      content: '新版本大小：2500KB\n修复问题',
+      content: '新版本大小：2.4MB\n修复问题',
       ignoreText: '忽略此版本',
       width: 315,
     });
@@ -223,13 +210,13 @@ describe('UpdatePrompter', () => {
     };
     await tapUpdate(dialog);
     const [download] = p.fileDownload.requests;
-    expect(download.savePath).toBe('/storage/1.1.0/course.apk');
+    expect(download.savePath).toBe('/data/storage/1.1.0/course-1.1.0.apk');
     expect(download.url.startsWith('https://cdn.example.org/pkg/course-1.1.0.apk?')).toBe(true);
     expect(download.url).not.toContain('tovoSid');
     expect(dialog.progress).toEqual([0, 0.5, 1]);
     expect(dialog.isShowing).toBe(false);
     expect(p.apkInstaller.records).toEqual([
-      { kind: 'install', path: '/storage/1.1.0/course.apk' },
+      { kind: 'install', path: '/data/storage/1.1.0/course-1.1.0.apk' },
     ]);
   });
 

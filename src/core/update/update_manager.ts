@@ -1,3 +1,4 @@
+import { registerReset } from '#/core/ports/port_slot';
 import { buildConfig } from '#/core/config/build_config';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
@@ -6,8 +7,8 @@ import { LogUtil } from '#/core/log/log_util';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 
+import { ApkHelper } from './apk_helper';
 import { ApkInstaller } from './apk_installer';
-import { getUpdateApkHelper } from './update_apk_seam';
 import { UpdateParser } from './update_parser';
 import { UpdatePrompter } from './update_prompter';
 import { getUpdateUi } from './update_ui';
@@ -78,7 +79,7 @@ export class UpdateManager {
       if (!entity?.hasUpdate) return;
       const prompter = new UpdatePrompter(
         entity,
-        (path) => getUpdateApkHelper().installAPP(path),
+        (path) => ApkHelper.installAPP(path),
         () => {
           LogUtil.i(`ignore version code: ${entity.versionCode}`);
           void SpUtil.putInt(SpKeys.ignoreVersion, entity.versionCode);
@@ -90,3 +91,5 @@ export class UpdateManager {
     }
   }
 }
+
+registerReset(() => UpdateManager.reset());

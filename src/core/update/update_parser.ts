@@ -1,4 +1,4 @@
-import { getUpdateApkHelper } from './update_apk_seam';
+import { ApkHelper } from './apk_helper';
 import { UpdateEntity } from './update_entity';
 import type { UpgradeInfo } from './upgrade_info';
 
@@ -14,7 +14,7 @@ export const UpdateParser = {
     let hasUpdate = info.update === true;
     if (hasUpdate) {
       // Offer only what is known to be newer than the installed build.
-      const installed = installedBuild(await getUpdateApkHelper().getVersionCode());
+      const installed = installedBuild(await ApkHelper.getVersionCode());
       if (installed === undefined || info.code === undefined || installed >= info.code) {
         hasUpdate = false;
       }

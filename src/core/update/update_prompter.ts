@@ -5,7 +5,7 @@ import { http } from '#/core/http/http_service';
 import { LogUtil } from '#/core/log/log_util';
 
 import { ApkInstaller } from './apk_installer';
-import { getUpdateApkHelper } from './update_apk_seam';
+import { ApkHelper } from './apk_helper';
 import type { UpdateEntity } from './update_entity';
 import { getUpdateUi, type UpdateDialogPort } from './update_ui';
 
@@ -41,7 +41,7 @@ export class UpdatePrompter {
     const title = e.isForce ? `立即升级到${e.versionName}版本` : `是否升级到${e.versionName}版本？`;
     const content = this.getUpdateContent();
     if (!DeviceUtils.isIOS) {
-      this.apkPath = await getUpdateApkHelper().getApkFileByUpdateEntity(e);
+      this.apkPath = (await ApkHelper.getApkFileByUpdateEntity(e)).path;
     }
     await this.dialog.show({
       ignoreText: e.isForce ? '不更新并退出APP' : '忽略此版本',
@@ -54,7 +54,7 @@ export class UpdatePrompter {
   }
 
   getUpdateContent(): string {
-    const size = getUpdateApkHelper().getTargetSize(this.entity.apkSize);
+    const size = ApkHelper.getTargetSize(this.entity.apkSize);
     return size === ''
       ? this.entity.updateContent
       : `新版本大小：${size}\n${this.entity.updateContent}`;
@@ -96,7 +96,7 @@ export class UpdatePrompter {
       return;
     }
     try {
-      this.apkPath ??= await getUpdateApkHelper().getApkFileByUpdateEntity(this.entity);
+      this.apkPath ??= (await ApkHelper.getApkFileByUpdateEntity(this.entity)).path;
       await http.downloadFile(url, this.apkPath, (received, total) => {
         // An unknown total tells nothing; a negative value would bring the buttons back.
         if (!(total > 0)) return;

@@ -1,3 +1,5 @@
+import { Seam } from '#/core/ports/port_slot';
+
 /**
  * What the update prompt needs of the UI. The UI kit's `UpdateDialog` implements
  * `UpdateDialogPort`; the app installs an `UpdateUi` with `setUpdateUi` at start-up.
@@ -58,12 +60,12 @@ const headlessUi: UpdateUi = {
   screenWidth: () => 375,
 };
 
-let current: UpdateUi = headlessUi;
+const seam = new Seam<UpdateUi>(headlessUi);
 
 export function setUpdateUi(ui: UpdateUi | undefined): void {
-  current = ui ?? headlessUi;
+  seam.install(ui);
 }
 
 export function getUpdateUi(): UpdateUi {
-  return current;
+  return seam.current;
 }

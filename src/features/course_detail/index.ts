@@ -12,7 +12,7 @@ export { ChapterDownloadItem, CourseDownloadInfo } from './data/course_download_
 export { DetailRepository, type LearningTimeReport } from './data/detail_repository';
 export { ZovMediaType } from './data/zov_media_type';
 export { ZovPriceType } from './data/zov_price_type';
-export { Judgement } from './judgement';
+export { Judgement } from '#/ui/course/judgement';
 export { PlayingChapterIdCubit, SelectedChapterIdCubit } from './state/chapter_id_cubits';
 export {
   DetailCubit,

@@ -1,3 +1,5 @@
+import { PortSlot, registerReset } from '#/core/ports/port_slot';
+
 /** Order kinds. */
 export enum PayType {
   course = 'course',
@@ -46,11 +48,11 @@ export interface StorePurchaseStream {
  * subscription would hand every purchase to the service twice.
  */
 export class IOSAppPurchaseManager {
-  private static _stream: StorePurchaseStream | undefined;
+  private static readonly _stream = new PortSlot<StorePurchaseStream>('IOSAppPurchaseManager');
   private static _initialised = false;
 
   static install(stream: StorePurchaseStream | undefined): void {
-    IOSAppPurchaseManager._stream = stream;
+    IOSAppPurchaseManager._stream.install(stream);
   }
 
   /** Back to process start (tests). */
@@ -61,8 +63,10 @@ export class IOSAppPurchaseManager {
   static init(): void {
     if (IOSAppPurchaseManager._initialised) return;
     IOSAppPurchaseManager._initialised = true;
-    IOSAppPurchaseManager._stream?.subscribe((purchases) =>
+    IOSAppPurchaseManager._stream.installed?.subscribe((purchases) =>
       PayManager.instance.onStorePurchases(purchases),
     );
   }
 }
+
+registerReset(() => IOSAppPurchaseManager.reset());

@@ -2,7 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import { toFileUri } from '../file_download/file_uri';
+import { toFileUri } from '#/core/files/paths';
 
 import type { ApkInstallerPort } from './port';
 
@@ -29,3 +29,5 @@ export function createApkInstaller(): ApkInstallerPort {
     },
   };
 }
+
+createApkInstaller satisfies typeof import('./index').createApkInstaller;

@@ -5,3 +5,5 @@ import { ApkInstallerRecorder } from './recorder';
 export function createApkInstaller(): ApkInstallerPort {
   return new ApkInstallerRecorder();
 }
+
+createApkInstaller satisfies typeof import('./index').createApkInstaller;

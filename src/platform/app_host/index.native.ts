@@ -29,3 +29,5 @@ export function createAppHost(): AppHostPort {
     },
   };
 }
+
+createAppHost satisfies typeof import('./index').createAppHost;

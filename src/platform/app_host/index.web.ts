@@ -9,3 +9,5 @@ export function createAppHost(): AppHostPort {
     enableWebContentDebugging() {},
   };
 }
+
+createAppHost satisfies typeof import('./index').createAppHost;

@@ -40,3 +40,5 @@ export function createConnectivity(): ConnectivityPort {
     },
   };
 }
+
+createConnectivity satisfies typeof import('./index').createConnectivity;

@@ -51,3 +51,5 @@ export function createConnectivity(): ConnectivityPort {
     },
   };
 }
+
+createConnectivity satisfies typeof import('./index').createConnectivity;

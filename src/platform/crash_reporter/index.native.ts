@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { maskValue } from '#/core/log/mask';
 
-import type { CrashReporterPort } from './port';
+import type { CrashReporterAdapterOptions, CrashReporterPort } from './port';
 
 interface ErrorUtilsShape {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
@@ -41,7 +41,7 @@ export function reporterIntegrations(defaults: Integration[]): Integration[] {
   ];
 }
 
-export function createCrashReporter(): CrashReporterPort {
+export function createCrashReporter(_options: CrashReporterAdapterOptions): CrashReporterPort {
   let started = false;
   return {
     init(options) {
@@ -95,3 +95,5 @@ export function createCrashReporter(): CrashReporterPort {
     },
   };
 }
+
+createCrashReporter satisfies typeof import('./index').createCrashReporter;

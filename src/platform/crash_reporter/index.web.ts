@@ -1,14 +1,12 @@
-import { buildConfig } from '#/core/config/build_config';
-
-import type { CrashReporterPort, UncaughtErrorHandler } from './port';
-import { RecordingCrashReporter } from './recorder';
+import type { CrashReporterAdapterOptions, CrashReporterPort, UncaughtErrorHandler } from './port';
+import { CrashReporterRecorder } from './recorder';
 
 interface EventTargetShape {
   addEventListener?: (type: string, listener: (event: unknown) => void) => void;
 }
 
 /** Records reports in the browser and listens on the page's error events. */
-class BrowserCrashReporter extends RecordingCrashReporter {
+class BrowserCrashReporter extends CrashReporterRecorder {
   override installGlobalHandlers(handler: UncaughtErrorHandler): void {
     super.installGlobalHandlers(handler);
     const win = globalThis as EventTargetShape;
@@ -21,11 +19,13 @@ class BrowserCrashReporter extends RecordingCrashReporter {
   }
 }
 
-export function createCrashReporter(): CrashReporterPort {
+export function createCrashReporter(options: CrashReporterAdapterOptions): CrashReporterPort {
   const reporter = new BrowserCrashReporter();
   // The end-to-end tests read what was reported.
-  if (buildConfig.isE2EBuild) {
-    (globalThis as { __crashReporter?: RecordingCrashReporter }).__crashReporter = reporter;
+  if (options.exposeToPage) {
+    (globalThis as { __crashReporter?: CrashReporterRecorder }).__crashReporter = reporter;
   }
   return reporter;
 }
+
+createCrashReporter satisfies typeof import('./index').createCrashReporter;

@@ -17,7 +17,7 @@ type Options = Parameters<typeof Sentry.init>[0];
 
 function startedOptions(): Options {
   jest.mocked(Sentry.init).mockClear();
-  createCrashReporter().init({
+  createCrashReporter({ exposeToPage: false }).init({
     dsn: 'https://k@reports.example/1',
     appId: 'a',
     channelId: 'c',
@@ -89,7 +89,7 @@ describe('the phone crash reporter', () => {
       setGlobalHandler: (h: typeof installed) => (installed = h),
     };
     try {
-      const reporter = createCrashReporter();
+      const reporter = createCrashReporter({ exposeToPage: false });
       reporter.init({ dsn: 'https://k@reports.example/1', appId: '', channelId: '', debug: false });
       const seen: unknown[] = [];
       reporter.installGlobalHandlers((error, fatal) => seen.push([error, fatal]));

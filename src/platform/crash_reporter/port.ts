@@ -21,3 +21,9 @@ export interface CrashReporterPort {
   /** Routes uncaught errors and unhandled promise rejections of the process to `handler`. */
   installGlobalHandlers(handler: UncaughtErrorHandler): void;
 }
+
+/** What the build decides about the adapter (composition passes it). */
+export interface CrashReporterAdapterOptions {
+  /** The end-to-end build: the browser's recorder is readable from the page (`__crashReporter`). */
+  readonly exposeToPage: boolean;
+}

@@ -5,8 +5,8 @@ import type {
   UncaughtErrorHandler,
 } from './port';
 
-/** Keeps what the app reports; tests fire uncaught errors through `fire`. */
-export class RecordingCrashReporter implements CrashReporterPort {
+/** Keeps what the app reports: the browser build's reporter (the end-to-end tests read it). */
+export class CrashReporterRecorder implements CrashReporterPort {
   readonly inits: CrashReporterOptions[] = [];
   readonly reports: CrashReport[] = [];
   handler: UncaughtErrorHandler | undefined;
@@ -21,9 +21,5 @@ export class RecordingCrashReporter implements CrashReporterPort {
 
   installGlobalHandlers(handler: UncaughtErrorHandler): void {
     this.handler = handler;
-  }
-
-  fire(error: unknown, fatal = false): void {
-    this.handler?.(error, fatal);
   }
 }

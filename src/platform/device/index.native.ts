@@ -4,7 +4,7 @@ import * as Device from 'expo-device';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import type { DeviceInfoPort, DeviceRecord } from './port';
+import type { DeviceInfoAdapterOptions, DeviceInfoPort, DeviceRecord } from './port';
 
 const FALLBACK_ID_KEY = 'device:fallback_id';
 
@@ -17,7 +17,7 @@ async function fallbackId(): Promise<string> {
   return made;
 }
 
-export function createDeviceInfo(): DeviceInfoPort {
+export function createDeviceInfo(_options: DeviceInfoAdapterOptions): DeviceInfoPort {
   const platform = Platform.OS === 'ios' ? 'ios' : 'android';
   return {
     platform,
@@ -51,3 +51,5 @@ export function createDeviceInfo(): DeviceInfoPort {
     },
   };
 }
+
+createDeviceInfo satisfies typeof import('./index').createDeviceInfo;

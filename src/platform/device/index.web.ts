@@ -1,6 +1,4 @@
-import { buildConfig } from '#/core/config/build_config';
-
-import type { DeviceInfoPort, DeviceRecord } from './port';
+import type { DeviceInfoAdapterOptions, DeviceInfoPort, DeviceRecord } from './port';
 
 const ID_KEY = 'device:web_id';
 
@@ -16,8 +14,8 @@ function keptId(): string {
 }
 
 /** The browser impersonates the build's flavour; its device id is random and kept. */
-export function createDeviceInfo(): DeviceInfoPort {
-  const platform = buildConfig.flavour === 'ios' ? 'ios' : 'android';
+export function createDeviceInfo(options: DeviceInfoAdapterOptions): DeviceInfoPort {
+  const platform = options.webPlatform;
   return {
     platform,
     async load(): Promise<DeviceRecord> {
@@ -29,3 +27,5 @@ export function createDeviceInfo(): DeviceInfoPort {
     setStatusBarDark() {},
   };
 }
+
+createDeviceInfo satisfies typeof import('./index').createDeviceInfo;

@@ -25,3 +25,9 @@ export interface DeviceInfoPort {
   /** Transparent status bar with dark icons. */
   setStatusBarDark(): void;
 }
+
+/** What composition hands the adapter. */
+export interface DeviceInfoAdapterOptions {
+  /** The platform the browser build impersonates (its flavour's). */
+  readonly webPlatform: OsPlatform;
+}

@@ -1,6 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { toFileUri } from './file_uri';
+import { toFileUri } from '#/core/files/paths';
+
 import type { DownloadProgress, DownloadRequest, DownloadResult, FileDownloadPort } from './port';
 
 function parentOf(path: string): string {
@@ -43,3 +44,5 @@ async function download(
 export function createFileDownload(): FileDownloadPort {
   return { download };
 }
+
+createFileDownload satisfies typeof import('./index').createFileDownload;

@@ -27,3 +27,5 @@ async function download(
 export function createFileDownload(): FileDownloadPort {
   return { download };
 }
+
+createFileDownload satisfies typeof import('./index').createFileDownload;

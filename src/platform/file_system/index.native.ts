@@ -64,3 +64,5 @@ export function createFileSystem(): FileSystemPort {
     fileUri: fileUriOf,
   };
 }
+
+createFileSystem satisfies typeof import('./index').createFileSystem;

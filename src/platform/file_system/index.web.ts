@@ -41,3 +41,5 @@ export function createFileSystem(): FileSystemPort {
     fileUri: fileUriOf,
   };
 }
+
+createFileSystem satisfies typeof import('./index').createFileSystem;

@@ -4,3 +4,5 @@ import type { FrameSchedulerPort } from './port';
 export function createFrameScheduler(): FrameSchedulerPort {
   return animationFrameScheduler();
 }
+
+createFrameScheduler satisfies typeof import('./index').createFrameScheduler;

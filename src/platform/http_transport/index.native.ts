@@ -21,3 +21,5 @@ class NativeHttpTransport implements HttpTransportPort {
 export function createHttpTransport(): HttpTransportPort {
   return new NativeHttpTransport();
 }
+
+createHttpTransport satisfies typeof import('./index').createHttpTransport;

@@ -10,3 +10,5 @@ export function createHttpTransport(): HttpTransportPort {
     setProxy: () => false,
   };
 }
+
+createHttpTransport satisfies typeof import('./index').createHttpTransport;

@@ -1,4 +1,6 @@
 // Each platform builds its own adapter (index.native.ts, index.web.ts); this is their shared face.
-import type { NativeChannelsOptions, NativeChannelsPort } from './port';
+import type { NativeChannelsAdapterOptions, NativeChannelsPort } from './port';
 
-export declare function createNativeChannels(options?: NativeChannelsOptions): NativeChannelsPort;
+export declare function createNativeChannels(
+  options?: NativeChannelsAdapterOptions,
+): NativeChannelsPort;

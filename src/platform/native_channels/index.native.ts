@@ -1,8 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { ChannelHandlerTable } from './handler_table';
-import { RecordingNativeChannels } from './memory';
-import type { ChannelValue, NativeChannelsOptions, NativeChannelsPort } from './port';
+import { NativeChannelsRecorder } from './recorder';
+import type { ChannelValue, NativeChannelsAdapterOptions, NativeChannelsPort } from './port';
 
 /** A call from the host as the app's own native module emits it. */
 interface HostCallEvent {
@@ -22,10 +22,12 @@ interface ChannelsNativeModule {
 
 const MODULE_NAME = 'ZovNativeChannels';
 
-export function createNativeChannels(_options: NativeChannelsOptions = {}): NativeChannelsPort {
+export function createNativeChannels(
+  _options: NativeChannelsAdapterOptions = {},
+): NativeChannelsPort {
   const native = requireOptionalNativeModule<ChannelsNativeModule>(MODULE_NAME);
   // A build without the module (Expo Go, a host that hasn't linked it) runs on the recorder.
-  if (!native) return new RecordingNativeChannels();
+  if (!native) return new NativeChannelsRecorder();
   const table = new ChannelHandlerTable();
   native.addListener('onHostCall', (event) => {
     const { callId, channel, method } = event;
@@ -44,3 +46,5 @@ export function createNativeChannels(_options: NativeChannelsOptions = {}): Nati
     setHandler: (channel, handler) => table.set(channel, handler),
   };
 }
+
+createNativeChannels satisfies typeof import('./index').createNativeChannels;

@@ -1,5 +1,5 @@
-import { RecordingNativeChannels } from './memory';
-import type { NativeChannelsOptions, NativeChannelsPort } from './port';
+import { NativeChannelsRecorder } from './recorder';
+import type { NativeChannelsAdapterOptions, NativeChannelsPort } from './port';
 
 interface PageHooks {
   __channelCalls?: unknown;
@@ -10,8 +10,10 @@ interface PageHooks {
  * The browser has no native host: the recorder keeps the calls. In the end-to-end build the page
  * exposes them (`__channelCalls`) and lets the test fire the host's calls (`__channelFire`).
  */
-export function createNativeChannels(options: NativeChannelsOptions = {}): NativeChannelsPort {
-  const recorder = new RecordingNativeChannels();
+export function createNativeChannels(
+  options: NativeChannelsAdapterOptions = {},
+): NativeChannelsPort {
+  const recorder = new NativeChannelsRecorder();
   if (options.exposeToPage) {
     const page = globalThis as PageHooks;
     page.__channelCalls = recorder.calls;
@@ -20,3 +22,5 @@ export function createNativeChannels(options: NativeChannelsOptions = {}): Nativ
   }
   return recorder;
 }
+
+createNativeChannels satisfies typeof import('./index').createNativeChannels;

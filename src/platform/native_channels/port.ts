@@ -24,7 +24,7 @@ export interface NativeChannelsPort {
   setHandler(channel: string, handler: ChannelCallHandler | undefined): void;
 }
 
-export interface NativeChannelsOptions {
+export interface NativeChannelsAdapterOptions {
   /** Browser end-to-end build: keep the recorded calls where the test page can read them. */
   readonly exposeToPage?: boolean;
 }

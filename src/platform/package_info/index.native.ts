@@ -1,18 +1,19 @@
 import * as Application from 'expo-application';
 
-import { buildConfig } from '#/core/config/build_config';
+import type { PackageInfo, PackageInfoPort } from './port';
 
-import type { PackageInfoPort } from './port';
-
-export function createPackageInfo(): PackageInfoPort {
+/** The installed package's facts; the build's own where the platform has none. */
+export function createPackageInfo(build: PackageInfo): PackageInfoPort {
   return {
     async load() {
       return {
-        appName: Application.applicationName ?? buildConfig.appName,
+        appName: Application.applicationName ?? build.appName,
         packageName: Application.applicationId ?? '',
-        version: Application.nativeApplicationVersion ?? buildConfig.appVersionName,
-        buildNumber: Application.nativeBuildVersion ?? buildConfig.appVersionCode,
+        version: Application.nativeApplicationVersion ?? build.version,
+        buildNumber: Application.nativeBuildVersion ?? build.buildNumber,
       };
     },
   };
 }
+
+createPackageInfo satisfies typeof import('./index').createPackageInfo;

@@ -1,4 +1,4 @@
 // Each platform builds its own adapter (index.native.ts, index.web.ts); this is their shared face.
-import type { QqPort } from './port';
+import type { QqAdapterOptions, QqPort } from './port';
 
-export declare function createQq(): QqPort;
+export declare function createQq(options: QqAdapterOptions): QqPort;

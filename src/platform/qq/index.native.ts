@@ -2,8 +2,8 @@ import { type EventEmitter, requireOptionalNativeModule } from 'expo-modules-cor
 
 import { asMap, readInt, readString } from '#/core/json/readers';
 
-import type { QqPort, QqWebpageShare } from './port';
-import { createQqRecorder } from './recorder';
+import type { QqAdapterOptions, QqPort, QqWebpageShare } from './port';
+import { QqRecorder } from './recorder';
 
 type QqNativeEvents = {
   onShareResponse: (event: unknown) => void;
@@ -17,9 +17,9 @@ interface QqNativeModule extends EventEmitter<QqNativeEvents> {
 
 const MODULE_NAME = 'QqShare';
 
-export function createQq(): QqPort {
+export function createQq(options: QqAdapterOptions): QqPort {
   const native = requireOptionalNativeModule<QqNativeModule>(MODULE_NAME);
-  if (!native) return createQqRecorder();
+  if (!native) return new QqRecorder(options);
   return {
     createClient() {
       return {
@@ -40,3 +40,5 @@ export function createQq(): QqPort {
     },
   };
 }
+
+createQq satisfies typeof import('./index').createQq;

@@ -1,2 +1,9 @@
-// The browser has no QQ.
-export { createQqRecorder as createQq } from './recorder';
+import type { QqAdapterOptions, QqPort } from './port';
+import { QqRecorder } from './recorder';
+
+/** The browser has no QQ. */
+export function createQq(options: QqAdapterOptions): QqPort {
+  return new QqRecorder(options);
+}
+
+createQq satisfies typeof import('./index').createQq;

@@ -26,3 +26,9 @@ export interface QqClient {
 export interface QqPort {
   createClient(): QqClient;
 }
+
+/** What composition hands the adapter. */
+export interface QqAdapterOptions {
+  /** Where the recorder notes a share that no QQ takes. */
+  readonly log: (line: string) => void;
+}

@@ -1,22 +1,19 @@
-import { LogUtil } from '#/core/log/log_util';
+import type { QqAdapterOptions, QqClient, QqPort, QqWebpageShare } from './port';
 
-import { MemoryQq } from './memory';
-import type { QqPort } from './port';
+/** Where QQ is absent (the browser, a build without the module): shares are recorded and logged. */
+export class QqRecorder implements QqPort {
+  readonly shares: QqWebpageShare[] = [];
 
-/** Where QQ is absent (the browser, a build without the module): requests are recorded and logged. */
-export function createQqRecorder(): QqPort {
-  const recorder = new MemoryQq();
-  return {
-    createClient() {
-      const client = recorder.createClient();
-      return {
-        registerApp: (appId, link) => client.registerApp(appId, link),
-        async shareWebpage(share) {
-          LogUtil.d(`QQ share (QQ not available): ${share.targetUrl}`);
-          await client.shareWebpage(share);
-        },
-        onShareResponse: (listener) => client.onShareResponse(listener),
-      };
-    },
-  };
+  constructor(private readonly options: QqAdapterOptions) {}
+
+  createClient(): QqClient {
+    return {
+      registerApp: async () => undefined,
+      shareWebpage: async (share) => {
+        this.options.log(`QQ share (QQ not available): ${share.targetUrl}`);
+        this.shares.push(share);
+      },
+      onShareResponse: () => () => undefined,
+    };
+  }
 }

@@ -12,3 +12,5 @@ export function createSecureStore(): SecureStorePort {
     deleteItem: (key) => SecureStore.deleteItemAsync(safeKey(key)),
   };
 }
+
+createSecureStore satisfies typeof import('./index').createSecureStore;

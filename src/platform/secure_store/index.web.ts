@@ -16,3 +16,5 @@ export function createSecureStore(): SecureStorePort {
     },
   };
 }
+
+createSecureStore satisfies typeof import('./index').createSecureStore;

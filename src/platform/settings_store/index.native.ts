@@ -1,1 +1,4 @@
-export { createAsyncStorageSettingsStore as createSettingsStore } from './async_storage_adapter';
+import { createAsyncStorageSettingsStore } from './async_storage_adapter';
+
+export const createSettingsStore =
+  createAsyncStorageSettingsStore satisfies typeof import('./index').createSettingsStore;

@@ -1,2 +1,5 @@
 // AsyncStorage keeps its values in localStorage in the browser.
-export { createAsyncStorageSettingsStore as createSettingsStore } from './async_storage_adapter';
+import { createAsyncStorageSettingsStore } from './async_storage_adapter';
+
+export const createSettingsStore =
+  createAsyncStorageSettingsStore satisfies typeof import('./index').createSettingsStore;

@@ -16,3 +16,5 @@ export function createUrlLauncher(): UrlLauncherPort {
     canOpen: (url) => Linking.canOpenURL(url).catch(() => false),
   };
 }
+
+createUrlLauncher satisfies typeof import('./index').createUrlLauncher;

@@ -10,3 +10,5 @@ export function createUrlLauncher(): UrlLauncherPort {
     },
   };
 }
+
+createUrlLauncher satisfies typeof import('./index').createUrlLauncher;

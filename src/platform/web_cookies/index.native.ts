@@ -29,3 +29,5 @@ export function createWebCookies(): WebCookiesPort {
     },
   };
 }
+
+createWebCookies satisfies typeof import('./index').createWebCookies;

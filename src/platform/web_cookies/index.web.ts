@@ -66,3 +66,5 @@ export function createWebCookies(): WebCookiesPort {
     },
   };
 }
+
+createWebCookies satisfies typeof import('./index').createWebCookies;

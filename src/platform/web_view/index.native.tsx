@@ -6,7 +6,7 @@ import {
   PAGE_BRIDGE_SCRIPT,
   PAGE_CONSOLE_SCRIPT,
   readConsoleMessage,
-} from './bridge_protocol';
+} from '#/core/web_bridge/bridge_protocol';
 import type { WebViewPort, WebViewProps } from './port';
 
 /** What the page screen uses of the native view's instance. */

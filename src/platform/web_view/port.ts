@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { BridgeAnswer } from './bridge_protocol';
+import type { BridgeAnswer } from '#/core/web_bridge/bridge_protocol';
 
 /** A navigation the web view asks about; "link" is a tapped link (told apart on iOS only). */
 export interface WebNavigationRequest {

@@ -1,4 +1,4 @@
 // Each platform builds its own adapter (index.native.ts, index.web.ts); this is their shared face.
-import type { WeChatPort } from './port';
+import type { WeChatAdapterOptions, WeChatPort } from './port';
 
-export declare function createWeChat(): WeChatPort;
+export declare function createWeChat(options: WeChatAdapterOptions): WeChatPort;

@@ -4,7 +4,7 @@ import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 import { fileUriOf } from '#/core/files/paths';
 import { asMap, readInt, readString } from '#/core/json/readers';
 
-import type { WeChatPort, WeChatResponse, WeChatWebpageShare } from './port';
+import type { WeChatAdapterOptions, WeChatPort, WeChatResponse, WeChatWebpageShare } from './port';
 
 /** The event the library's native side sends every response of the WeChat app on. */
 const RESPONSE_EVENT = 'NativeWechat_Response';
@@ -32,7 +32,7 @@ function responseOf(event: unknown): WeChatResponse | undefined {
   };
 }
 
-export function createWeChat(): WeChatPort {
+export function createWeChat(_options: WeChatAdapterOptions): WeChatPort {
   const emitter = new NativeEventEmitter(NativeModules.Wechat);
   // Each registration adds a listener inside the library; only the latest one is kept.
   let removeLibraryListener: (() => void) | undefined;
@@ -67,3 +67,5 @@ export function createWeChat(): WeChatPort {
     },
   };
 }
+
+createWeChat satisfies typeof import('./index').createWeChat;

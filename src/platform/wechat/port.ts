@@ -29,3 +29,9 @@ export interface WeChatPort {
   /** Answers the unsubscribe function. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
+
+/** What composition hands the adapter. */
+export interface WeChatAdapterOptions {
+  /** Where the recorder notes a share that no WeChat takes. */
+  readonly log: (line: string) => void;
+}

@@ -7,8 +7,9 @@
 
 /**
  * Blurs the columns (`vertical`) or rows numbered from `first` up to `end` (exclusive), in place.
- * It uses nothing outside its own body, so that it can also run as the source of a Web Worker;
- * keep it that way (no imports, no helpers, plain loops).
+ * `scratch` (three arrays of 4 times the longer side, or fewer) spares a caller that blurs a line
+ * at a time the allocations. It uses nothing outside its own body, so that it can also run as the
+ * source of a Web Worker; keep it that way (no imports, no helpers, plain loops).
  */
 export function blurLines(
   pixels: Uint8Array | Uint8ClampedArray,
@@ -17,6 +18,7 @@ export function blurLines(
   vertical: boolean,
   first: number,
   end: number,
+  scratch?: Float64Array[],
 ): void {
   const radius = 90;
   const rate = 1 + 1 / 30;
@@ -26,9 +28,10 @@ export function blurLines(
   for (let k = -radius; k <= radius; k++) total += weights[k < 0 ? -k : k];
   const far = weights[radius];
   const n = vertical ? height : width;
-  const line = new Float64Array(n * 4);
-  const left = new Float64Array(n * 4);
-  const right = new Float64Array(n * 4);
+  const fits = (a: Float64Array | undefined) => (a && a.length >= n * 4 ? a : undefined);
+  const line = fits(scratch?.[0]) || new Float64Array(n * 4);
+  const left = fits(scratch?.[1]) || new Float64Array(n * 4);
+  const right = fits(scratch?.[2]) || new Float64Array(n * 4);
   for (let l = first; l < end; l++) {
     for (let i = 0; i < n; i++) {
       const at = (vertical ? l + i * width : i + l * width) * 4;

@@ -1,6 +1,7 @@
 import { defaultBlurRunner, type BlurRunner } from './blur_runner';
 import type { ImageSource } from './image_source';
-import { decodeRgba, decodeSize, rgbaToPngUri, shrinkRgba } from './rgba_image';
+import { decodeRgbaWork, decodeSize, pngUriWork, shrinkRgbaWork } from './rgba_image';
+import { loopClock, runSliced, type SliceClock } from './time_slice';
 
 /** The blur value every caller passes; the filter's radius and ratio are fixed. */
 export const COVER_BLUR = 30;
@@ -57,19 +58,21 @@ export const BlurImageCache = {
 
 /**
  * Decodes the bytes at the wanted width, blurs the pixels with `runner` and answers the blurred
- * picture's address; undefined when the bytes are no picture this app can read as pixels.
+ * picture's address; undefined when the bytes are no picture this app can read as pixels. Each
+ * step runs in slices on `clock`, so that a large cover never holds the event loop.
  */
 export async function decodeBlur(
   bytes: Uint8Array,
   decodeWidth: number | undefined,
   runner: BlurRunner,
+  clock: SliceClock = loopClock,
 ): Promise<string | undefined> {
-  const decoded = decodeRgba(bytes);
+  const decoded = await runSliced(decodeRgbaWork(bytes), clock);
   if (!decoded || decoded.data.length === 0) return undefined;
   const size = decodeSize(decoded.width, decoded.height, decodeWidth);
-  const frame = shrinkRgba(decoded, size.width, size.height);
+  const frame = await runSliced(shrinkRgbaWork(decoded, size.width, size.height), clock);
   const blurred = await runner(frame.data, frame.width, frame.height);
-  return rgbaToPngUri({ width: frame.width, height: frame.height, data: blurred });
+  return runSliced(pngUriWork({ width: frame.width, height: frame.height, data: blurred }), clock);
 }
 
 /**

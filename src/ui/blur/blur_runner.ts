@@ -1,40 +1,32 @@
 import { blurLines, fitsFrame } from './blur_filter';
+import { loopClock, runSliced, type SliceClock, type Work } from './time_slice';
 
 /** Blurs a frame's RGBA bytes away from the UI work; answers the blurred bytes. */
 export type BlurRunner = (pixels: Uint8Array, width: number, height: number) => Promise<Uint8Array>;
 
-/** How long one slice of the filter may hold the event loop before it yields. */
-const SLICE_MS = 8;
-/** Lines blurred between two looks at the clock. */
-const LINES_PER_STEP = 8;
-
-const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * Runs the filter on the event loop in slices of lines, yielding between slices so that frames,
- * taps and timers go on while it works (where no background thread can run it).
- */
-export const slicedBlurRunner: BlurRunner = async (pixels, width, height) => {
+/** Both passes, a line at a time: every column, then every row of the result. */
+export function* blurWork(pixels: Uint8Array, width: number, height: number): Work<Uint8Array> {
   if (!fitsFrame(pixels, width, height)) return pixels;
+  const longer = Math.max(width, height) * 4;
+  const scratch = [new Float64Array(longer), new Float64Array(longer), new Float64Array(longer)];
   for (const [vertical, count] of [
     [true, width],
     [false, height],
   ] as const) {
-    let next = 0;
-    while (next < count) {
-      const started = Date.now();
-      let end = next;
-      while (end < count && Date.now() - started < SLICE_MS) {
-        const stop = Math.min(count, end + LINES_PER_STEP);
-        blurLines(pixels, width, height, vertical, end, stop);
-        end = stop;
-      }
-      next = end;
-      if (next < count) await yieldToLoop();
+    for (let line = 0; line < count; line++) {
+      blurLines(pixels, width, height, vertical, line, line + 1, scratch);
+      yield;
     }
   }
   return pixels;
-};
+}
+
+/** The filter on the event loop in slices (where no background thread can run it). */
+export function slicedBlurRunnerOn(clock: SliceClock): BlurRunner {
+  return (pixels, width, height) => runSliced(blurWork(pixels, width, height), clock);
+}
+
+export const slicedBlurRunner: BlurRunner = slicedBlurRunnerOn(loopClock);
 
 interface WorkerLike {
   onmessage: ((event: { data: unknown }) => void) | null;

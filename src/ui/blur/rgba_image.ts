@@ -1,18 +1,12 @@
 import { Buffer } from 'buffer';
-import { decode as decodeJpeg } from 'jpeg-js';
-import {
-  decode as decodePng,
-  encode as encodePng,
-  convertIndexedToRgb,
-  hasPngSignature,
-} from 'fast-png';
+import { decode as decodeJpegAtOnce } from 'jpeg-js';
+import { decode as decodePngAtOnce, convertIndexedToRgb } from 'fast-png';
 
-/** A frame as raw RGBA bytes, 8 bits a channel, rows from the top. */
-export interface RgbaFrame {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
+import { JPEG_UNSUPPORTED, decodeJpeg } from './jpeg_decode';
+import { UNSUPPORTED, decodePng, encodePng, hasPngSignature, type RgbaFrame } from './png_codec';
+import { runAtOnce, type Work } from './time_slice';
+
+export type { RgbaFrame } from './png_codec';
 
 /** Covers are at most this many megapixels; larger ones are not decoded in JavaScript. */
 const MAX_MEGAPIXELS = 24;
@@ -49,9 +43,9 @@ function toRgba(
   return out;
 }
 
-function decodePngFrame(bytes: Uint8Array): RgbaFrame | undefined {
-  // Of an animated picture only the first frame is read.
-  const png = decodePng(bytes);
+/** The one-go decoder, for the rare PNG the sliced one leaves (interlaced). */
+function decodeInterlacedPng(bytes: Uint8Array): RgbaFrame | undefined {
+  const png = decodePngAtOnce(bytes);
   const pixels = png.width * png.height;
   if (png.palette) {
     const rgb = convertIndexedToRgb(png);
@@ -63,22 +57,38 @@ function decodePngFrame(bytes: Uint8Array): RgbaFrame | undefined {
   return data && { width: png.width, height: png.height, data };
 }
 
-/** Decodes a PNG or JPEG picture; any other or broken picture gives undefined. */
-export function decodeRgba(bytes: Uint8Array): RgbaFrame | undefined {
+/** The one-go decoder, for the rarer JPEG the sliced one leaves (progressive, CMYK, 12-bit). */
+function decodeRareJpeg(bytes: Uint8Array): RgbaFrame {
+  const jpeg = decodeJpegAtOnce(bytes, {
+    useTArray: true,
+    formatAsRGBA: true,
+    maxResolutionInMP: MAX_MEGAPIXELS,
+  });
+  return { width: jpeg.width, height: jpeg.height, data: jpeg.data };
+}
+
+/**
+ * Decodes a PNG or JPEG picture step by step; any other or broken picture gives undefined. Of an
+ * animated picture only the first frame is read.
+ */
+export function* decodeRgbaWork(bytes: Uint8Array): Work<RgbaFrame | undefined> {
   try {
-    if (hasPngSignature(bytes)) return decodePngFrame(bytes);
+    if (hasPngSignature(bytes)) {
+      const png = yield* decodePng(bytes, MAX_MEGAPIXELS * 1_000_000);
+      return png === UNSUPPORTED ? decodeInterlacedPng(bytes) : png;
+    }
     if (isJpeg(bytes)) {
-      const jpeg = decodeJpeg(bytes, {
-        useTArray: true,
-        formatAsRGBA: true,
-        maxResolutionInMP: MAX_MEGAPIXELS,
-      });
-      return { width: jpeg.width, height: jpeg.height, data: jpeg.data };
+      const jpeg = yield* decodeJpeg(bytes, MAX_MEGAPIXELS * 1_000_000);
+      return jpeg === JPEG_UNSUPPORTED ? decodeRareJpeg(bytes) : jpeg;
     }
   } catch {
     // A broken picture reads as no picture.
   }
   return undefined;
+}
+
+export function decodeRgba(bytes: Uint8Array): RgbaFrame | undefined {
+  return runAtOnce(decodeRgbaWork(bytes));
 }
 
 /** The size a frame is decoded at for a wanted width: the height keeps the aspect ratio, no upscaling. */
@@ -93,8 +103,8 @@ export function decodeSize(
   return { width: w, height: Math.max(1, Math.round((height * w) / width)) };
 }
 
-/** Shrinks a frame by averaging the source pixels under each target pixel. */
-export function shrinkRgba(frame: RgbaFrame, width: number, height: number): RgbaFrame {
+/** Shrinks a frame by averaging the source pixels under each target pixel, a row at a time. */
+export function* shrinkRgbaWork(frame: RgbaFrame, width: number, height: number): Work<RgbaFrame> {
   if (width >= frame.width && height >= frame.height) return frame;
   const out = new Uint8Array(width * height * 4);
   const sx = frame.width / width;
@@ -125,18 +135,30 @@ export function shrinkRgba(frame: RgbaFrame, width: number, height: number): Rgb
       out[o + 2] = Math.round(b / n);
       out[o + 3] = Math.round(a / n);
     }
+    yield;
   }
   return { width, height, data: out };
 }
 
-/** The frame as a PNG data address, which every image view can show. */
+export function shrinkRgba(frame: RgbaFrame, width: number, height: number): RgbaFrame {
+  return runAtOnce(shrinkRgbaWork(frame, width, height));
+}
+
+/** Bytes turned to base64 at a time: a multiple of 3, so the pieces join without padding. */
+const BASE64_PIECE = 3 * 8192;
+
+/** The frame as a PNG data address, which every image view can show; made step by step. */
+export function* pngUriWork(frame: RgbaFrame): Work<string> {
+  const png = yield* encodePng(frame);
+  const pieces: string[] = [];
+  for (let at = 0; at < png.length; at += BASE64_PIECE) {
+    const end = Math.min(png.length, at + BASE64_PIECE);
+    pieces.push(Buffer.from(png.buffer, png.byteOffset + at, end - at).toString('base64'));
+    yield;
+  }
+  return `data:image/png;base64,${pieces.join('')}`;
+}
+
 export function rgbaToPngUri(frame: RgbaFrame): string {
-  const png = encodePng({
-    width: frame.width,
-    height: frame.height,
-    data: frame.data,
-    channels: 4,
-    depth: 8,
-  });
-  return `data:image/png;base64,${Buffer.from(png).toString('base64')}`;
+  return runAtOnce(pngUriWork(frame));
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { Judgement } from '#/features/course_detail/judgement';
+import { Judgement } from '#/ui/course/judgement';
 import { AssetImageCreator, ZOVImageCreator } from '#/ui/images/image_creator';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';

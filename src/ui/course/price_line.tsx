@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { getPraiseCountStr } from '#/core/format';
-import { Judgement } from '#/features/course_detail/judgement';
+import { Judgement } from '#/ui/course/judgement';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
 import { HideWidget } from '#/ui/views/hide_widget';

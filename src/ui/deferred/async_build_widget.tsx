@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { FrameScheduler } from '#/platform/frame_scheduler/frame_scheduler';
+import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 
 import { AsyncBuildHandle } from './async_handle';
 import { managerOf, defaultManager, type AsyncManager } from './async_manager';

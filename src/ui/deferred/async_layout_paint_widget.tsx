@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FrameScheduler } from '#/platform/frame_scheduler/frame_scheduler';
+import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 
 import { AsyncLayoutAndPaintHandle } from './async_handle';
 import { defaultManager, managerOf, type AsyncManager } from './async_manager';

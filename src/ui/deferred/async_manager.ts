@@ -1,4 +1,5 @@
-import { FrameScheduler } from '#/platform/frame_scheduler/frame_scheduler';
+import { registerReset } from '#/core/ports/port_slot';
+import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 
 import {
   AsyncBuildHandle,
@@ -140,3 +141,5 @@ export function managerOf(level: AsyncLevel): AsyncManager {
 export function resetAsyncManagers(): void {
   managers = undefined;
 }
+
+registerReset(resetAsyncManagers);

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { CommonAsyncWidget } from '#/ui/async_widget';
-import { memoryPlatform } from '../../../test/kit';
+import { memoryPlatform } from '#test/kit';
 
 import { AsyncBuildWidget } from './async_build_widget';
 import { managerOf, resetAsyncManagers } from './async_manager';

@@ -3,8 +3,8 @@ import { ZOVRouter } from '#/core/router/zov_router';
 import { SpUtil } from '#/core/settings/sp_util';
 import { PrivacyManager } from '#/core/update/privacy_manager';
 
-import { FakeNavigator } from '../../../test/fake_navigator';
-import { memoryPlatform } from '../../../test/kit';
+import { FakeNavigator } from '#test/fake_navigator';
+import { memoryPlatform } from '#test/kit';
 
 import { AgreementLinks, openAgreement } from './agreement_links';
 

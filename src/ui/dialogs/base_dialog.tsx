@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { LogUtil } from '#/core/log/log_util';
-import type { ModalRouteHandle } from '#/ui/modal/modal_presenter';
-import { modalPresenter } from '#/ui/overlay/modal';
+import type { ModalRouteHandle } from '#/ui/overlay/modal_presenter';
+import { modalPresenter } from '#/ui/overlay/current_modal_presenter';
 
 /** Black at alpha 128. */
 export const DIALOG_BARRIER = 'rgba(0,0,0,0.5)';

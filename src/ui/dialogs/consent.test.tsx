@@ -5,7 +5,7 @@ import { ZOVRouter } from '#/core/router/zov_router';
 import { PrivacyManager } from '#/core/update/privacy_manager';
 import { dispatchBackKey } from '#/ui/overlay/back_key';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
-import { FakeNavigator } from '../../../test/fake_navigator';
+import { FakeNavigator } from '#test/fake_navigator';
 
 import { PrivacyDialog } from './privacy_dialog';
 import { PROTOCOL_SUMMARY, ProtocolDialog } from './protocol_dialog';

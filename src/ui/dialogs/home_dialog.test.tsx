@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { buildConfig } from '#/core/config/build_config';
 import { LogUtil } from '#/core/log/log_util';
 import { ZOVRouter } from '#/core/router/zov_router';
-import { FakeNavigator } from '../../../test/fake_navigator';
-import { memoryPlatform } from '../../../test/kit';
+import { FakeNavigator } from '#test/fake_navigator';
+import { memoryPlatform } from '#test/kit';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 
 import { HomeDialog } from './home_dialog';

@@ -7,8 +7,8 @@ import { LogUtil } from '#/core/log/log_util';
 import { appAsset } from '#/ui/images/app_assets';
 import { KitColors } from '#/ui/kit/kit_colors';
 import { Text } from '#/ui/kit/text';
-import type { ModalRouteHandle } from '#/ui/modal/modal_presenter';
-import { modalPresenter } from '#/ui/overlay/modal';
+import type { ModalRouteHandle } from '#/ui/overlay/modal_presenter';
+import { modalPresenter } from '#/ui/overlay/current_modal_presenter';
 import { SlideUp } from '#/ui/views/slide_up';
 
 import { ShareType } from '#/core/share/zov_share_utils';

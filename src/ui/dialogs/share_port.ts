@@ -1,3 +1,5 @@
+import { Seam } from '#/core/ports/port_slot';
+
 /** What the share sheet hands a picked target to: the app's share utility. */
 export interface WebpageSharer {
   shareWebpage(
@@ -32,12 +34,12 @@ export class ShareRecorder implements WebpageSharer {
   }
 }
 
-let sharer: WebpageSharer = new ShareRecorder();
+const sharer = new Seam<WebpageSharer>(new ShareRecorder());
 
 export function setWebpageSharer(next: WebpageSharer): void {
-  sharer = next;
+  sharer.install(next);
 }
 
 export function getWebpageSharer(): WebpageSharer {
-  return sharer;
+  return sharer.current;
 }

@@ -6,8 +6,8 @@ import { LogUtil } from '#/core/log/log_util';
 import { KitColors } from '#/ui/kit/kit_colors';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
-import type { ModalRouteHandle } from '#/ui/modal/modal_presenter';
-import { modalPresenter } from '#/ui/overlay/modal';
+import type { ModalRouteHandle } from '#/ui/overlay/modal_presenter';
+import { modalPresenter } from '#/ui/overlay/current_modal_presenter';
 
 import { DIALOG_BARRIER } from './base_dialog';
 import { DialogCentre } from './dialog_card';

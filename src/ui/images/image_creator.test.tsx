@@ -70,4 +70,32 @@ describe('ZOVImageCreator.create', () => {
     // Not a bundled path: the asset creator shows the error view.
     expect(screen.getByText('加载失败')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['a failed', 'https://img.example.com/gone.png'],
+    ['an empty', ''],
+  ])('a keyed image loads a new address after %s one', async (_, first) => {
+    const option = {
+      key: 'cover',
+      testID: 'img',
+      placeholder: loadingView,
+      errorWidget: errorView,
+    };
+    await render(ZOVImageCreator.create(first, option));
+    if (first) {
+      await fireEvent(screen.getByTestId('img.image'), 'error', { nativeEvent: { error: 'gone' } });
+    }
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+
+    await screen.rerender(ZOVImageCreator.create('https://img.example.com/new.png', option));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByText('加载中')).toBeOnTheScreen();
+    expect(screen.getByTestId('img.image').props.source).toEqual([
+      {
+        uri: 'https://img.example.com/new.png',
+      },
+    ]);
+    await fireEvent(screen.getByTestId('img.image'), 'load', { nativeEvent: {} });
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
 });

@@ -38,8 +38,18 @@ function boxOf(option: ImageCreatorOption) {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/**
+ * The load phase of the picture at `address`. A caller's key keeps the view across addresses, so
+ * the phase belongs to the address it was reached for: a new address starts over.
+ */
+function useLoadPhase(address: string, unloadable: boolean): [Phase, (phase: Phase) => void] {
+  const [reached, setReached] = useState<{ address: string; phase: Phase }>();
+  const phase = reached?.address === address ? reached.phase : unloadable ? 'failed' : 'loading';
+  return [phase, (next) => setReached({ address, phase: next })];
+}
+
 function NetImage({ url, option }: { url: string; option: ImageCreatorOption }) {
-  const [phase, setPhase] = useState<Phase>(url === '' ? 'failed' : 'loading');
+  const [phase, setPhase] = useLoadPhase(url, url === '');
   const fallback = (view: ReactNode) => (
     <View style={StyleSheet.absoluteFill}>{view ?? <DefaultPlaceholder />}</View>
   );
@@ -66,7 +76,8 @@ function NetImage({ url, option }: { url: string; option: ImageCreatorOption }) 
 
 function AssetImage({ path, option }: { path: string; option: ImageCreatorOption }) {
   const source = appAsset(path);
-  const [failed, setFailed] = useState(source === undefined);
+  const [phase, setPhase] = useLoadPhase(path, source === undefined);
+  const failed = phase === 'failed';
   return (
     <View testID={option.testID} style={boxOf(option)}>
       {failed ? (
@@ -78,7 +89,7 @@ function AssetImage({ path, option }: { path: string; option: ImageCreatorOption
           style={StyleSheet.absoluteFill}
           contentFit={option.fit}
           contentPosition={option.alignment ?? 'center'}
-          onError={() => setFailed(true)}
+          onError={() => setPhase('failed')}
         />
       )}
     </View>

@@ -1,3 +1,4 @@
+import { registerReset } from '#/core/ports/port_slot';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -88,3 +89,5 @@ const styles = StyleSheet.create({
   },
   text: { color: KitColors.white, fontSize: 15, textAlign: 'center' },
 });
+
+registerReset(() => Toast.reset());

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { LoadingWidget } from '#/ui/views/loading_widget';
 
 import type { RefreshController, RefreshStatus } from './refresh_controller';
-import { useHeaderStatus } from './use_refresh_controller';
+import { useHeaderStatus, usePullDistance } from './use_refresh_controller';
 
 export const HEADER_HEIGHT = 50;
 
@@ -23,8 +23,9 @@ export function headerText(status: RefreshStatus, hasNetwork: boolean): string {
 }
 
 /**
- * The list's header. The platform's refresh gesture draws the pull itself; this strip shows the
- * refresh while it runs and its result during the completion pause.
+ * The list's header: opens as far as a finger pulls it, then shows the refresh while it runs and
+ * its result during the completion pause. Closed otherwise, also while a reload that no pull
+ * started runs.
  */
 export function PullDownLoadingWidget({
   controller,
@@ -34,17 +35,26 @@ export function PullDownLoadingWidget({
   hasNetwork: boolean;
 }) {
   const status = useHeaderStatus(controller);
-  if (status !== 'refreshing' && status !== 'completed' && status !== 'failed') return null;
+  const pulled = usePullDistance(controller);
+  const pulling = status === 'idle' || status === 'canRefresh';
+  if (pulling && pulled <= 0) return null;
   return (
     <View
       testID="pullDownHeader"
-      style={{ height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        height: pulling ? pulled : HEADER_HEIGHT,
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        overflow: 'hidden',
+      }}
     >
-      <LoadingWidget
-        vertical={false}
-        animating={status === 'refreshing'}
-        text={headerText(status, hasNetwork)}
-      />
+      <View style={{ height: HEADER_HEIGHT, justifyContent: 'center' }}>
+        <LoadingWidget
+          vertical={false}
+          animating={status === 'refreshing'}
+          text={headerText(status, hasNetwork)}
+        />
+      </View>
     </View>
   );
 }

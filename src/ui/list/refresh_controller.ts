@@ -5,6 +5,8 @@ export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed'
 
 /** How long the header stays open showing the result of a refresh. */
 export const COMPLETION_PAUSE_MS = 600;
+/** How far the header must be pulled for a release to refresh. */
+export const REFRESH_TRIGGER_DISTANCE = 80;
 
 interface Callbacks {
   onRefresh?: () => void;
@@ -18,6 +20,7 @@ interface Callbacks {
 export class RefreshController {
   private _headerStatus: RefreshStatus = 'idle';
   private _footerStatus: LoadStatus = 'idle';
+  private _pullDistance = 0;
   private readonly listeners = new Set<() => void>();
   private callbacks: Callbacks = {};
   private pause: ReturnType<typeof setTimeout> | undefined;
@@ -30,6 +33,11 @@ export class RefreshController {
     return this._footerStatus;
   }
 
+  /** How far the header is pulled open by a finger; 0 when no pull is under way. */
+  get pullDistance(): number {
+    return this._pullDistance;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -40,13 +48,31 @@ export class RefreshController {
     this.callbacks = callbacks;
   }
 
-  /** Starts a refresh as a pull would (also where pulling is impossible, as in a browser). */
-  requestRefresh(): void {
-    if (this._headerStatus === 'refreshing') return;
-    this.setHeader('refreshing');
-    this.callbacks.onRefresh?.();
+  /** A finger pulls the header open by `distance`; a list without a refresh has nothing to pull. */
+  pull(distance: number): void {
+    if (!this.callbacks.onRefresh || !this.pullable()) return;
+    this._pullDistance = Math.max(0, distance);
+    this.setHeader(this._pullDistance >= REFRESH_TRIGGER_DISTANCE ? 'canRefresh' : 'idle', true);
   }
 
+  /** The finger lets go: a header pulled far enough refreshes, any other closes. */
+  release(): void {
+    if (!this.pullable()) return;
+    const refresh = this._headerStatus === 'canRefresh';
+    this._pullDistance = 0;
+    if (refresh) this.requestRefresh();
+    else this.setHeader('idle', true);
+  }
+
+  /** Starts a refresh as a pull would; nothing while one runs or when the list has no refresh. */
+  requestRefresh(): void {
+    if (this._headerStatus === 'refreshing' || !this.callbacks.onRefresh) return;
+    this._pullDistance = 0;
+    this.setHeader('refreshing');
+    this.callbacks.onRefresh();
+  }
+
+  /** Ends the refresh a pull started; a reload that no pull started has no header to close. */
   refreshCompleted(): void {
     this.endRefresh('completed');
   }
@@ -81,7 +107,12 @@ export class RefreshController {
     this.pause = undefined;
   }
 
+  private pullable(): boolean {
+    return this._headerStatus === 'idle' || this._headerStatus === 'canRefresh';
+  }
+
   private endRefresh(result: 'completed' | 'failed'): void {
+    if (this._headerStatus !== 'refreshing') return;
     this.setHeader(result);
     clearTimeout(this.pause);
     this.pause = setTimeout(() => {
@@ -90,8 +121,8 @@ export class RefreshController {
     }, COMPLETION_PAUSE_MS);
   }
 
-  private setHeader(status: RefreshStatus): void {
-    if (status === this._headerStatus) return;
+  private setHeader(status: RefreshStatus, moved = false): void {
+    if (status === this._headerStatus && !moved) return;
     this._headerStatus = status;
     this.notify();
   }

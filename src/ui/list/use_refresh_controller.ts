@@ -11,3 +11,8 @@ export function useFooterStatus(controller: RefreshController): LoadStatus {
   const subscribe = useCallback((l: () => void) => controller.subscribe(l), [controller]);
   return useSyncExternalStore(subscribe, () => controller.footerStatus);
 }
+
+export function usePullDistance(controller: RefreshController): number {
+  const subscribe = useCallback((l: () => void) => controller.subscribe(l), [controller]);
+  return useSyncExternalStore(subscribe, () => controller.pullDistance);
+}

@@ -5,9 +5,13 @@ import { FlatList, Text } from 'react-native';
 import { LogUtil } from '#/core/log/log_util';
 import type { ConnectivityResult } from '#/platform/connectivity/port';
 import { RequestStatus, RequestStatusController } from '#/ui/async_widget/request_status';
-import { memoryPlatform } from '../../../test/kit';
+import { memoryPlatform } from '#test/kit';
 
-import { COMPLETION_PAUSE_MS, RefreshController } from './refresh_controller';
+import {
+  COMPLETION_PAUSE_MS,
+  REFRESH_TRIGGER_DISTANCE,
+  RefreshController,
+} from './refresh_controller';
 import { ZOVSmartRefresher } from './zov_smart_refresher';
 
 interface Setup {
@@ -250,5 +254,64 @@ describe('ZOVSmartRefresher: reloading', () => {
     expect(memoryPlatform().connectivity.listenerCount).toBe(1);
     await screen.unmount();
     expect(memoryPlatform().connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('ZOVSmartRefresher: the pull-down header', () => {
+  const header = () => screen.queryByTestId('pullDownHeader');
+
+  it('opens with the pull, says when letting go refreshes, and refreshes on release', async () => {
+    const t = setUp({ status: 'completed' });
+    await t.mount();
+    expect(header()).toBeNull();
+    await act(async () => t.controller.pull(20));
+    expect(header()).toHaveTextContent('下拉刷新');
+    expect(header()).toHaveStyle({ height: 20 });
+    await act(async () => t.controller.pull(REFRESH_TRIGGER_DISTANCE));
+    expect(header()).toHaveTextContent('松手刷新');
+    expect(t.calls.refresh).toBe(0);
+    await act(async () => t.controller.release());
+    expect(t.calls.refresh).toBe(1);
+    expect(header()).toHaveTextContent('加载中...');
+    await act(async () => t.controller.refreshCompleted());
+    expect(header()).toHaveTextContent('刷新成功');
+  });
+
+  it('closes again when let go too early, without a refresh', async () => {
+    const t = setUp({ status: 'completed' });
+    await t.mount();
+    await act(async () => t.controller.pull(REFRESH_TRIGGER_DISTANCE));
+    await act(async () => t.controller.pull(REFRESH_TRIGGER_DISTANCE - 1));
+    expect(header()).toHaveTextContent('下拉刷新');
+    await act(async () => t.controller.release());
+    expect(header()).toBeNull();
+    expect([t.calls.refresh, t.controller.headerStatus]).toEqual([0, 'idle']);
+  });
+
+  it.each([
+    ['completed', (c: RefreshController) => c.refreshCompleted()],
+    ['failed', (c: RefreshController) => c.refreshFailed()],
+  ])('a reload that no pull started, %s, shows and moves nothing', async (_, end) => {
+    const t = setUp({ status: 'completed' });
+    await t.mount();
+    // a connection coming reloads the list without a pull; the page ends it as any refresh
+    await t.network('mobile');
+    expect(t.calls.refresh).toBe(1);
+    await act(async () => end(t.controller));
+    expect(header()).toBeNull();
+    expect(t.controller.headerStatus).toBe('idle');
+    // and the next pull starts from a closed header
+    await act(async () => t.controller.pull(10));
+    expect(header()).toHaveTextContent('下拉刷新');
+  });
+
+  it('neither opens nor spins in a list without a refresh', async () => {
+    const t = setUp({ status: 'completed', withRefresh: false });
+    await t.mount();
+    await act(async () => t.controller.pull(REFRESH_TRIGGER_DISTANCE * 2));
+    await act(async () => t.controller.release());
+    await act(async () => t.controller.requestRefresh());
+    expect(header()).toBeNull();
+    expect(t.controller.headerStatus).toBe('idle');
   });
 });

@@ -1,15 +1,6 @@
-import {
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
-  RefreshControl,
   ScrollView,
   View,
   type NativeScrollEvent,
@@ -17,7 +8,7 @@ import {
 } from 'react-native';
 
 import { LogUtil } from '#/core/log/log_util';
-import { Connectivity } from '#/platform/connectivity/connectivity';
+import { Connectivity } from '#/core/connectivity/connectivity';
 import type { ConnectivityResult } from '#/platform/connectivity/port';
 import { RequestStatus, type RequestStatusController } from '#/ui/async_widget/request_status';
 import { ScrollDeferralProvider, useFlingTracker } from '#/ui/deferred/scroll_deferral';
@@ -27,13 +18,12 @@ import { Empty } from '#/ui/views/empty';
 import { LoadingWidget } from '#/ui/views/loading_widget';
 
 import { LoadFooter } from './load_footer';
-import { PullDownLoadingWidget, headerText } from './pull_down_loading';
+import { usePullGesture } from './pull_gesture';
+import { PullDownLoadingWidget } from './pull_down_loading';
 import type { RefreshController } from './refresh_controller';
-import { useHeaderStatus } from './use_refresh_controller';
 
 /** What the page's list spreads into its own list view (FlatList, ScrollView, ...). */
 export interface RefresherSlots {
-  refreshControl: ReactElement<ComponentProps<typeof RefreshControl>> | undefined;
   ListHeaderComponent: ReactElement;
   ListFooterComponent: ReactElement | undefined;
   onEndReached: (() => void) | undefined;
@@ -53,32 +43,6 @@ export interface ZOVSmartRefresherProps {
   onLoading?: () => void;
   onRefresh?: () => void;
   testID?: string;
-}
-
-/**
- * The pull of the platform's refresh gesture; the header strip shows the rest. Scroll views clone
- * their refresh control around themselves (Android, web), so the style and children it is given
- * must reach the platform's control.
- */
-function PullControl({
-  controller,
-  hasNetwork,
-  ...passed
-}: {
-  controller: RefreshController;
-  hasNetwork: boolean;
-} & Omit<ComponentProps<typeof RefreshControl>, 'refreshing'>) {
-  const status = useHeaderStatus(controller);
-  return (
-    <RefreshControl
-      {...passed}
-      refreshing={false}
-      onRefresh={() => controller.requestRefresh()}
-      title={status === 'idle' ? headerText(status, hasNetwork) : undefined}
-      tintColor="#BCC0C6"
-      colors={['#BCC0C6']}
-    />
-  );
 }
 
 /**
@@ -131,6 +95,7 @@ export function ZOVSmartRefresher({
   const [initialStatus] = useState(() => requestStatusController.status);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const fling = useFlingTracker();
+  const pull = usePullGesture(controller, enablePullDown);
   const latest = useRef({ onRefresh, requestStatusController, controller });
   useEffect(() => {
     latest.current = { onRefresh, requestStatusController, controller };
@@ -209,35 +174,36 @@ export function ZOVSmartRefresher({
     );
   }
 
-  const refreshControl = enablePullDown ? (
-    <PullControl controller={controller} hasNetwork={hasNetwork} />
-  ) : undefined;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    pull.onScroll(event);
+    fling.onScroll(event);
+  };
   const header = <PullDownLoadingWidget controller={controller} hasNetwork={hasNetwork} />;
   const footer = pullUp ? <LoadFooter controller={controller} /> : undefined;
 
   const content =
     status === RequestStatus.empty ? (
       <ScrollView
-        refreshControl={refreshControl}
         contentContainerStyle={{ flexGrow: 1 }}
         testID="listEmpty"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
       >
         {header}
         {emptyView ?? <Empty />}
       </ScrollView>
     ) : (
       child({
-        refreshControl,
         ListHeaderComponent: header,
         ListFooterComponent: footer,
         onEndReached: pullUp ? () => controller.requestLoading() : undefined,
         onEndReachedThreshold: 0.5,
-        onScroll: fling.onScroll,
+        onScroll,
         scrollEventThrottle: 16,
       })
     );
   return (
-    <View testID={testID} style={{ flex: 1 }}>
+    <View testID={testID} style={{ flex: 1 }} {...pull.handlers}>
       <ScrollDeferralProvider recommend={fling.recommend}>{content}</ScrollDeferralProvider>
     </View>
   );

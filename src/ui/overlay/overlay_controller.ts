@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { registerReset } from '#/core/ports/port_slot';
+
 /** One view laid over every page; it stays until removed. */
 export interface OverlayEntry {
   readonly id: number;
@@ -68,3 +70,5 @@ export class OverlayController {
 
 /** The app's overlay, above all pages: toasts, dialogs without a navigator, the mini player. */
 export const appOverlay = new OverlayController();
+
+registerReset(() => appOverlay.clear());

@@ -5,7 +5,7 @@ import type {
   ModalPresenter,
   ModalRouteHandle,
   ModalRouteOptions,
-} from '#/ui/modal/modal_presenter';
+} from '#/ui/overlay/modal_presenter';
 
 import { onBackKey } from './back_key';
 import type { OverlayController } from './overlay_controller';

@@ -4,8 +4,8 @@ import { useContext } from 'react';
 
 import { KitColors } from '#/ui/kit/kit_colors';
 import { Text } from '#/ui/kit/text';
-import type { ModalRouteHandle } from '#/ui/modal/modal_presenter';
-import { modalPresenter } from '#/ui/overlay/modal';
+import type { ModalRouteHandle } from '#/ui/overlay/modal_presenter';
+import { modalPresenter } from '#/ui/overlay/current_modal_presenter';
 
 import { SlideUp } from './slide_up';
 

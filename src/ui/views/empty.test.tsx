@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import { memoryPlatform } from '../../../test/kit';
+import { memoryPlatform } from '#test/kit';
 
 import { Empty, EmptyOlder } from './empty';
 

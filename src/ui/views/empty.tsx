@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import { Connectivity } from '#/platform/connectivity/connectivity';
+import { Connectivity } from '#/core/connectivity/connectivity';
 import { appAsset } from '#/ui/images/app_assets';
 import { KitColors } from '#/ui/kit/kit_colors';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';

@@ -1,9 +1,5 @@
 import { isJsonMap } from '#/core/json/readers';
-import {
-  bridgeAnswer,
-  readBridgeCall,
-  type BridgeAnswer,
-} from '#/platform/web_view/bridge_protocol';
+import { bridgeAnswer, readBridgeCall, type BridgeAnswer } from '#/core/web_bridge/bridge_protocol';
 
 /** What a handler learns of its call besides the arguments. */
 export interface ScriptCall {

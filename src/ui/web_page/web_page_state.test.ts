@@ -1,14 +1,14 @@
 import { PackageUtils } from '#/core/device/package_utils';
 import { DeviceUtils } from '#/core/device/device_utils';
-import { flush } from '#/core/http/http_test_kit';
+import { flush } from '#test/http_test_kit';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { SpUtil } from '#/core/settings/sp_util';
-import type { BridgeAnswer } from '#/platform/web_view/bridge_protocol';
+import type { BridgeAnswer } from '#/core/web_bridge/bridge_protocol';
 import type { WebViewHandle } from '#/platform/web_view/port';
 import { Toast } from '#/ui/kit/toast';
 
 import { FakeNavigator } from '../../../test/fake_navigator';
-import { memoryPlatform, openSettings, type MemoryPlatform } from '../../../test/kit';
+import { memoryPlatform, openSettings, type MemoryPlatform } from '#test/kit';
 
 import { decideNavigation } from './navigation_policy';
 import { isCookieDomainPage, type PageTrustConfig } from './page_trust';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { MemoryWebView } from '#/platform/web_view/memory';
 
-import { memoryPlatform, openSettings } from '../../../test/kit';
+import { memoryPlatform, openSettings } from '#test/kit';
 
 import { WebViewHost } from './web_view_host';
 import { ZOVInAppWebView } from './zov_in_app_web_view';

@@ -1,9 +1,9 @@
-import { configureHttp } from '#/core/http/http_test_kit';
+import { configureHttp } from '#test/http_test_kit';
 import { CommonReportProp } from '#/core/report/common_report_prop';
 import { SpUtil } from '#/core/settings/sp_util';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 
-import { heldAnswer, MEMBERSHIP, PROFILE, serveAccount } from '../test/fake_account_service';
+import { heldAnswer, MEMBERSHIP, PROFILE, serveAccount } from '#test/fake_account_service';
 
 import { User } from './user';
 import { UserInfoBean, VipInfoBean } from './user_beans';

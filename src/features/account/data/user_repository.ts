@@ -1,4 +1,5 @@
 import { http } from '#/core/http/http_service';
+import { registerReset } from '#/core/ports/port_slot';
 import { CommonReportProp } from '#/core/report/common_report_prop';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
@@ -70,3 +71,5 @@ export class UserRepository {
     CommonReportProp.setCommonProp(undefined);
   }
 }
+
+registerReset(() => UserRepository.reset());

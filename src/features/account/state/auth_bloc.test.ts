@@ -1,14 +1,14 @@
-import { configureHttp, flush, queryPairs } from '#/core/http/http_test_kit';
+import { configureHttp, flush, queryPairs } from '#test/http_test_kit';
 import { http } from '#/core/http/http_service';
 import { LogUtil } from '#/core/log/log_util';
 import { CommonReportProp } from '#/core/report/common_report_prop';
 import { SpUtil } from '#/core/settings/sp_util';
 import { envelope } from '#/platform/http_transport/memory';
 
-import { memoryPlatform, openSettings } from '../../../../test/kit';
+import { memoryPlatform, openSettings } from '#test/kit';
 import { AuthRepository } from '../data/auth_repository';
 import { UserRepository } from '../data/user_repository';
-import { heldAnswer, PROFILE, serveAccount } from '../test/fake_account_service';
+import { heldAnswer, PROFILE, serveAccount } from '#test/fake_account_service';
 
 import { AuthBloc, AuthStatus, AuthStatusChanged, type AuthState } from './auth_bloc';
 

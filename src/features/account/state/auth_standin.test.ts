@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { DeviceUtils } from '#/core/device/device_utils';
 import { http } from '#/core/http/http_service';
-import { prepareFacts } from '#/core/http/http_test_kit';
+import { prepareFacts } from '#test/http_test_kit';
 import { _initHttp } from '#/core/http/init_http';
 import { SpUtil } from '#/core/settings/sp_util';
 

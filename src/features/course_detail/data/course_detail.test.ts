@@ -1,7 +1,7 @@
 import { RecordFormatError } from '#/core/json/record_reader';
 
 import { courseFixture, courseInfo } from '../../../../server/course_catalogue';
-import { Judgement } from '../judgement';
+import { Judgement } from '#/ui/course/judgement';
 
 import { CatalogueDetail } from './catalogue_detail';
 import { CourseDetail } from './course_detail';

@@ -8,13 +8,13 @@ import { tmpdir } from 'node:os';
 
 import { DeviceUtils } from '#/core/device/device_utils';
 import { http } from '#/core/http/http_service';
-import { prepareFacts } from '#/core/http/http_test_kit';
+import { prepareFacts } from '#test/http_test_kit';
 import { _initHttp } from '#/core/http/init_http';
 import { MemoryFileDownload } from '#/platform/file_download/memory';
 
 import type { LoggedRequest } from '../../../../server/state';
-import { COMMON_PARAM_KEYS } from '../../../../test/common_param_keys';
-import { nodeAdapter, startStandIn, type StandIn } from '../../../../test/standin_process';
+import { COMMON_PARAM_KEYS } from '#test/common_param_keys';
+import { nodeAdapter, startStandIn, type StandIn } from '#test/standin_process';
 
 import { DetailRepository } from './detail_repository';
 import { ZovMediaType } from './zov_media_type';

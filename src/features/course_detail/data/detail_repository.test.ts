@@ -1,4 +1,4 @@
-import { configureHttp } from '#/core/http/http_test_kit';
+import { configureHttp } from '#test/http_test_kit';
 import { RecordFormatError } from '#/core/json/record_reader';
 import { envelope } from '#/platform/http_transport/memory';
 

@@ -1,5 +1,5 @@
 import { RecordFormatError } from '#/core/json/record_reader';
-import { ReportManager } from '#/core/report';
+import { ReportManager } from '#/core/report/report_manager';
 
 import { CourseDetail } from '../data/course_detail';
 import { ZovMediaType } from '../data/zov_media_type';
@@ -27,7 +27,7 @@ import {
   sentEvents,
   settle,
   type Row,
-} from './detail_test_kit';
+} from '#test/detail_test_kit';
 
 const ROWS: Row[] = [
   { id: 'h1', type: 1 },

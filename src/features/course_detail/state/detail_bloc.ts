@@ -1,5 +1,5 @@
 import { LogUtil } from '#/core/log/log_util';
-import { ReportManager } from '#/core/report';
+import { ReportManager } from '#/core/report/report_manager';
 import { InfoHelper } from '#/ui/kit/info_helper';
 
 import type { CatalogueItem } from '../data/catalogue_item';

@@ -1,10 +1,10 @@
-import { ReportManager } from '#/core/report';
+import { ReportManager } from '#/core/report/report_manager';
 
 import { CatalogueItem } from '../data/catalogue_item';
 
 import { SpeedOptionLabels } from './course_dw_names';
 import { DetailBlocDwMixin } from './detail_bloc_dw_mixin';
-import { clip, course, priceInfo, sentEvents } from './detail_test_kit';
+import { clip, course, priceInfo, sentEvents } from '#test/detail_test_kit';
 
 class Dw extends DetailBlocDwMixin<never, number> {
   constructor() {

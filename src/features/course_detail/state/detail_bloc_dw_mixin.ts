@@ -1,5 +1,7 @@
 import { BlocAddStateMixin } from '#/core/bloc/bloc';
-import { EduButtonClick, EduPageShow, ReportManager } from '#/core/report';
+import { EduButtonClick } from '#/core/report/edu_button_click';
+import { EduPageShow } from '#/core/report/edu_page_show';
+import { ReportManager } from '#/core/report/report_manager';
 import { reportText } from '#/core/report/report_manager';
 
 import { CatalogueItem } from '../data/catalogue_item';

@@ -1,1 +1,0 @@
-export { IOSReviewManger } from './ios_review_manger';
