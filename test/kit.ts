@@ -17,6 +17,11 @@ import { SpUtil } from '#/core/settings/sp_util';
 import { WeChatSdk } from '#/core/share/we_chat_sdk';
 import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
+import { AlipaySdk, IOSAppPurchaseManager } from '#/features/purchase';
+import { SystemToast } from '#/core/device/system_toast';
+import { MemoryAlipay } from '#/platform/alipay/memory';
+import { MemoryStorePurchase } from '#/platform/store_purchase/memory';
+import { MemorySystemToast } from '#/platform/system_toast/memory';
 import { MemoryUpdateUi } from '#/core/update/memory_update_ui';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
@@ -61,6 +66,9 @@ export interface MemoryPlatform {
   updateUi: MemoryUpdateUi;
   appHost: MemoryAppHost;
   crashReporter: MemoryCrashReporter;
+  alipay: MemoryAlipay;
+  systemToast: MemorySystemToast;
+  storePurchase: MemoryStorePurchase;
 }
 
 let current: MemoryPlatform | undefined;
@@ -89,6 +97,9 @@ export function installMemoryPlatform(
     updateUi: new MemoryUpdateUi(),
     appHost: new MemoryAppHost(),
     crashReporter: new MemoryCrashReporter(),
+    alipay: new MemoryAlipay(),
+    systemToast: new MemorySystemToast(),
+    storePurchase: new MemoryStorePurchase(),
   };
   SpUtil.install(p.settings, p.secure);
   DeviceUtils.install(p.device);
@@ -107,6 +118,9 @@ export function installMemoryPlatform(
   setUpdateUi(p.updateUi);
   AppHost.install(p.appHost);
   CrashReporter.install(p.crashReporter);
+  AlipaySdk.install(p.alipay);
+  SystemToast.install(p.systemToast);
+  IOSAppPurchaseManager.install({ store: p.storePurchase, secure: p.secure });
   current = p;
   return p;
 }
