@@ -46,6 +46,9 @@ import { MemoryWeChat } from '#/platform/wechat/memory';
 import { MemoryWebView } from '#/platform/web_view/memory';
 import { WebViewHost } from '#/ui/web_page/web_view_host';
 
+/** The receipt-signing secret of the tests and of the stand-in. */
+export const TEST_RECEIPT_SECRET = '0123456789abcdef0123456789abcdef';
+
 export interface MemoryPlatform {
   settings: MemorySettingsStore;
   secure: MemorySecureStore;
@@ -120,7 +123,11 @@ export function installMemoryPlatform(
   CrashReporter.install(p.crashReporter);
   AlipaySdk.install(p.alipay);
   SystemToast.install(p.systemToast);
-  IOSAppPurchaseManager.install({ store: p.storePurchase, secure: p.secure });
+  IOSAppPurchaseManager.install({
+    store: p.storePurchase,
+    secure: p.secure,
+    receiptSecret: TEST_RECEIPT_SECRET,
+  });
   current = p;
   return p;
 }

@@ -96,5 +96,9 @@ export function installPlatform(): void {
   setUpdateUi(createKitUpdateUi(exitApp));
   SystemToast.install(createSystemToast((message) => InfoHelper.toast(message)));
   AlipaySdk.install(createAlipay());
-  IOSAppPurchaseManager.install({ store: createStorePurchase(), secure });
+  IOSAppPurchaseManager.install({
+    store: createStorePurchase(),
+    secure,
+    receiptSecret: buildConfig.receiptSecret,
+  });
 }

@@ -1,9 +1,9 @@
 import { buildConfig } from '#/core/config/build_config';
 import { configureHttp, flush } from '#/core/http/http_test_kit';
-import { LogUtil } from '#/core/log/log_util';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 
 import type { MemoryPlatform } from '#test/kit';
+import { captureLog } from '#test/log_capture';
 
 import { browserPaymentAddress, PayRepository, type PayOrderOptions } from './pay_repository';
 import { PayType, PayWay } from './pay_type';
@@ -182,11 +182,7 @@ describe('Alipay', () => {
   it('without the app opens the Alipay page in the browser and finishes with the order id', async () => {
     const p = await serve(envelope({ orderId: 'A&1', totalFee: '9' }));
     p.alipay.installed = false;
-    LogUtil.setDebugMode(true);
-    const lines: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      lines.push(args.join(' '));
-    });
+    const lines = captureLog();
     const outcome = await order(p, PayWay.alipay, { market: 'detail,x y', couponId: '' });
     expect(outcome).toEqual({ calls: ['finish:A&1'], result: 'A&1' });
     const link = 'courseid://com.tovo.velmora?id=10003&from=ch&pay=alih5&orderId=A&1';
@@ -195,6 +191,9 @@ describe('Alipay', () => {
         '&couponId=&from=ch&market=detail%2Cx%20y&client=3&_os_client=4&osClient=4' +
         `&returnUrl=${encodeURIComponent(link)}`,
     ]);
+    p.urlLauncher.failOpen = new Error('no browser');
+    await order(p, PayWay.alipay);
+    expect(lines.join('\n')).toContain('the browser payment did not open');
     expect(lines.join('\n')).not.toContain('SID-1');
     jest.restoreAllMocks();
   });

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 
-import { buildConfig } from '#/core/config/build_config';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { md5With32Length } from '#/core/format/md5';
 import { http } from '#/core/http/http_service';
@@ -33,6 +32,8 @@ interface PurchaseHandle {
 export interface StorePurchasePorts {
   store: StorePurchasePort;
   secure: SecureStorePort;
+  /** The build's receipt-signing secret; never sent or logged. */
+  receiptSecret: string;
 }
 
 /** The verification codes on which the service has taken the receipt. */
@@ -64,6 +65,7 @@ export class IOSAppPurchaseManager {
   private static readonly _ports = new PortSlot<{
     store: StorePurchasePort;
     receipts: ReceiptStore;
+    secret: string;
   }>('IOSAppPurchaseManager');
   private static _initialised = false;
   private static _unsubscribe: (() => void) | undefined;
@@ -71,7 +73,11 @@ export class IOSAppPurchaseManager {
 
   static install(ports: StorePurchasePorts | undefined): void {
     IOSAppPurchaseManager._ports.install(
-      ports && { store: ports.store, receipts: new ReceiptStore(ports.secure) },
+      ports && {
+        store: ports.store,
+        receipts: new ReceiptStore(ports.secure),
+        secret: ports.receiptSecret,
+      },
     );
   }
 
@@ -279,7 +285,7 @@ export class IOSAppPurchaseManager {
 
   /** The service's order id for a verified receipt; "" for anything else. */
   private static async _verify(record: ReceiptRecord): Promise<string> {
-    const secret = buildConfig.receiptSecret;
+    const secret = IOSAppPurchaseManager._ports.port.secret;
     if (secret === '') {
       LogUtil.e('receipts cannot be verified: the build has no receipt secret');
       return '';
@@ -311,7 +317,7 @@ export class IOSAppPurchaseManager {
       LogUtil.e(error);
       return;
     }
-    LogUtil.d(`unverified receipt: ${describe(records)}`);
+    LogUtil.d(`unverified receipts, by digest: ${describe(records)}`);
     for (const record of records) void IOSAppPurchaseManager._verify(record);
   }
 }
