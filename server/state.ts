@@ -57,6 +57,17 @@ export class StandInState {
     return s;
   }
 
+  /** The courses a session has bought through a confirmed purchase; the course answers follow. */
+  boughtCourses(session: string): Set<string> {
+    const data = this.sessionData(session);
+    let bought = data.get('boughtCourses') as Set<string> | undefined;
+    if (!bought) {
+      bought = new Set();
+      data.set('boughtCourses', bought);
+    }
+    return bought;
+  }
+
   /** Data kept per session id (the empty id is the signed-out visitor). */
   sessionData(session: string): Map<string, unknown> {
     let data = this.sessions.get(session);

@@ -2,6 +2,7 @@
  * Test kit: memory adapters for every port, installed fresh before each test, and the facades
  * reset to their process-start state.
  */
+import { TEST_RECEIPT_SECRET } from '../server/routes/orders';
 import { AppHost } from '#/app/startup/app_host';
 import { NativeChannels } from '#/core/channels/method_channel';
 import { CrashReporter } from '#/core/crash/crash_reporter';
@@ -47,7 +48,8 @@ import { MemoryWebView } from '#/platform/web_view/memory';
 import { WebViewHost } from '#/ui/web_page/web_view_host';
 
 /** The receipt-signing secret of the tests and of the stand-in. */
-export const TEST_RECEIPT_SECRET = '0123456789abcdef0123456789abcdef';
+
+export { TEST_RECEIPT_SECRET };
 
 export interface MemoryPlatform {
   settings: MemorySettingsStore;

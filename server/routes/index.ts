@@ -4,3 +4,4 @@ export { courseServiceRoutes } from './course_service';
 export { harnessCourseRoutes } from './harness_courses';
 export { accountRoutes } from './account';
 export { inAppPageRoutes } from './in_app_pages';
+export { orderRoutes } from './orders';
