@@ -4,7 +4,7 @@ import {
   setModalPresenter,
   type ModalRouteHandle,
   type ModalRouteOptions,
-} from '#/ui/modal/modal_presenter';
+} from '#/ui/overlay/modal_presenter';
 
 /** One modal as presented: its route name, its view and whether it is still open. */
 export interface RecordedModal {

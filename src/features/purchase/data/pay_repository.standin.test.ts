@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import axios from 'axios';
 
 import { http } from '#/core/http/http_service';
-import { prepareFacts } from '#/core/http/http_test_kit';
+import { prepareFacts } from '#test/http_test_kit';
 import { _initHttp } from '#/core/http/init_http';
 import { SpUtil } from '#/core/settings/sp_util';
 import { MemoryFileDownload } from '#/platform/file_download/memory';

@@ -1,5 +1,5 @@
 import { buildConfig } from '#/core/config/build_config';
-import { configureHttp, flush } from '#/core/http/http_test_kit';
+import { configureHttp, flush } from '#test/http_test_kit';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 
 import type { MemoryPlatform } from '#test/kit';

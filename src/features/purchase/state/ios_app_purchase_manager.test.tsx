@@ -1,19 +1,15 @@
 import { isValidElement, type ReactElement } from 'react';
 
-import { configureHttp, flush } from '#/core/http/http_test_kit';
+import { configureHttp, flush } from '#test/http_test_kit';
 import { md5With32Length } from '#/core/format/md5';
 import { SpUtil } from '#/core/settings/sp_util';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 import type { StorePurchaseUpdate } from '#/platform/store_purchase/port';
 import type { CommonDialog } from '#/ui/dialogs/common_dialog';
 import { InfoHelper } from '#/ui/kit/info_helper';
-import { setModalPresenter } from '#/ui/modal/modal_presenter';
+import { setModalPresenter } from '#/ui/overlay/modal_presenter';
 
-import {
-  installMemoryPlatform,
-  TEST_RECEIPT_SECRET,
-  type MemoryPlatform,
-} from '#test/kit';
+import { installMemoryPlatform, TEST_RECEIPT_SECRET, type MemoryPlatform } from '#test/kit';
 import { captureLog } from '#test/log_capture';
 import { recordModals, type RecordedModal } from '#test/modal_recorder';
 import { sortedStringWithDictionary } from '../data/receipt_signature';

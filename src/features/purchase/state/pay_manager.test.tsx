@@ -1,9 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 
-import { configureHttp, flush } from '#/core/http/http_test_kit';
+import { configureHttp, flush } from '#test/http_test_kit';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { CourseDetail } from '#/features/course_detail';
-import { setModalPresenter } from '#/ui/modal/modal_presenter';
+import { setModalPresenter } from '#/ui/overlay/modal_presenter';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 
 import { courseFixture, courseInfo } from '../../../../server/course_catalogue';

@@ -12,8 +12,8 @@ import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 import type { CourseDetail } from '#/features/course_detail';
 import { LoadingDialog } from '#/ui/dialogs/loading_dialog';
-import type { ModalRouteHandle } from '#/ui/modal/modal_presenter';
-import { modalPresenter } from '#/ui/overlay/modal';
+import type { ModalRouteHandle } from '#/ui/overlay/modal_presenter';
+import { modalPresenter } from '#/ui/overlay/current_modal_presenter';
 import { SlideUp } from '#/ui/views/slide_up';
 
 import { PayRepository } from '../data/pay_repository';
