@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { BlurScreen } from './blur_screen';
 import { CourseListScreen } from './course_list_screen';
 import { HttpHarness } from './http_harness';
+import { PayScreen } from './pay_screen';
 import { PrivacyScreen } from './privacy_screen';
 import { SessionScreen } from './session_screen';
 import { UiKitScreen } from './ui_kit_screen';
@@ -19,4 +20,5 @@ export const harnessScreens: Record<string, ComponentType> = {
   ui_kit: UiKitScreen,
   privacy: PrivacyScreen,
   session: SessionScreen,
+  pay: PayScreen,
 };

@@ -12,7 +12,7 @@ import {
   ZovAudioPlayerMini,
 } from '#/features/playback';
 import { AuthBloc } from '#/features/account';
-import { authSession, IOSAppPurchaseManager, PayManager } from '#/features/purchase';
+import { authSession, IOSAppPurchaseManager, payDeepLinkHooks } from '#/features/purchase';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { appOverlay, type OverlayEntry } from '#/ui/overlay/overlay_controller';
 import type { AppTabState, HomePageState, TabPageKey } from '#/ui/page/tab_page_props';
@@ -107,11 +107,7 @@ export function Root({ tab: initialTab = 0, shellKey }: RootProps) {
     const handle = { changeTab };
     shellKey.current = handle;
     // Never removed: deep links keep reaching the router whatever becomes of this shell.
-    CommonChannel.setNewIntentListener((args) =>
-      handleNewIntent(args, {
-        restorePay: (orderId) => void PayManager.instance.restorePay(orderId),
-      }),
-    );
+    CommonChannel.setNewIntentListener((args) => handleNewIntent(args, payDeepLinkHooks));
     return () => {
       if (shellKey.current === handle) shellKey.current = undefined;
     };

@@ -30,6 +30,7 @@ export {
   UpdatePayVipSuccStatueEvent,
 } from './state/pay_bloc';
 export {
+  payDeepLinkHooks,
   PayManager,
   type PayOptions,
   type ShowPayOptions,

@@ -7,6 +7,7 @@ import { LogUtil } from '#/core/log/log_util';
 import { registerReset } from '#/core/ports/port_slot';
 import { EduButtonClick } from '#/core/report/edu_button_click';
 import { ReportManager } from '#/core/report/report_manager';
+import type { DeepLinkHooks } from '#/core/router/deep_link';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
@@ -359,3 +360,8 @@ const styles = StyleSheet.create({
 });
 
 registerReset(() => PayManager.reset());
+
+/** What a "courseid" link with pay asks of purchases: its browser payment's return. */
+export const payDeepLinkHooks: DeepLinkHooks = {
+  restorePay: (orderId) => void PayManager.instance.restorePay(orderId),
+};
