@@ -113,6 +113,28 @@ function productOf(type: number, productId: string): { title: string; price: num
   return undefined;
 }
 
+/** An order of the first of `types` that sells `productId`; none when none does. */
+function orderFor(
+  req: ApiRequest,
+  productId: string,
+  payWay: number,
+  types: readonly number[],
+): Order | undefined {
+  for (const type of types) {
+    const product = productOf(type, productId);
+    if (product) {
+      return newOrder(req, {
+        productId,
+        type,
+        payWay,
+        title: product.title,
+        totalFee: product.price,
+      });
+    }
+  }
+  return undefined;
+}
+
 function sortedText(params: Record<string, unknown>): string {
   return Object.keys(params)
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
@@ -182,24 +204,17 @@ export const orderRoutes: RouteModule = (api, app, state) => {
     const session = sessionOf(req);
     if (session === '') return fail(-2, '用户未登陆');
     const productId = String(req.body.courseId ?? '');
-    const product = productOf(12, productId) ?? productOf(1, productId);
-    if (!product) return fail(104, '获取订单失败');
-    const order = newOrder(req, {
-      productId,
-      type: 12,
-      payWay: 15,
-      title: product.title,
-      totalFee: product.price,
-    });
+    const order = orderFor(req, productId, 15, [12, 1]);
+    if (!order) return fail(104, '获取订单失败');
     return ok({
-      amount: product.price.toFixed(2),
+      amount: order.totalFee.toFixed(2),
       applicationID: '100000001',
       country: 'CN',
       currency: 'CNY',
       merchantId: '900000001',
       merchantName: '课程',
-      productDesc: product.title,
-      productName: product.title,
+      productDesc: order.title,
+      productName: order.title,
       requestId: order.orderId,
       sdkChannel: '1',
       serviceCatalog: 'X6',
@@ -266,15 +281,8 @@ export const orderRoutes: RouteModule = (api, app, state) => {
     const known = book.receipts.get(digest);
     if (known !== undefined) return { code: 1024, msg: '凭证已验证', data: { orderId: known } };
     const productId = String(params.productId ?? '');
-    const product = productOf(12, productId);
-    if (!product) return fail(104, '获取订单失败');
-    const order = newOrder(req, {
-      productId,
-      type: 12,
-      payWay: 8,
-      title: product.title,
-      totalFee: product.price,
-    });
+    const order = orderFor(req, productId, 8, [12]);
+    if (!order) return fail(104, '获取订单失败');
     confirm(state, sessionOf(req), order);
     book.receipts.set(digest, order.orderId);
     return ok({ orderId: order.orderId });

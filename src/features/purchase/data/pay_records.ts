@@ -172,24 +172,7 @@ export type CouponBean = ReturnType<typeof CouponBean.fromJson>;
 export const CouponBean = envelopeCodec('CouponBean', CouponItems);
 
 /** One coupon usable for an order; its id is sent with the order. */
-const ORDER_COUPON = {
-  id: 'text',
-  title: 'text',
-  subtitle: 'text',
-  tag: 'text',
-  remark: 'text',
-  value: 'number',
-  useStart: 'text',
-  useEnd: 'text',
-  discountType: 'int',
-  useUrl: 'text',
-  status: 'int',
-  applyType: 'int',
-  applyResult: 'text',
-  thresholdValue: 'number',
-  newUserCoupon: 'bool',
-  type: 'int',
-} as const;
+const { receiveTime: _receiveTime, ...ORDER_COUPON } = COUPON;
 export type OrderCouponBeanItem = RecordOf<typeof ORDER_COUPON>;
 export const OrderCouponBeanItem = recordCodec('OrderCouponBeanItem', ORDER_COUPON);
 const ORDER_COUPONS = { code: 'int', msg: 'text', data: listOf(OrderCouponBeanItem) } as const;
