@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 
 import { AuthBloc, AuthStatus } from '#/features/account';
-import { DetailRepository } from '#/features/course_detail';
+import { CourseDetail, DetailRepository } from '#/features/course_detail';
 import { CommonPayState, PayBloc, PayManager, PayType } from '#/features/purchase';
 import { useBloc, useBlocReader } from '#/ui/bloc/bloc_provider';
 import { WebPageServicesContext, type WebPageServices } from '#/ui/web_page';
@@ -17,7 +17,10 @@ export function createWebPageServices(auth: AuthBloc, pay: () => PayBloc): WebPa
     // A repository of the page's own; an answer that can't be read is no course.
     fetchCourse: (courseId) =>
       new DetailRepository().getCourseDetail(courseId).catch(() => undefined),
-    showPay: (course) => PayManager.instance.showPay(PayType.course, { courseDetail: course }),
+    showPay: (course) =>
+      PayManager.instance.showPayUntilDone(PayType.course, {
+        courseDetail: course instanceof CourseDetail ? course : undefined,
+      }),
   };
 }
 

@@ -105,6 +105,28 @@ describe('showPay', () => {
     expect(shown).toHaveLength(2);
   });
 
+  it('waited for, ends once the sheet closes, or once the result of its purchase has closed', async () => {
+    await serve({ [`POST ${PAY}`]: envelope({ orderId: 'F2', totalFee: '0' }) });
+    let ended = 0;
+    const track = (flow: Promise<void>) => void flow.then(() => ended++);
+    track(PayManager.instance.showPayUntilDone(PayType.course, { courseDetail: course(9) }));
+    await flush();
+    expect(ended).toBe(0);
+    sheetProps<PaySheetProps>(shown[0]).close();
+    await flush();
+    expect(ended).toBe(1);
+
+    track(PayManager.instance.showPayUntilDone(PayType.course, { courseDetail: course(0) }));
+    await flush();
+    await flush();
+    const result = successSheets(shown)[0];
+    expect(result?.open).toBe(true);
+    expect(ended).toBe(1);
+    result?.handle.dismiss();
+    await flush();
+    expect(ended).toBe(2);
+  });
+
   it('clears its flag when a free order fails', async () => {
     await serve({ [`POST ${PAY}`]: { networkError: 'offline' } });
     const calls: string[] = [];

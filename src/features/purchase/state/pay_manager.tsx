@@ -98,6 +98,10 @@ export class PayManager {
   private readonly settledOrders = new Set<string>();
   /** A payment was handed to the browser in this process. */
   private browserPaymentSaved = false;
+  /** A result sheet is being loaded or is open. */
+  private resultsShowing = 0;
+  /** Callers waiting for the pay sheet and its result to be over. */
+  private readonly flowWaiters = new Set<() => void>();
 
   private constructor() {}
 
@@ -117,6 +121,7 @@ export class PayManager {
         onFail: () => {
           this.isSheetShowing = false;
           onFail?.();
+          this.endFlowIfIdle();
         },
         onSuccess: () => {
           this.isSheetShowing = false;
@@ -152,8 +157,26 @@ export class PayManager {
       if (this.paySheet !== handle) return;
       this.paySheet = undefined;
       this.isSheetShowing = false;
+      this.endFlowIfIdle();
     };
     void handle.closed.then(closed, closed);
+  }
+
+  /**
+   * `showPay`, settling once the purchase flow is over: the pay sheet or free order ended without a
+   * purchase, or the result sheet of its purchase has closed (so after the pay state it published).
+   */
+  showPayUntilDone(payType: PayType, options: ShowPayOptions = {}): Promise<void> {
+    const done = new Promise<void>((resolve) => this.flowWaiters.add(resolve));
+    void this.showPay(payType, options).finally(() => this.endFlowIfIdle());
+    return done;
+  }
+
+  private endFlowIfIdle(): void {
+    if (this.isSheetShowing || this.resultsShowing > 0) return;
+    const waiters = [...this.flowWaiters];
+    this.flowWaiters.clear();
+    for (const resolve of waiters) resolve();
   }
 
   /**
@@ -210,11 +233,27 @@ export class PayManager {
 
   /** Closes the pay sheet, loads the order's result and opens the result sheet, once per order. */
   async showPaySuccess(payType: PayType, options: ShowPaySuccessOptions = {}): Promise<void> {
-    const { orderId, payWay = PayWay.weixin } = options;
+    const { orderId } = options;
     if (orderId) {
       if (this.settledOrders.has(orderId)) return;
       this.settledOrders.add(orderId);
     }
+    this.resultsShowing++;
+    try {
+      await this.openResult(payType, options);
+    } catch (error) {
+      LogUtil.e(error);
+      this.resultClosed();
+    }
+  }
+
+  private resultClosed(): void {
+    this.resultsShowing--;
+    this.endFlowIfIdle();
+  }
+
+  private async openResult(payType: PayType, options: ShowPaySuccessOptions): Promise<void> {
+    const { orderId, payWay = PayWay.weixin } = options;
     if (this.isSheetShowing) this.paySheet?.dismiss();
     let bean: PaySuccessBean | undefined;
     if (orderId) {
@@ -231,6 +270,7 @@ export class PayManager {
     const PaySuccWidget = paySheetViews().PaySuccWidget;
     if (!PaySuccWidget) {
       LogUtil.e('PayManager: no result sheet to show');
+      this.resultClosed();
       return;
     }
     const props: Omit<PaySuccessSheetProps, 'onMainButton'> = {
@@ -243,7 +283,7 @@ export class PayManager {
       kirraCount: options.kirraCount,
       payCount: options.payCount,
     };
-    modalPresenter().present(
+    const handle = modalPresenter().present(
       (own) => (
         <BottomSheetFrame style={styles.successSheet}>
           <PaySuccWidget
@@ -257,6 +297,8 @@ export class PayManager {
       ),
       { barrierDismissible: true, barrierColor: SHEET_BARRIER, name: '/sheet/pay_success' },
     );
+    const closed = () => this.resultClosed();
+    void handle.closed.then(closed, closed);
   }
 
   /** Whether the service says the order is paid; asked anew every time. */

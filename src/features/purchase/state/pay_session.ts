@@ -13,22 +13,12 @@ export interface PaySession {
   onAuthenticated(listener: () => void): () => void;
 }
 
-interface CodeLogin {
-  loginByCode(code: string, type: string, options?: { userId?: string }): Promise<boolean>;
-}
-
-function canLoginByCode(auth: object): auth is CodeLogin {
-  return typeof (auth as Partial<CodeLogin>).loginByCode === 'function';
-}
-
 /** The session as the app's login holder keeps it. */
 export function authSession(auth: AuthBloc): PaySession {
   return {
     userId: () => SpUtil.getString(SpKeys.userId),
     isLogin: () => UserRepository.instance.isLogin,
-    // A holder without code logins signs nobody in.
-    loginByCode: (code, type, userId) =>
-      canLoginByCode(auth) ? auth.loginByCode(code, type, { userId }) : Promise.resolve(false),
+    loginByCode: (code, type, userId) => auth.loginByCode(code, type, { userId }),
     onAuthenticated: (listener) =>
       auth.subscribe((state) => {
         if (state.status === AuthStatus.Authenticated) listener();
