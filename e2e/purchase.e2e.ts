@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test, type LoggedRequest } from './support/standin';
@@ -17,6 +19,8 @@ async function openDeepLink(page: Page, uri: string): Promise<void> {
     { channel: APP_CHANNEL, link: uri },
   );
 }
+
+const shots = join(__dirname, 'test-results');
 
 const requestsTo = (log: LoggedRequest[], path: string) =>
   log.filter((r) => r.path === `/API_V2${path}`);
@@ -42,6 +46,11 @@ test.describe('buying a course', () => {
     // The pay sheet closed itself once the result came.
     await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
     await expect(page.getByTestId('course-bought')).toHaveText('已购买');
+    // Slid all the way up: 413 high on the bottom edge.
+    await expect
+      .poll(async () => Math.round((await page.getByTestId('pay-success').boundingBox())?.y ?? 0))
+      .toBe(812 - 413 + 10);
+    await page.screenshot({ path: join(shots, 'purchase_result.png') });
 
     const log = await standIn.log();
     const orders = requestsTo(log, '/order/pay');
