@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import { lineIndicatorRect } from './zov_line_tab_indicator';
+
 export interface Rect {
   readonly left: number;
   readonly top: number;
@@ -38,19 +40,8 @@ export const orderTabIndicator: CustomUnderlineTabIndicator = {
  * of the line width.
  */
 export function underlineStroke(tab: Rect, indicator: CustomUnderlineTabIndicator) {
-  const inset = indicator.insets ?? { left: 0, top: 0, right: 0, bottom: 0 };
-  const left = tab.left + inset.left;
-  const width = tab.width - inset.left - inset.right;
-  const bottom = tab.top + tab.height - inset.bottom;
   const w = indicator.lineWidth;
-  const box =
-    indicator.width !== undefined
-      ? {
-          left: left + (width - indicator.width) / 2,
-          top: bottom - w + (indicator.offset ?? 0),
-          width: indicator.width,
-        }
-      : { left, top: bottom - w, width };
+  const box = lineIndicatorRect(tab, indicator);
   // The box deflated by half the line width; the line runs along its bottom edge.
   return { x1: box.left + w / 2, x2: box.left + box.width - w / 2, y: box.top + w / 2 };
 }
