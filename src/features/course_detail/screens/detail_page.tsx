@@ -33,6 +33,7 @@ import {
   type CourseDetailPlayerViewHandle,
 } from '../views/course_detail_player_view';
 import { detailSections } from '../views/detail_tab_bodies';
+import { useBuildWhen } from '../views/use_build_when';
 import {
   CourseDetailAudioNavBar,
   CourseDetailDefaultNavBar,
@@ -44,13 +45,6 @@ import { SliverHeightAbsorber } from '../views/sliver_height_absorber';
 import { TabWidget } from '../views/tab_widget';
 
 import { DetailPageController, type DetailParams } from './detail_page_controller';
-
-/** The last state of the holder that matched, kept while others pass. */
-function useStateWhen<S>(state: S, when: (s: S) => boolean): S | undefined {
-  const kept = useRef<S | undefined>(undefined);
-  if (when(state)) kept.current = state;
-  return kept.current;
-}
 
 function useController(params: DetailParams, statusInset: number): DetailPageController {
   const audioPlayer = useBloc(AudioPlayerBloc);
@@ -103,13 +97,7 @@ export function Detail(params: DetailParams) {
 
 function DetailWithCourse({ params, statusInset }: { params: DetailParams; statusInset: number }) {
   const controller = useController(params, statusInset);
-  const state = useBlocState(controller.detailBloc);
-  const first = useStateWhen(
-    state,
-    (s) =>
-      s.status === DetailStateStatus.InitDataGetSuccess ||
-      s.status === DetailStateStatus.InitDataGetFail,
-  );
+  const first = useBlocState(controller.loaded);
   let body;
   if (!first) {
     body = (
@@ -148,25 +136,22 @@ function DetailWithCourse({ params, statusInset }: { params: DetailParams; statu
   );
 }
 
-const isUpdateOrLoad = (s: DetailState) =>
-  s instanceof DetailStateUpdatePlayerView || s.status === DetailStateStatus.InitDataGetSuccess;
-
 function CoursePage({ controller }: { controller: DetailPageController }) {
   const { statusInset } = controller;
-  const state = useBlocState(controller.detailBloc);
-  const shown = useStateWhen(state, isUpdateOrLoad) ?? state;
+  const shown = useBlocState(controller.shown) ?? controller.detailBloc.state;
   const tabs = useBlocState(controller.tabs);
   const inset = useBlocState(controller.appBar.insetHolder);
   const pinned = useBlocState(controller.appBar.pinned);
-  const cubitState = useBlocState(controller.detailCubit);
-  const position = useStateWhen(
-    cubitState,
-    (s) => s instanceof DetailCubitStateVideoPlayerPosition,
-  ) as DetailCubitStateVideoPlayerPosition | undefined;
-  const infoOnTop = useStateWhen(
-    cubitState,
-    (s) => s instanceof DetailCubitStateInfomationWidgetWillOnTop,
-  ) as DetailCubitStateInfomationWidgetWillOnTop | undefined;
+  const position = useBuildWhen(
+    controller.detailCubit,
+    (s): s is DetailCubitStateVideoPlayerPosition =>
+      s instanceof DetailCubitStateVideoPlayerPosition,
+  );
+  const infoOnTop = useBuildWhen(
+    controller.detailCubit,
+    (s): s is DetailCubitStateInfomationWidgetWillOnTop =>
+      s instanceof DetailCubitStateInfomationWidgetWillOnTop,
+  );
   const [handle] = useState<CourseDetailPlayerViewHandle>(() => ({ current: undefined }));
   const [scrollY] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<{ scrollTo(options: { y: number; animated: boolean }): void } | null>(
@@ -245,7 +230,7 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
             {course && Body ? <Body courseDetail={course} catalogueDetail={catalogue} /> : null}
           </View>
         </Animated.ScrollView>
-        <PayButton />
+        <PayButton built={controller.payBarState} />
       </View>
       <PlayerLayer
         where={where}

@@ -99,6 +99,13 @@ function popToDetailRoute(): void {
 
 const NAV_BAR_HEIGHT = 44;
 
+/** The last page state of one kind, kept from the page's opening on, before any view listens. */
+export class RecordedDetailState extends Cubit<DetailState | undefined> {
+  constructor() {
+    super(undefined);
+  }
+}
+
 /** The page's tab count and selected tab; three tabs, the first selected, at first. */
 export class TabsCubit extends Cubit<TabSetup> {
   constructor() {
@@ -120,13 +127,19 @@ export class DetailPageController {
   readonly appBar: CourseDetailAppBarController;
   readonly tabs: TabsCubit;
   readonly detailBloc: DetailBloc;
+  /** The first load's outcome: InitDataGetSuccess or InitDataGetFail. */
+  readonly loaded = new RecordedDetailState();
+  /** The last player-view decision or first load: what the navigation bar and status strip show. */
+  readonly shown = new RecordedDetailState();
+  /** The last course record the pay bar was built from. */
+  readonly payBarState = new RecordedDetailState();
   /** The player area as it last laid itself out; none before it exists. */
   player: PlayerAreaFacts | undefined;
   /** The view's scroll to the top (200 ms, linear). */
   scrollToTop: () => void = () => undefined;
   position: VideoPlayerPosition | undefined;
   lastOffset = 0;
-  private shown = false;
+  private onScreen = false;
   private disposed = false;
   private readonly seams: DetailSeams;
   private readonly lifecycle: ZOVLifecycleController;
@@ -145,7 +158,7 @@ export class DetailPageController {
     this.lifecycle = new ZOVLifecycleController({
       onResume: () => this.onResume(),
       onPause: () => {
-        this.shown = false;
+        this.onScreen = false;
       },
       didPopNext: () => this.didPopNext(),
     });
@@ -228,7 +241,30 @@ export class DetailPageController {
     if (!this.disposed) this.appBar.topInset = value;
   }
 
+  private record(state: DetailState): void {
+    const status = state.status;
+    if (
+      status === DetailStateStatus.InitDataGetSuccess ||
+      status === DetailStateStatus.InitDataGetFail
+    ) {
+      this.loaded.emit(state);
+    }
+    if (
+      state instanceof DetailStateUpdatePlayerView ||
+      status === DetailStateStatus.InitDataGetSuccess
+    ) {
+      this.shown.emit(state);
+    }
+    if (
+      status === DetailStateStatus.CourseDetailDataUpdate ||
+      status === DetailStateStatus.InitDataGetSuccess
+    ) {
+      this.payBarState.emit(state);
+    }
+  }
+
   private onDetailState(state: DetailState): void {
+    this.record(state);
     if (state.status === DetailStateStatus.InitDataGetSuccess) {
       const course = this.repository.courseDetail;
       if (course) {
@@ -374,7 +410,7 @@ export class DetailPageController {
       this.selectedChapterIdCubit.emit(state.chapterId);
       this.detailBloc.add(new DetailEventMutilDetailPageChapterTap(state.chapterId));
     } else if (state instanceof AudioPlayerMiniPlayerImageTap) {
-      if (!this.shown) {
+      if (!this.onScreen) {
         (this.env.popToDetail ?? popToDetailRoute)();
         audio.add(new AudioPlayerEventHideMiniPlayer(false));
       }
@@ -431,7 +467,7 @@ export class DetailPageController {
   }
 
   private onResume(): void {
-    this.shown = true;
+    this.onScreen = true;
     if (!this.disposed && this.courseLoaded) this.detailBloc.dwPageShow('coursedetails');
   }
 
@@ -474,6 +510,9 @@ export class DetailPageController {
     // 9.
     this.env.setStatusBarDark();
     this.appBar.close();
+    this.loaded.close();
+    this.shown.close();
+    this.payBarState.close();
     this.selectedChapterIdCubit.close();
     this.videoPlayerBloc.close();
     LogUtil.d(`course page ${this.params.courseId} closed`);

@@ -1,8 +1,8 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import type { BlocBase } from '#/core/bloc/bloc';
 import { ReportManager } from '#/core/report';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { useBlocState } from '#/ui/bloc/hooks';
@@ -17,30 +17,21 @@ import {
   DetailCubitStateBuyFreeCourse,
   DetailCubitStateBuyVip,
 } from '../state/detail_cubit';
-import { DetailStateStatus } from '../state/detail_enums';
 import type { DetailState } from '../state/detail_state';
 
 import { payBarModel, type PayBarButton, type PayBarModel } from './pay_bar_model';
 
-/** The course record the bar was last built from: only a first load or a course update rebuilds it. */
-function useBarCourse(bloc: DetailBloc) {
-  const state = useBlocState(bloc);
-  const shown = useRef<DetailState | undefined>(undefined);
-  if (
-    state.status === DetailStateStatus.CourseDetailDataUpdate ||
-    state.status === DetailStateStatus.InitDataGetSuccess
-  ) {
-    shown.current = state;
-  }
-  return shown.current?.courseDetail;
-}
-
 /** The purchase bar at the bottom of the course page; each tap hands the page one command. */
-export function PayButton() {
+export function PayButton({
+  built,
+}: {
+  /** The page's last first-load or course-update state: the only ones that rebuild the bar. */
+  built: BlocBase<DetailState | undefined>;
+}) {
   const bloc = useBloc(DetailBloc);
   const cubit = useBloc(DetailCubit);
   const bottom = useSafeAreaInsets().bottom;
-  const model = payBarModel(useBarCourse(bloc));
+  const model = payBarModel(useBlocState(built)?.courseDetail);
   if (!model) return <View testID="payBarNone" />;
   const tap = (button: PayBarButton) => () => payBarTap(model, button, bloc, cubit);
   const [first, second] = model.buttons;
