@@ -48,7 +48,7 @@ test('in the first session the address bar and Back follow the stack, before and
 });
 
 test('an address never opens a page above the consent page or the guide', async ({ page }) => {
-  await page.goto('/detail?courseId=12');
+  await page.goto('/mine_order?courseId=12');
   await expect(page.getByTestId('privacyDialog')).toBeVisible();
   await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
