@@ -49,7 +49,7 @@ registerRoutePage('/root', async () => ({
 }));
 registerRoutePage('/welcome', async () => ({ default: () => <WelcomePage /> }));
 registerRoutePage('/web', () => import('./web/web_route_page'));
-registerRoutePage('/detail', () => import('#/features/course_detail/screens/detail_route'));
+registerRoutePage('/detail', () => import('./detail_route_page'));
 
 /** What an exit leaves where the platform can't end the process (the browser, iOS). */
 function ClosedView() {

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommonCubit } from '#/app/state/common_cubit';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { AuthBloc } from '#/features/account';
 import { AudioPlayerBloc } from '#/features/playback';
@@ -46,11 +45,14 @@ import { TabWidget } from '../views/tab_widget';
 
 import { DetailPageController, type DetailParams } from './detail_page_controller';
 
-function useController(params: DetailParams, statusInset: number): DetailPageController {
+function useController(
+  params: DetailParams,
+  statusInset: number,
+  onExit: (() => void) | undefined,
+): DetailPageController {
   const audioPlayer = useBloc(AudioPlayerBloc);
   const payBloc = useBloc(PayBloc);
   const authBloc = useBloc(AuthBloc);
-  const commonCubit = useBloc(CommonCubit);
   const routeKey = useRoute().key;
   const [controller] = useState(
     () =>
@@ -58,7 +60,7 @@ function useController(params: DetailParams, statusInset: number): DetailPageCon
         audioPlayer,
         payBloc,
         authBloc,
-        commonCubit,
+        exitCourseDetailPage: () => onExit?.(),
         os: DeviceUtils.platform,
         toast: (message) => InfoHelper.toast(message),
         showLoading: () => {
@@ -79,7 +81,7 @@ function useController(params: DetailParams, statusInset: number): DetailPageCon
 }
 
 /** The page of one course: player area, information card, pinned tabs, pay bar and navigation bar. */
-export function Detail(params: DetailParams) {
+export function Detail(params: DetailParams & { onExit?: () => void }) {
   const insets = useSafeAreaInsets();
   const [statusInset] = useState(insets.top);
   if (params.courseId === '') {
@@ -92,11 +94,19 @@ export function Detail(params: DetailParams) {
       </View>
     );
   }
-  return <DetailWithCourse params={params} statusInset={statusInset} />;
+  return <DetailWithCourse params={params} statusInset={statusInset} onExit={params.onExit} />;
 }
 
-function DetailWithCourse({ params, statusInset }: { params: DetailParams; statusInset: number }) {
-  const controller = useController(params, statusInset);
+function DetailWithCourse({
+  params,
+  statusInset,
+  onExit,
+}: {
+  params: DetailParams;
+  statusInset: number;
+  onExit: (() => void) | undefined;
+}) {
+  const controller = useController(params, statusInset, onExit);
   const first = useBlocState(controller.loaded);
   let body;
   if (!first) {

@@ -1,5 +1,4 @@
 import { buildConfig } from '#/core/config/build_config';
-import { CommonCubit, CommonExitCourseDetailPage } from '#/app/state/common_cubit';
 import { Cubit } from '#/core/bloc/bloc';
 import { AuthState, AuthStatus } from '#/features/account';
 import {
@@ -16,7 +15,7 @@ import {
 } from '../state/detail_cubit';
 import { DetailPlayerViewStatus } from '../state/detail_enums';
 import { DetailEventRefreshData, DetailEventTapOnChapter } from '../state/detail_event';
-import { catalogue, course, FakeRepository, sentEvents, settle } from '../state/detail_test_kit';
+import { catalogue, course, FakeRepository, sentEvents, settle } from '#test/detail_test_kit';
 
 import { DetailPageController, type DetailParams } from './detail_page_controller';
 import type { DetailSeams } from './detail_seams';
@@ -46,15 +45,11 @@ function page(params: Partial<DetailParams> = {}, audio = new AudioPlayerBloc())
   };
   const payBloc = new Holder<PayState>(new PayStateInitial());
   const authBloc = new Holder<AuthState>(AuthState.initial());
-  const commonCubit = new CommonCubit();
-  commonCubit.subscribe((s) =>
-    log.push(s instanceof CommonExitCourseDetailPage ? 'exit' : 'common'),
-  );
   const controller = new DetailPageController({ courseId: 'c1', ...params }, 20, {
     audioPlayer: audio,
     payBloc,
     authBloc,
-    commonCubit,
+    exitCourseDetailPage: () => log.push('exit'),
     os: 'android',
     seams,
     repository,

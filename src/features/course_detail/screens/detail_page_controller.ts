@@ -1,6 +1,6 @@
 import { Cubit, type BlocBase } from '#/core/bloc/bloc';
 import { LogUtil } from '#/core/log/log_util';
-import { ReportManager } from '#/core/report';
+import { ReportManager } from '#/core/report/report_manager';
 import { ZOVRouter } from '#/core/router/zov_router';
 import type { AuthState } from '#/features/account';
 import { AuthStatus } from '#/features/account';
@@ -19,8 +19,7 @@ import {
   type AudioPlayerState,
 } from '#/features/playback';
 import { CommonPayState, type PayState } from '#/features/purchase';
-import { CommonExitCourseDetailPage, type CommonCubit } from '#/app/state/common_cubit';
-import { ZOVLifecycleController } from '#/app/navigation/zov_lifecycle';
+import { ZOVLifecycleController } from '#/ui/page/zov_lifecycle';
 
 import { DetailRepository } from '../data/detail_repository';
 import { ZovMediaType } from '../data/zov_media_type';
@@ -69,7 +68,8 @@ export interface DetailEnvironment {
   readonly audioPlayer: AudioPlayerBloc;
   readonly payBloc: BlocBase<PayState>;
   readonly authBloc: BlocBase<AuthState>;
-  readonly commonCubit: CommonCubit;
+  /** Tells the app the course page closed (the learning tab reloads). */
+  readonly exitCourseDetailPage: () => void;
   readonly os: 'android' | 'ios';
   readonly seams?: DetailSeams;
   readonly repository?: DetailBlocRepository;
@@ -504,7 +504,7 @@ export class DetailPageController {
       );
     }
     // 7. the learning tab reloads
-    this.env.commonCubit.emit(new CommonExitCourseDetailPage());
+    this.env.exitCourseDetailPage();
     // 8. the lifecycle stops following the route and the app
     this.lifecycle.detach();
     // 9.

@@ -1,7 +1,7 @@
 import { ZovMediaType } from '../data/zov_media_type';
 import { VideoPlayerPosition } from '../state/detail_cubit';
 import { DetailPlayerViewStatus } from '../state/detail_enums';
-import { course } from '../state/detail_test_kit';
+import { course } from '#test/detail_test_kit';
 
 import { scrollActions, type ScrollInput } from './detail_scroll_rules';
 import { courseShareLink } from './detail_share';

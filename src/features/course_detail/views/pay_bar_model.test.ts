@@ -1,6 +1,6 @@
 import { CourseDetailPriceInfo } from '../data/course_detail';
 import { ZovPriceType } from '../data/zov_price_type';
-import { course } from '../state/detail_test_kit';
+import { course } from '#test/detail_test_kit';
 
 import { payBarModel } from './pay_bar_model';
 

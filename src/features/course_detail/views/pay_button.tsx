@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { BlocBase } from '#/core/bloc/bloc';
-import { ReportManager } from '#/core/report';
+import { ReportManager } from '#/core/report/report_manager';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { useBlocState } from '#/ui/bloc/hooks';
 import { KitColors } from '#/ui/kit/kit_colors';
