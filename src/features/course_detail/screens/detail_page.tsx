@@ -234,9 +234,7 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
           >
             <TabWidget setup={tabs} onTap={(index) => controller.tabChange(index)} />
           </CourseDetailAppBar>
-          <View
-            style={[styles.body, { minHeight: Math.max(0, viewport - inset - TAB_HEADER_EXTENT) }]}
-          >
+          <View style={[styles.body, { minHeight: Math.max(0, viewport - TAB_HEADER_EXTENT) }]}>
             {course && Body ? <Body courseDetail={course} catalogueDetail={catalogue} /> : null}
           </View>
         </Animated.ScrollView>

@@ -43,6 +43,7 @@ export function TabWidget({
               testID={`detailTab.${index}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onTap(index)}
               style={styles.tab}
             >
