@@ -25,11 +25,11 @@ test('in the first session the address bar and Back follow the stack, before and
 
   // An agreement opened from the consent page comes back to it with the browser's Back.
   await page.getByTestId('privacyDialog.licence').click();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/web');
+  await expect(page.getByTestId('inAppWebView')).toBeVisible();
   await expect(page).toHaveURL(/\/web$/);
   await page.goBack();
   await expect(page.getByTestId('privacyDialog')).toBeVisible();
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  await expect(page.getByTestId('inAppWebView')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
 
   await page.getByText('我已阅读，并同意').click();
@@ -48,7 +48,7 @@ test('in the first session the address bar and Back follow the stack, before and
 });
 
 test('an address never opens a page above the consent page or the guide', async ({ page }) => {
-  await page.goto('/detail?courseId=12');
+  await page.goto('/mine_order?courseId=12');
   await expect(page.getByTestId('privacyDialog')).toBeVisible();
   await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);

@@ -22,10 +22,10 @@ async function visibilityCalls(page: Page): Promise<string[]> {
 }
 
 test('a route opened by address, back home, another route and browser back', async ({ page }) => {
-  await page.goto('/detail?courseId=12');
+  await page.goto('/category?sortType=2');
   await expect(page.getByTestId('placeholder-page')).toBeVisible();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/detail?courseId=12');
-  await expect(page.getByTestId('placeholder-params')).toContainText('"courseId": "12"');
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/category?sortType=2');
+  await expect(page.getByTestId('placeholder-params')).toContainText('"sortType": "2"');
   // Only the page on screen is resumed; the home screen below waits until it is uncovered.
   await expect.poll(() => visibilityCalls(page)).toEqual(['onResume']);
 

@@ -58,6 +58,7 @@ export const RULES = [
       'src/core/files/paths.ts',
       'src/core/json/readers.ts',
       'src/core/log/mask.ts',
+      'src/core/web_bridge/bridge_protocol.ts',
     ],
     tests: [],
   },

@@ -79,6 +79,7 @@ export function buildServer(options: ServerOptions = {}): {
       query: orderedQuery(url),
       cookie: req.headers.cookie ?? '',
       session,
+      querySession: new URLSearchParams(url.split('?')[1] ?? '').get('tovoSid') ?? '',
       body: req.body ?? null,
     });
   });

@@ -10,7 +10,10 @@ export interface LoggedRequest {
   /** The query as ordered key/value pairs, decoded. */
   query: [string, string][];
   cookie: string;
+  /** The session the request carried: the cookie's, else the query's. */
   session: string;
+  /** The session in the query parameters alone ("tovoSid"), whatever cookie rode along. */
+  querySession: string;
   body: unknown;
 }
 
@@ -52,6 +55,17 @@ export class StandInState {
       else s.times -= 1;
     }
     return s;
+  }
+
+  /** The courses a session has bought through a confirmed purchase; the course answers follow. */
+  boughtCourses(session: string): Set<string> {
+    const data = this.sessionData(session);
+    let bought = data.get('boughtCourses') as Set<string> | undefined;
+    if (!bought) {
+      bought = new Set();
+      data.set('boughtCourses', bought);
+    }
+    return bought;
   }
 
   /** Data kept per session id (the empty id is the signed-out visitor). */

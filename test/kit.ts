@@ -2,6 +2,7 @@
  * Test kit: memory adapters for every port, installed fresh before each test, and the facades
  * reset to their process-start state.
  */
+import { TEST_RECEIPT_SECRET } from '../server/routes/orders';
 import { AppHost } from '#/app/startup/app_host';
 import { NativeChannels } from '#/core/channels/method_channel';
 import { CrashReporter } from '#/core/crash/crash_reporter';
@@ -17,6 +18,11 @@ import { SpUtil } from '#/core/settings/sp_util';
 import { WeChatSdk } from '#/core/share/we_chat_sdk';
 import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
+import { AlipaySdk, IOSAppPurchaseManager } from '#/features/purchase';
+import { SystemToast } from '#/core/device/system_toast';
+import { MemoryAlipay } from '#/platform/alipay/memory';
+import { MemoryStorePurchase } from '#/platform/store_purchase/memory';
+import { MemorySystemToast } from '#/platform/system_toast/memory';
 import { MemoryUpdateUi } from '#/core/update/memory_update_ui';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
@@ -38,6 +44,12 @@ import { MemorySettingsStore } from '#/platform/settings_store/memory';
 import { MemoryUrlLauncher } from '#/platform/url_launcher/memory';
 import { MemoryWebCookies } from '#/platform/web_cookies/memory';
 import { MemoryWeChat } from '#/platform/wechat/memory';
+import { MemoryWebView } from '#/platform/web_view/memory';
+import { WebViewHost } from '#/ui/web_page/web_view_host';
+
+/** The receipt-signing secret of the tests and of the stand-in. */
+
+export { TEST_RECEIPT_SECRET };
 
 export interface MemoryPlatform {
   settings: MemorySettingsStore;
@@ -46,6 +58,7 @@ export interface MemoryPlatform {
   packageInfo: MemoryPackageInfo;
   urlLauncher: MemoryUrlLauncher;
   webCookies: MemoryWebCookies;
+  webView: MemoryWebView;
   channels: MemoryNativeChannels;
   fileSystem: MemoryFileSystem;
   weChat: MemoryWeChat;
@@ -58,6 +71,9 @@ export interface MemoryPlatform {
   updateUi: MemoryUpdateUi;
   appHost: MemoryAppHost;
   crashReporter: MemoryCrashReporter;
+  alipay: MemoryAlipay;
+  systemToast: MemorySystemToast;
+  storePurchase: MemoryStorePurchase;
 }
 
 let current: MemoryPlatform | undefined;
@@ -73,6 +89,7 @@ export function installMemoryPlatform(
     packageInfo: new MemoryPackageInfo(),
     urlLauncher: new MemoryUrlLauncher(),
     webCookies: new MemoryWebCookies(),
+    webView: new MemoryWebView(),
     channels: new MemoryNativeChannels(),
     fileSystem: new MemoryFileSystem(),
     weChat: new MemoryWeChat(),
@@ -85,12 +102,16 @@ export function installMemoryPlatform(
     updateUi: new MemoryUpdateUi(),
     appHost: new MemoryAppHost(),
     crashReporter: new MemoryCrashReporter(),
+    alipay: new MemoryAlipay(),
+    systemToast: new MemorySystemToast(),
+    storePurchase: new MemoryStorePurchase(),
   };
   SpUtil.install(p.settings, p.secure);
   DeviceUtils.install(p.device);
   PackageUtils.install(p.packageInfo);
   SystemUtils.install(p.urlLauncher);
   TovoCookieUtil.install(p.webCookies);
+  WebViewHost.install(p.webView);
   NativeChannels.install(p.channels);
   FileHelper.install(p.fileSystem);
   ZOVShareUtils.install(p.weChat, p.qq);
@@ -102,6 +123,13 @@ export function installMemoryPlatform(
   setUpdateUi(p.updateUi);
   AppHost.install(p.appHost);
   CrashReporter.install(p.crashReporter);
+  AlipaySdk.install(p.alipay);
+  SystemToast.install(p.systemToast);
+  IOSAppPurchaseManager.install({
+    store: p.storePurchase,
+    secure: p.secure,
+    receiptSecret: TEST_RECEIPT_SECRET,
+  });
   current = p;
   return p;
 }

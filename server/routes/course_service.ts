@@ -30,11 +30,13 @@ function progressOf(req: ApiRequest, courseId: string): CourseProgress {
   return progress;
 }
 
-/** The course of the request's "courseId"; none for an unknown id. */
+/** The course of the request's "courseId", bought when the session bought it; none for an unknown id. */
 function courseOf(req: ApiRequest): { id: string; course: CourseFixture } | undefined {
   const id = String(req.query.courseId ?? req.body.courseId ?? '');
   const course = courseFixture(id);
-  return course ? { id, course } : undefined;
+  if (!course) return undefined;
+  if (!req.state.boughtCourses(req.session).has(id)) return { id, course };
+  return { id, course: { ...course, info: { ...course.info, isBuy: 1 } } };
 }
 
 /**

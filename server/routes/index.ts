@@ -2,4 +2,7 @@
 export { appChecksRoutes } from './app_checks';
 export { courseServiceRoutes } from './course_service';
 export { harnessCourseRoutes } from './harness_courses';
+export { accountRoutes } from './account';
+export { inAppPageRoutes } from './in_app_pages';
+export { orderRoutes } from './orders';
 export { discoveryRoutes } from './discovery';

@@ -21,6 +21,7 @@ import { registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
+import { WebPageServicesProvider } from './web/web_page_services';
 import { WELCOME_VERSION } from './welcome/welcome_version';
 
 // Without measured metrics (tests, some browsers) the provider would draw nothing until measured.
@@ -48,6 +49,8 @@ registerRoutePage('/root', async () => ({
   default: ({ route }) => <Root tab={route.params.tab} />,
 }));
 registerRoutePage('/welcome', async () => ({ default: () => <WelcomePage /> }));
+registerRoutePage('/web', () => import('./web/web_route_page'));
+registerRoutePage('/detail', () => import('./detail_route_page'));
 registerDiscoveryPages();
 
 /** What an exit leaves where the platform can't end the process (the browser, iOS). */
@@ -118,11 +121,13 @@ export function App({ init }: AppProps) {
             create={() => new PayBloc(new PayStateInitial(), CommonPayState.empty())}
           >
             <BlocProvider lazy create={() => new CommonCubit()}>
-              <OverlayHost>
-                <ContentContext.Provider value={content}>
-                  <ZovNavigationContainer addressOpensPages={screen === 'shell'} />
-                </ContentContext.Provider>
-              </OverlayHost>
+              <WebPageServicesProvider>
+                <OverlayHost>
+                  <ContentContext.Provider value={content}>
+                    <ZovNavigationContainer addressOpensPages={screen === 'shell'} />
+                  </ContentContext.Provider>
+                </OverlayHost>
+              </WebPageServicesProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>

@@ -38,9 +38,17 @@ import { createSecureStore } from '#/platform/secure_store';
 import { createSettingsStore } from '#/platform/settings_store';
 import { createUrlLauncher } from '#/platform/url_launcher';
 import { createWebCookies } from '#/platform/web_cookies';
+import { createWebView } from '#/platform/web_view';
 import { createWeChat } from '#/platform/wechat';
+import { createAlipay } from '#/platform/alipay';
+import { createStorePurchase } from '#/platform/store_purchase';
+import { createSystemToast } from '#/platform/system_toast';
+import { SystemToast } from '#/core/device/system_toast';
+import { AlipaySdk, IOSAppPurchaseManager } from '#/features/purchase';
+import { InfoHelper } from '#/ui/kit/info_helper';
 import { createKitUpdateUi } from '#/ui/dialogs/kit_update_ui';
 import { setWebpageSharer } from '#/ui/dialogs/share_port';
+import { WebViewHost } from '#/ui/web_page/web_view_host';
 
 /** The package facts the build was made with, for its flavour. */
 function buildPackageInfo(): PackageInfo {
@@ -63,16 +71,21 @@ export function installPlatform(): void {
   const log = (line: string) => LogUtil.d(line);
   CrashReporter.install(createCrashReporter({ exposeToPage }));
   AppHost.install(createAppHost());
-  SpUtil.install(createSettingsStore(), createSecureStore());
+  const secure = createSecureStore();
+  SpUtil.install(createSettingsStore(), secure);
   DeviceUtils.install(
     createDeviceInfo({ webPlatform: buildConfig.flavour === 'ios' ? 'ios' : 'android' }),
   );
   PackageUtils.install(createPackageInfo(buildPackageInfo()));
   SystemUtils.install(createUrlLauncher());
   TovoCookieUtil.install(createWebCookies());
+  WebViewHost.install(createWebView());
   NativeChannels.install(createNativeChannels({ exposeToPage }));
   FileHelper.install(createFileSystem());
-  const weChat = createWeChat({ log });
+  const weChat = createWeChat({
+    log,
+    paymentConfirmUrl: exposeToPage ? `${buildConfig.apiHost}/__control/pay/wechat` : undefined,
+  });
   ZOVShareUtils.install(weChat, createQq({ log }));
   WeChatSdk.install(weChat);
   Connectivity.install(createConnectivity());
@@ -81,4 +94,11 @@ export function installPlatform(): void {
   ApkInstaller.install(createApkInstaller());
   setWebpageSharer(ZOVShareUtils.instance);
   setUpdateUi(createKitUpdateUi(exitApp));
+  SystemToast.install(createSystemToast((message) => InfoHelper.toast(message)));
+  AlipaySdk.install(createAlipay());
+  IOSAppPurchaseManager.install({
+    store: createStorePurchase(),
+    secure,
+    receiptSecret: buildConfig.receiptSecret,
+  });
 }

@@ -8,7 +8,9 @@ import type { ComponentType } from 'react';
 import { BlurScreen } from './blur_screen';
 import { CourseListScreen } from './course_list_screen';
 import { HttpHarness } from './http_harness';
+import { PayScreen } from './pay_screen';
 import { PrivacyScreen } from './privacy_screen';
+import { SessionScreen } from './session_screen';
 import { SearchBarScreen } from './search_bar_screen';
 import { UiKitScreen } from './ui_kit_screen';
 
@@ -18,5 +20,7 @@ export const harnessScreens: Record<string, ComponentType> = {
   blur: BlurScreen,
   ui_kit: UiKitScreen,
   privacy: PrivacyScreen,
+  session: SessionScreen,
+  pay: PayScreen,
   search_bar: SearchBarScreen,
 };

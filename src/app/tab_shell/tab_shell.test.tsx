@@ -11,7 +11,7 @@ import { IOSAppPurchaseManager, PayManager } from '#/features/purchase';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import type { TabPageProps } from '#/ui/page/tab_page_props';
 
-import { memoryPlatform, openSettings } from '#test/kit';
+import { installMemoryPlatform, memoryPlatform, openSettings } from '#test/kit';
 import { App } from '../app';
 import { navigationRef } from '../navigation/zov_navigation_container';
 import { _initDw } from '../startup/startup';
@@ -96,14 +96,14 @@ describe('Root tab shell', () => {
         await channels.fire(buildConfig.appChannelName, 'onNewIntent', args);
       });
     await fire({ scheme: 'courseid', uri: 'courseid://app?id=12&source_page_element=banner' });
-    await fire({ scheme: 'courseid', uri: 'courseid://app?id=12&pay=1' });
+    await fire({ scheme: 'courseid', uri: 'courseid://app?id=12&pay=1&orderId=O1' });
     await fire({ scheme: 'courseid', uri: 'courseid://app?from=x' });
     await fire({ scheme: 'https', uri: 'https://example.com/a' });
     await fire('not a map');
     expect(push.mock.calls.filter((c) => c[0] === '/detail')).toEqual([
       ['/detail', { argument: { courseId: '12' }, from: 'banner' }],
     ]);
-    expect(restore).toHaveBeenCalledTimes(1);
+    expect(restore.mock.calls).toEqual([['O1']]);
     expect(pushUrl.mock.calls).toEqual([['https://example.com/a'], ['']]);
   });
 
@@ -122,8 +122,8 @@ describe('Root tab shell', () => {
   });
 
   it('opens a second shell by the "/root" route that takes over none of the app shell\'s duties', async () => {
-    const subscribe = jest.fn();
-    IOSAppPurchaseManager.install({ subscribe });
+    installMemoryPlatform({ platform: 'ios' });
+    const store = memoryPlatform().storePurchase;
     const push = jest.spyOn(ZOVRouter, 'push');
     await startShell();
     CommonChannel.init();
@@ -149,10 +149,10 @@ describe('Root tab shell', () => {
       });
     });
     expect(push).toHaveBeenCalledWith('/detail', { argument: { courseId: '7' }, from: '' });
-    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(store.listenerCount).toBe(1);
     // A second init, by whatever comes, does nothing.
     IOSAppPurchaseManager.init();
-    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(store.listenerCount).toBe(1);
   });
 
   it('passes the app going to the background and back to the current tab, after the analytics call', async () => {

@@ -11,7 +11,8 @@ import {
   AudioPlayerStateMiniPlayerShowOrHide,
   ZovAudioPlayerMini,
 } from '#/features/playback';
-import { IOSAppPurchaseManager, PayManager } from '#/features/purchase';
+import { AuthBloc } from '#/features/account';
+import { authSession, IOSAppPurchaseManager, payDeepLinkHooks } from '#/features/purchase';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { appOverlay, type OverlayEntry } from '#/ui/overlay/overlay_controller';
 import type { AppTabState, HomePageState, TabPageKey } from '#/ui/page/tab_page_props';
@@ -63,6 +64,7 @@ interface RootProps {
 export function Root({ tab: initialTab = 0, shellKey }: RootProps) {
   useBloc(CommonCubit);
   const audioPlayer = useBloc(AudioPlayerBloc);
+  const auth = useBloc(AuthBloc);
   const start = TAB_TITLES[initialTab] === undefined ? 0 : initialTab;
   const [current, setCurrent] = useState(start);
   const [built, setBuilt] = useState<readonly number[]>([start]);
@@ -99,19 +101,17 @@ export function Root({ tab: initialTab = 0, shellKey }: RootProps) {
 
   useEffect(() => {
     // Once per process, whichever shell comes first.
-    IOSAppPurchaseManager.init();
+    IOSAppPurchaseManager.init(authSession(auth));
     followMiniPlayer(audioPlayer);
     if (!shellKey) return;
     const handle = { changeTab };
     shellKey.current = handle;
     // Never removed: deep links keep reaching the router whatever becomes of this shell.
-    CommonChannel.setNewIntentListener((args) =>
-      handleNewIntent(args, { restorePay: () => PayManager.instance.restorePay() }),
-    );
+    CommonChannel.setNewIntentListener((args) => handleNewIntent(args, payDeepLinkHooks));
     return () => {
       if (shellKey.current === handle) shellKey.current = undefined;
     };
-  }, [audioPlayer, changeTab, shellKey]);
+  }, [audioPlayer, auth, changeTab, shellKey]);
 
   return (
     <View testID="root" style={styles.root}>

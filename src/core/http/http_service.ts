@@ -27,6 +27,8 @@ export const NO_HOST_MESSAGE = '[netowrk_kit] `httpHost` is invalid, use `setHtt
 export interface GetOptions {
   cacheDisk?: boolean;
   onError?: () => void;
+  /** Called once the request carries its session and parameters (they may change after). */
+  onSent?: () => void;
   query?: QueryMap;
   useCache?: boolean;
 }
@@ -164,6 +166,7 @@ export class HttpService {
     options.url = requestUri(options);
     options.params = undefined;
     if (!this.transport.sendsCookieHeader) options.headers.delete('cookie');
+    options.extra?.onSent?.();
     return options;
   }
 
@@ -217,11 +220,11 @@ export class HttpService {
 
   /** Completes with the answer's JSON object, or with {"code": -1, "msg": "error"}: never fails. */
   async get(path: string, options: GetOptions = {}): Promise<JsonMap> {
-    const { cacheDisk = false, onError, query, useCache = true } = options;
+    const { cacheDisk = false, onError, onSent, query, useCache = true } = options;
     try {
       const url = await this.address(path, query);
       const response = await this.send(
-        { url, method: 'get', extra: { cacheDisk, useCache } },
+        { url, method: 'get', extra: { cacheDisk, useCache, onSent } },
         this.networkTransport,
       );
       if (response.status >= 200 && response.status <= 299 && isJsonMap(response.data)) {

@@ -5,6 +5,8 @@ export interface RequestExtra {
   useCache?: boolean;
   cacheDisk?: boolean;
   cacheKey?: string;
+  /** Called once the request has taken its headers and parameters, just before it goes out. */
+  onSent?: () => void;
 }
 
 declare module 'axios' {

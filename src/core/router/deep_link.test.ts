@@ -14,7 +14,7 @@ describe('handleNewIntent', () => {
     name: string;
     args: unknown;
     stack: string[];
-    restored?: number;
+    restored?: string[];
     source?: string;
   }[] = [
     {
@@ -27,7 +27,7 @@ describe('handleNewIntent', () => {
       name: 'a course link with pay shows the saved payment instead',
       args: { scheme: 'courseid', uri: 'courseid://app?id=12&pay=1&orderId=9' },
       stack: ['/'],
-      restored: 1,
+      restored: ['9'],
     },
     {
       name: 'a course link without id does nothing',
@@ -48,15 +48,15 @@ describe('handleNewIntent', () => {
     { name: 'arguments that are no map', args: 'courseid', stack: ['/'] },
   ];
 
-  it.each(cases)('$name', ({ args, stack, restored = 0, source }) => {
+  it.each(cases)('$name', ({ args, stack, restored = [], source }) => {
     memoryPlatform();
     const nav = new FakeNavigator();
     ZOVRouter.install(nav);
     ReportManager.didPush({ routeName: '/', source_page_element: null });
-    let restores = 0;
-    handleNewIntent(args, { restorePay: () => void restores++ });
+    const restores: string[] = [];
+    handleNewIntent(args, { restorePay: (orderId) => void restores.push(orderId) });
     expect(nav.names).toEqual(stack);
-    expect(restores).toBe(restored);
+    expect(restores).toEqual(restored);
     if (source !== undefined) {
       expect(ReportManager.stack[0].get('source_page_element')).toBe(source);
       expect(nav.top.arguments).toEqual({ courseId: '12' });

@@ -6,8 +6,8 @@ import { ZOVRouter } from './zov_router';
 
 /** What a deep link needs of the purchase code. */
 export interface DeepLinkHooks {
-  /** Shows the saved result of a browser payment, if any. */
-  restorePay(): void;
+  /** The browser payment of `orderId` came back: its saved result may show. */
+  restorePay(orderId: string): void;
 }
 
 /**
@@ -28,7 +28,7 @@ export function handleNewIntent(args: unknown, hooks: DeepLinkHooks): void {
       return;
     }
     if (params.has('pay')) {
-      hooks.restorePay();
+      hooks.restorePay(params.get('orderId') ?? '');
       return;
     }
     ZOVRouter.push('/detail', {

@@ -117,15 +117,24 @@ export class ZOVRouter {
     callback: (result: unknown) => void,
     options: PushResultOptions = {},
   ): void {
-    const { argument, from = '' } = options;
-    ZOVRouter._slot.installed?.unfocus();
-    if (from !== '') ReportManager.setSourcePage(from);
-    ZOVRouter.navigate(path, argument, path.startsWith('/root')).then(
+    ZOVRouter.pushForResult(path, options).then(
       (result) => {
         if (result !== undefined && result !== null) callback(result);
       },
       () => undefined,
     );
+  }
+
+  /** Pushes a route; settles when it closes, with its result (undefined when it did not open). */
+  static pushUntilClosed(path: string, options: PushResultOptions = {}): Promise<unknown> {
+    return ZOVRouter.pushForResult(path, options).catch(() => undefined);
+  }
+
+  private static pushForResult(path: string, options: PushResultOptions): Promise<unknown> {
+    const { argument, from = '' } = options;
+    ZOVRouter._slot.installed?.unfocus();
+    if (from !== '') ReportManager.setSourcePage(from);
+    return ZOVRouter.navigate(path, argument, path.startsWith('/root'));
   }
 
   /** Back to the home screen, on that tab. */

@@ -1,4 +1,13 @@
 export { AuthRepository } from './data/auth_repository';
-export { EMPTY_USER, type User } from './data/user';
+export { LoginBean, LoginUserBean } from './data/login_bean';
+export { EMPTY_USER, User } from './data/user';
+export { UserBean, UserInfoBean, VipBean, VipInfoBean } from './data/user_beans';
 export { UserRepository } from './data/user_repository';
-export { AuthBloc, AuthEvent, AuthState, AuthStatus, AuthStatusChanged } from './state/auth_bloc';
+export {
+  AuthBloc,
+  AuthEvent,
+  AuthState,
+  AuthStatus,
+  AuthStatusChanged,
+  type LoginOptions,
+} from './state/auth_bloc';

@@ -74,3 +74,4 @@ export {
   DetailStateUpdatePlayerView,
   type PlayerViewUpdate,
 } from './state/detail_state';
+export { Detail } from './screens/detail_page';

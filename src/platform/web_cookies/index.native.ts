@@ -13,7 +13,16 @@ export function createWebCookies(): WebCookiesPort {
       return cookies[name]?.value ?? null;
     },
     async set(url, cookie) {
-      await CookieManager.set(url, { ...cookie, path: cookie.path ?? '/' }, options);
+      const { expires, ...rest } = cookie;
+      await CookieManager.set(
+        url,
+        {
+          ...rest,
+          path: cookie.path ?? '/',
+          expires: expires === undefined ? undefined : new Date(expires).toISOString(),
+        },
+        options,
+      );
     },
     async clearAll() {
       await CookieManager.clearAll(options);

@@ -1,8 +1,35 @@
 import type { WebCookiesPort } from './port';
 
-/** The page's own cookies: in the browser the in-app pages share the app's origin. */
+interface CookieDocument {
+  cookie: string;
+}
+
+interface PageLocation {
+  origin: string;
+}
+
+/**
+ * The in-app pages' cookies. In the browser those pages share the app's origin, so a cookie for a
+ * page is scoped to the page's first path segment ("/inapp" for "/inapp/help"): it reaches the
+ * pages there and never rides along on the app's own API requests. Cookies of other origins can't
+ * be set from here, and cookies scoped below the app's own path can't be read back.
+ */
 export function createWebCookies(): WebCookiesPort {
-  const doc = (globalThis as { document?: { cookie: string } }).document;
+  const g = globalThis as { document?: CookieDocument; location?: PageLocation };
+  const doc = g.document;
+  const written = new Map<string, Set<string>>();
+
+  const scopeOf = (url: string): string | undefined => {
+    try {
+      const u = new URL(url);
+      if (u.origin !== g.location?.origin) return undefined;
+      const segment = u.pathname.split('/')[1] ?? '';
+      return segment === '' ? '/' : `/${segment}`;
+    } catch {
+      return undefined;
+    }
+  };
+
   return {
     async get(_url, name) {
       for (const part of (doc?.cookie ?? '').split(';')) {
@@ -13,9 +40,18 @@ export function createWebCookies(): WebCookiesPort {
       }
       return null;
     },
-    async set(_url, cookie) {
-      if (!doc) return;
-      doc.cookie = `${cookie.name}=${encodeURIComponent(cookie.value)}; path=${cookie.path ?? '/'}`;
+    async set(url, cookie) {
+      const path = scopeOf(url);
+      if (!doc || path === undefined) return;
+      const attrs = [`${cookie.name}=${encodeURIComponent(cookie.value)}`, `path=${path}`];
+      if (cookie.expires !== undefined)
+        attrs.push(`expires=${new Date(cookie.expires).toUTCString()}`);
+      // Secure cookies need https; loopback http is the stand-in.
+      if (cookie.secure && url.startsWith('https:')) attrs.push('secure');
+      doc.cookie = attrs.join('; ');
+      const paths = written.get(cookie.name) ?? new Set<string>();
+      paths.add(path);
+      written.set(cookie.name, paths);
     },
     async clearAll() {
       if (!doc) return;
@@ -23,6 +59,10 @@ export function createWebCookies(): WebCookiesPort {
         const name = part.split('=')[0]?.trim();
         if (name) doc.cookie = `${name}=; path=/; max-age=0`;
       }
+      for (const [name, paths] of written) {
+        for (const path of paths) doc.cookie = `${name}=; path=${path}; max-age=0`;
+      }
+      written.clear();
     },
   };
 }

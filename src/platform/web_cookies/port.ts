@@ -3,6 +3,9 @@ export interface WebCookie {
   readonly value: string;
   readonly domain?: string;
   readonly path?: string;
+  readonly secure?: boolean;
+  /** Expiry, milliseconds since the epoch; none makes a session cookie. */
+  readonly expires?: number;
 }
 
 /** The in-app web view's cookie jar. */

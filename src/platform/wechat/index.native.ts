@@ -1,10 +1,22 @@
-import { isWechatInstalled, NativeWechatConstants, registerApp, shareWebpage } from 'native-wechat';
+import {
+  isWechatInstalled,
+  NativeWechatConstants,
+  registerApp,
+  requestPayment,
+  shareWebpage,
+} from 'native-wechat';
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
 import { fileUriOf } from '#/core/files/paths';
 import { asMap, readInt, readString } from '#/core/json/readers';
 
-import type { WeChatAdapterOptions, WeChatPort, WeChatResponse, WeChatWebpageShare } from './port';
+import {
+  WECHAT_PAY_RESPONSE,
+  type WeChatAdapterOptions,
+  type WeChatPort,
+  type WeChatResponse,
+  type WeChatWebpageShare,
+} from './port';
 
 /** The event the library's native side sends every response of the WeChat app on. */
 const RESPONSE_EVENT = 'NativeWechat_Response';
@@ -57,6 +69,28 @@ export function createWeChat(_options: WeChatAdapterOptions): WeChatPort {
       }).catch((reason: unknown) => {
         throw toError(reason, 'WeChat share');
       });
+    },
+    requestPayment(payment) {
+      // The library settles with the payment's response, which also reaches `onResponse`; a
+      // failure before any response is a payment that was never handed over.
+      let answered = false;
+      const watch = emitter.addListener(RESPONSE_EVENT, (event: unknown) => {
+        if (responseOf(event)?.type === WECHAT_PAY_RESPONSE) answered = true;
+      });
+      return requestPayment({
+        partnerId: payment.partnerId,
+        prepayId: payment.prepayId,
+        nonceStr: payment.nonceStr,
+        timeStamp: String(payment.timeStamp),
+        sign: payment.sign,
+      })
+        .then(
+          () => undefined,
+          (reason: unknown) => {
+            if (!answered) throw toError(reason, 'WeChat pay');
+          },
+        )
+        .finally(() => watch.remove());
     },
     onResponse(listener) {
       const subscription = emitter.addListener(RESPONSE_EVENT, (event: unknown) => {

@@ -1,13 +1,21 @@
-import type { WeChatPort, WeChatResponse, WeChatWebpageShare } from './port';
+import {
+  WECHAT_PAY_RESPONSE,
+  type WeChatPayment,
+  type WeChatPort,
+  type WeChatResponse,
+  type WeChatWebpageShare,
+} from './port';
 
 /** Records what the app asks of WeChat; tests send responses with `respond`. */
 export class MemoryWeChat implements WeChatPort {
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly shares: WeChatWebpageShare[] = [];
+  readonly payments: WeChatPayment[] = [];
   /** The calls in the order they came, e.g. ["register", "isInstalled", "share"]. */
-  readonly calls: ('register' | 'isInstalled' | 'share')[] = [];
+  readonly calls: ('register' | 'isInstalled' | 'share' | 'pay')[] = [];
   installed = true;
   failShare: Error | undefined;
+  failPayment: Error | undefined;
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
 
   get listenerCount(): number {
@@ -30,6 +38,12 @@ export class MemoryWeChat implements WeChatPort {
     this.shares.push(share);
   }
 
+  async requestPayment(payment: WeChatPayment): Promise<void> {
+    this.calls.push('pay');
+    if (this.failPayment) throw this.failPayment;
+    this.payments.push(payment);
+  }
+
   onResponse(listener: (response: WeChatResponse) => void): () => void {
     const own = (response: WeChatResponse) => listener(response);
     this.listeners.add(own);
@@ -42,5 +56,10 @@ export class MemoryWeChat implements WeChatPort {
     response: WeChatResponse = { type: 'SendMessageToWXResp', errorCode: 0, errorText: null },
   ) {
     for (const listener of [...this.listeners]) listener(response);
+  }
+
+  /** The WeChat app's answer to a payment: 0 paid, -2 cancelled. */
+  respondToPayment(errorCode = 0): void {
+    this.respond({ type: WECHAT_PAY_RESPONSE, errorCode, errorText: null });
   }
 }

@@ -21,11 +21,31 @@ export interface WeChatResponse {
   readonly errorText: string | null;
 }
 
+/** The `type` of a payment's response. */
+export const WECHAT_PAY_RESPONSE = 'PayResp';
+
+/** A payment of a prepay order, with the fields the WeChat app signs. */
+export interface WeChatPayment {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  readonly timeStamp: number;
+  readonly sign: string;
+}
+
 export interface WeChatPort {
   register(appId: string, universalLink: string): Promise<void>;
   isInstalled(): Promise<boolean>;
   /** Resolves once WeChat has taken the request; rejects when it can't be sent. */
   shareWebpage(share: WeChatWebpageShare): Promise<void>;
+  /**
+   * Hands a payment to the WeChat app. Its outcome comes as a response of type "PayResp"; the
+   * promise settles once the payment is over and rejects only when it could not be handed over
+   * (then no response comes).
+   */
+  requestPayment(payment: WeChatPayment): Promise<void>;
   /** Answers the unsubscribe function. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
@@ -34,4 +54,10 @@ export interface WeChatPort {
 export interface WeChatAdapterOptions {
   /** Where the recorder notes a share that no WeChat takes. */
   readonly log: (line: string) => void;
+  /**
+   * The browser build of the end-to-end tests only: WeChat counts as installed, and each payment
+   * is first reported paid at this address of the stand-in (as the service would learn it from
+   * WeChat), then answered with success.
+   */
+  readonly paymentConfirmUrl?: string;
 }

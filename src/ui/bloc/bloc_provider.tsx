@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /** Any state holder: the provider only needs to close it. */
 interface AnyHolder {
@@ -57,12 +65,21 @@ export function BlocProviderValue({ value, children }: { value: AnyHolder; child
   return <ProviderContext.Provider value={entries.current}>{children}</ProviderContext.Provider>;
 }
 
-/** The nearest provided holder of the class; throws when none is provided (a wiring fault). */
-export function useBloc<T extends AnyHolder>(type: HolderClass<T>): T {
-  const entries = useContext(ProviderContext);
+function findHolder<T extends AnyHolder>(entries: readonly Entry[], type: HolderClass<T>): T {
   for (const entry of entries) {
     const holder = entry.get();
     if (holder instanceof type) return holder;
   }
   throw new Error(`No provider for ${type.name}`);
+}
+
+/** The nearest provided holder of the class; throws when none is provided (a wiring fault). */
+export function useBloc<T extends AnyHolder>(type: HolderClass<T>): T {
+  return findHolder(useContext(ProviderContext), type);
+}
+
+/** A reader of the nearest provided holder, for code that may need it later: a lazy one stays unmade. */
+export function useBlocReader<T extends AnyHolder>(type: HolderClass<T>): () => T {
+  const entries = useContext(ProviderContext);
+  return useMemo(() => () => findHolder(entries, type), [entries, type]);
 }

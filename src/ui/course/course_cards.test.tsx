@@ -264,8 +264,8 @@ describe('card taps', () => {
     await fireEvent.press(screen.getByText('格子'));
     expect(order).toEqual(['tap', 'push', 'tap', 'push']);
     expect(pushed.map((r) => [r.name, r.arguments])).toEqual([
-      ['/detail', { courseId: '42' }],
-      ['/detail', { courseId: '43' }],
+      ['/detail?courseId=42', undefined],
+      ['/detail?courseId=43', undefined],
     ]);
     spy.mockRestore();
   });

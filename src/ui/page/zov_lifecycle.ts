@@ -15,6 +15,8 @@ import {
 export interface ZOVLifecycle {
   onPause?(): void;
   onResume?(): void;
+  /** A route above was closed; runs after onResume. */
+  didPopNext?(): void;
 }
 
 /**
@@ -70,6 +72,7 @@ export class ZOVLifecycleController implements RouteAware {
 
   didPopNext(): void {
     this.onResume();
+    this.hooks.didPopNext?.();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import { lineIndicatorRect } from './zov_line_tab_indicator';
+
 export interface Rect {
   readonly left: number;
   readonly top: number;
@@ -34,36 +36,12 @@ export const orderTabIndicator: CustomUnderlineTabIndicator = {
 };
 
 /**
- * The box of a tab indicator's line within the tab less its insets: a fixed-width line is centred,
- * its top at the inset area's bottom less the thickness plus the offset; without a width the line
- * spans the area and sits on its bottom.
- */
-export function indicatorLineBox(
-  tab: Rect,
-  line: { thickness: number; insets?: Insets; width?: number; offset?: number },
-): Rect {
-  const inset = line.insets ?? { left: 0, top: 0, right: 0, bottom: 0 };
-  const left = tab.left + inset.left;
-  const width = tab.width - inset.left - inset.right;
-  const bottom = tab.top + tab.height - inset.bottom;
-  const w = line.thickness;
-  return line.width !== undefined
-    ? {
-        left: left + (width - line.width) / 2,
-        top: bottom - w + (line.offset ?? 0),
-        width: line.width,
-        height: w,
-      }
-    : { left, top: bottom - w, width, height: w };
-}
-
-/**
  * The stroke of a tab's underline: its centre line from (x1, y) to (x2, y), drawn with round caps
  * of the line width.
  */
 export function underlineStroke(tab: Rect, indicator: CustomUnderlineTabIndicator) {
   const w = indicator.lineWidth;
-  const box = indicatorLineBox(tab, { ...indicator, thickness: w });
+  const box = lineIndicatorRect(tab, indicator);
   // The box deflated by half the line width; the line runs along its bottom edge.
   return { x1: box.left + w / 2, x2: box.left + box.width - w / 2, y: box.top + w / 2 };
 }

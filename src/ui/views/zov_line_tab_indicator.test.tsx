@@ -1,6 +1,6 @@
-import { zovLineTabIndicatorBox } from './zov_line_tab_indicator';
+import { lineIndicatorRect } from './zov_line_tab_indicator';
 
-describe('zovLineTabIndicatorBox', () => {
+describe('lineIndicatorRect with a fixed width', () => {
   it.each([
     [
       'centred under the tab, 7 above its bottom',
@@ -13,9 +13,7 @@ describe('zovLineTabIndicatorBox', () => {
       { left: 34.5, top: 30.5, width: 21, height: 2.5 },
     ],
   ])('%s', (_name, insets, box) => {
-    const indicator = { color: '#FFFC43', thickness: 2.5, width: 21, verticalOffset: -7, insets };
-    expect(zovLineTabIndicatorBox({ left: 0, top: 0, width: 80, height: 44 }, indicator)).toEqual(
-      box,
-    );
+    const indicator = { lineWidth: 2.5, width: 21, offset: -7, insets };
+    expect(lineIndicatorRect({ left: 0, top: 0, width: 80, height: 44 }, indicator)).toEqual(box);
   });
 });

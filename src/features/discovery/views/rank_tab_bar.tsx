@@ -4,6 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
 import {
+  zovLineTabIndicator,
   ZovLineTabIndicatorView,
   type ZovLineTabIndicator,
 } from '#/ui/views/zov_line_tab_indicator';
@@ -14,12 +15,12 @@ import {
   RANK_TAB_BAR_HEIGHT,
 } from '../state/rank_geometry';
 
-export const RANK_TAB_INDICATOR: ZovLineTabIndicator = {
+export const RANK_TAB_INDICATOR: ZovLineTabIndicator = zovLineTabIndicator({
   color: RANK_INDICATOR_COLOR,
-  thickness: 2.5,
+  lineWidth: 2.5,
   width: 21,
-  verticalOffset: -7,
-};
+  offset: -7,
+});
 
 /** The rankings' tab bar: white labels that scroll sideways, the selected one larger and bold. */
 export function RankTabBar({

@@ -115,6 +115,12 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
   /** The course the audio belongs to; pages compare its id with their own. */
   courseDetail: CourseDetail | undefined;
   controller: AudioPlayerController | undefined;
+  /** The chapter or trial clip loaded or being loaded. */
+  currentChapterId: string | undefined;
+  /** The mini player should be shown. */
+  isMiniPlayerShow = false;
+  /** The base values every audio-player analytics event carries. */
+  readonly dwBaseData = new Map<string, unknown>();
 
   constructor(context?: unknown) {
     super(new AudioPlayerStateInitial());
@@ -123,6 +129,11 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
 
   get isPlaying(): boolean {
     return this.controller?.playing === true;
+  }
+
+  /** Stores a base value; none never removes a key. */
+  addDwBaseData(key: string, value: unknown): void {
+    if (value !== undefined && value !== null) this.dwBaseData.set(key, value);
   }
 
   /** Lets the playback work (and tests) publish a state. */

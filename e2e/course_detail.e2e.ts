@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedStartedProfile, test } from './support/standin';
+
+test.beforeEach(async ({ page }) => {
+  await seedStartedProfile(page);
+});
+
+interface Fixture {
+  id: string;
+  title: string;
+  tabs: string[];
+  selected: string;
+  /** The pay bar's words; none for a bought course. */
+  bar: string[];
+}
+
+const FIXTURES: Fixture[] = [
+  {
+    id: '10001',
+    title: '高效沟通的二十堂课',
+    tabs: ['介绍', '目录', '课件'],
+    selected: '目录',
+    bar: [],
+  },
+  { id: '10002', title: '每天十分钟读懂经济学', tabs: ['介绍', '目录'], selected: '目录', bar: [] },
+  {
+    id: '10003',
+    title: '古诗词里的中国',
+    tabs: ['介绍', '目录'],
+    selected: '介绍',
+    bar: ['立即购买'],
+  },
+  {
+    id: '10004',
+    title: '零基础学摄影',
+    tabs: ['介绍', '目录', '课件'],
+    selected: '介绍',
+    bar: ['免费报名'],
+  },
+  {
+    id: '10005',
+    title: 'Excel 数据分析实战',
+    tabs: ['介绍', '目录', '课件'],
+    selected: '介绍',
+    bar: ['购买单课', '开会员免费学'],
+  },
+  {
+    id: '10006',
+    title: '七天学会时间管理',
+    tabs: ['介绍', '目录', '课件'],
+    selected: '介绍',
+    bar: ['限时特惠'],
+  },
+  {
+    id: '10007',
+    title: '21天晨读训练营',
+    tabs: ['介绍', '目录'],
+    selected: '介绍',
+    bar: ['立即购买'],
+  },
+];
+
+async function tabTitles(page: Page): Promise<string[]> {
+  return page.getByTestId('detailTabBar').getByRole('tab').allInnerTexts();
+}
+
+for (const course of FIXTURES) {
+  test(`a card opens course ${course.id} with its title, tabs and pay bar`, async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('fixtureCourseCards').getByText(`课程 ${course.id}`).click();
+    await expect(page.getByTestId('detailTitle')).toHaveText(course.title);
+    await expect(page).toHaveURL(new RegExp(`/detail\\?courseId=${course.id}$`));
+    expect(await tabTitles(page)).toEqual(course.tabs);
+    await expect(page.getByRole('tab', { name: course.selected })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    if (course.bar.length === 0) await expect(page.getByTestId('payBar')).toHaveCount(0);
+    else expect(await page.getByTestId('payBar').innerText()).toBe(course.bar.join('\n'));
+    await page.screenshot({ path: `e2e/test-results/detail-${course.id}.png` });
+
+    await page.reload();
+    await expect(page.getByTestId('detailTitle')).toHaveText(course.title);
+    await page.goBack();
+    await expect(page.getByTestId('fixtureCourseCards')).toBeVisible();
+  });
+}
+
+// Open: the page's scroll in Chromium does not yet turn the pinned state on (see the report).
+test.fixme('scrolling pins the tab header under the navigation bar, and back returns home', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByText('课程 10003').click();
+  await expect(page.getByTestId('detailTitle')).toBeVisible();
+  await expect(page.getByTestId('detailDefaultNavBar')).toHaveCount(0);
+  const header = page.getByTestId('detailTabHeader');
+  const before = await header.boundingBox();
+  await page.getByTestId('detailScroll').evaluate((el) => el.scrollTo(0, 2000));
+  const bar = page.getByTestId('detailDefaultNavBar');
+  await expect(bar).toBeVisible();
+  await expect(bar).toContainText('免费试听');
+  await expect
+    .poll(async () => (await header.boundingBox())?.y)
+    .toBe((await bar.boundingBox())?.height);
+  expect(before?.y).toBeGreaterThan(44);
+  await page.screenshot({ path: 'e2e/test-results/detail-10003-pinned.png' });
+  // back at the top the header scrolls with the page again
+  await page.getByTestId('detailScroll').evaluate((el) => el.scrollTo(0, 0));
+  await expect(bar).toHaveCount(0);
+  await page.getByTestId('detailBack').click();
+  await expect(page.getByTestId('fixtureCourseCards')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('an unknown course shows the failure view, and no courseId the missing course', async ({
+  page,
+}) => {
+  await page.goto('/detail?courseId=424242');
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await page.goto('/');
+  await page.getByTestId('route-link:/detail').click();
+  await expect(page.getByText('课程不存在')).toBeVisible();
+  await expect(page.getByText('课程详情')).toBeVisible();
+});

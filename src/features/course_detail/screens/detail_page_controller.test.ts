@@ -1,0 +1,277 @@
+import { buildConfig } from '#/core/config/build_config';
+import { Cubit } from '#/core/bloc/bloc';
+import { AuthState, AuthStatus } from '#/features/account';
+import {
+  AudioPlayerBloc,
+  AudioPlayerEventHideMiniPlayer,
+  type AudioPlayerEvent,
+} from '#/features/playback';
+import { CommonPayState, type PayState, PayStateInitial } from '#/features/purchase';
+
+import { ZovMediaType } from '../data/zov_media_type';
+import {
+  DetailCubitStateDownloadButtonOnClick,
+  DetailCubitStateShareButtonOnClick,
+} from '../state/detail_cubit';
+import { DetailPlayerViewStatus } from '../state/detail_enums';
+import { DetailEventRefreshData, DetailEventTapOnChapter } from '../state/detail_event';
+import { catalogue, course, FakeRepository, sentEvents, settle } from '#test/detail_test_kit';
+
+import { DetailPageController, type DetailParams } from './detail_page_controller';
+import type { DetailSeams } from './detail_seams';
+
+class Holder<S> extends Cubit<S> {
+  constructor(initial: S) {
+    super(initial);
+  }
+}
+
+function page(params: Partial<DetailParams> = {}, audio = new AudioPlayerBloc()) {
+  const repository = new FakeRepository();
+  const audioEvents: AudioPlayerEvent[] = [];
+  const add = audio.add.bind(audio);
+  audio.add = (event) => {
+    audioEvents.push(event);
+    add(event);
+  };
+  const log: string[] = [];
+  const seams: DetailSeams = {
+    checkLoginAndShow: (_context, onContinue) => {
+      log.push('login check');
+      onContinue();
+    },
+    showPay: (_type, { courseDetail }) => log.push(`pay ${courseDetail.courseId ?? ''}`),
+    showDownloadPicker: (c) => log.push(`picker ${c.courseId ?? ''}`),
+  };
+  const payBloc = new Holder<PayState>(new PayStateInitial());
+  const authBloc = new Holder<AuthState>(AuthState.initial());
+  const controller = new DetailPageController({ courseId: 'c1', ...params }, 20, {
+    audioPlayer: audio,
+    payBloc,
+    authBloc,
+    exitCourseDetailPage: () => log.push('exit'),
+    os: 'android',
+    seams,
+    repository,
+    toast: (m) => log.push(`toast ${m}`),
+    showLoading: () => {
+      log.push('loading');
+      return () => log.push('loading closed');
+    },
+    share: (image, description, link, title) =>
+      log.push(`share ${image} ${description ?? ''} ${link} ${title}`),
+    setStatusBarDark: () => log.push('status bar dark'),
+    schedule: (run) => run(),
+  });
+  const load = async (fields = {}) => {
+    repository.courseLoad.resolve(course({ courseId: 'c1', ...fields }));
+    repository.catalogueLoad.resolve(catalogue([{ id: 'a', mediaType: 2 }, { id: 'b' }]));
+    await settle();
+  };
+  const fail = async () => {
+    repository.courseLoad.resolve(undefined);
+    repository.catalogueLoad.resolve(undefined);
+    await settle();
+  };
+  return { controller, audio, audioEvents, log, payBloc, authBloc, repository, load, fail };
+}
+
+const names = (events: AudioPlayerEvent[]) =>
+  events.map((e) =>
+    e instanceof AudioPlayerEventHideMiniPlayer
+      ? `hide stop:${e.stop}`
+      : e.constructor.name.replace('AudioPlayerEvent', ''),
+  );
+
+function playing(courseId: string, isPlaying: boolean, chapterId = 'a') {
+  const audio = new AudioPlayerBloc();
+  audio.courseDetail = course({ courseId });
+  audio.controller = { playing: isPlaying };
+  audio.currentChapterId = chapterId;
+  audio.isMiniPlayerShow = true;
+  return audio;
+}
+
+describe('course page: opening', () => {
+  it.each([
+    ['no chapter id', undefined, 'a', ['hide stop:false']],
+    ['the playing chapter', 'a', 'a', []],
+    ['another chapter', 'b', 'b', ['hide stop:true']],
+  ])(
+    'for the course now playing, with %s, opens on the catalogue',
+    (_name, chapterId, shown, events) => {
+      const p = page({ chapterId }, playing('c1', true));
+      expect(p.controller.tabs.state).toEqual({ length: 3, index: 1 });
+      expect(p.controller.detailBloc.chapterId).toBe(shown);
+      expect(names(p.audioEvents)).toEqual(events);
+    },
+  );
+
+  it('leaves another course’s audio alone and opens on the first tab', () => {
+    const p = page({}, playing('other', true));
+    expect(p.controller.tabs.state).toEqual({ length: 3, index: 0 });
+    expect(p.audioEvents).toEqual([]);
+  });
+
+  it('asks for the pay sheet exactly once after the first load with orderPay', async () => {
+    const p = page({ orderPay: true });
+    await p.load({ isBuy: 0 });
+    p.controller.refreshByGetCourseDetailInfo(false);
+    await settle();
+    expect(p.log.filter((l) => l.startsWith('pay') || l === 'login check')).toEqual([
+      'login check',
+      'pay c1',
+    ]);
+  });
+
+  it('sets the tabs from the loaded course', async () => {
+    const p = page();
+    await p.load({ courseType: 2, isBuy: 1 });
+    expect(p.controller.tabs.state).toEqual({ length: 2, index: 1 });
+  });
+
+  it('applies nothing of a load that ends after the page closed', async () => {
+    const p = page({ orderPay: true });
+    p.controller.dispose();
+    await p.load();
+    expect(p.log.filter((l) => l.startsWith('pay'))).toEqual([]);
+    expect(p.controller.detailBloc.state.status).toBe('Initing');
+  });
+});
+
+describe('course page: header inset', () => {
+  it('is 44 plus the status bar for audio, 44 for video', async () => {
+    const p = page({ chapterId: 'a' });
+    // the player area reports audio once it shows the chapter
+    p.controller.player = {
+      viewStatus: DetailPlayerViewStatus.PlayMedia,
+      playViewMediaType: ZovMediaType.Audio,
+      playerHeight: 304,
+      shouldOnTop: false,
+    };
+    await p.load({ isBuy: 1 });
+    expect(p.controller.appBar.topInset).toBe(64);
+    const video = p.repository.catalogueDetail?.chapterForId('b');
+    if (video) p.controller.detailBloc.add(new DetailEventTapOnChapter(video));
+    expect(p.controller.appBar.topInset).toBe(44);
+  });
+});
+
+describe('course page: page shows', () => {
+  it('a return sends "coursedetails" twice once the course has loaded', async () => {
+    const p = page();
+    await p.load();
+    const lifecycle = (p.controller as unknown as { lifecycle: { didPopNext(): void } }).lifecycle;
+    const before = sentEvents().length;
+    lifecycle.didPopNext();
+    const shows = sentEvents()
+      .slice(before)
+      .filter(
+        (e) =>
+          e.eventParam.page_element === 'coursedetails' ||
+          JSON.stringify(e).includes('"coursedetails"'),
+      );
+    expect(shows).toHaveLength(2);
+  });
+});
+
+describe('course page: share and download', () => {
+  it('shares the course link', async () => {
+    const p = page();
+    await p.load({ courseImage: 'img', recommendWord: 'word', title: '好课' });
+    p.log.length = 0;
+    p.controller.detailCubit.emit(new DetailCubitStateShareButtonOnClick());
+    expect(p.log).toEqual([
+      `share img word ${buildConfig.mobileWebOrigin}/detail/c1?frpo=android_share&route=1 好课`,
+    ]);
+  });
+
+  it.each([
+    [
+      'a third party’s course',
+      { thirdPart: true, isBuy: 1 },
+      ['toast 由于版权问题，该课暂不支持离线下载'],
+    ],
+    ['an unbought course', { isBuy: 0 }, ['login check', 'toast 购课后即可下载课程离线观看']],
+    [
+      'a member course without purchase',
+      { isBuy: 0, isZovVipCourse: 1, isZovVipUser: 1 },
+      ['login check', 'toast 购课后即可下载课程离线观看'],
+    ],
+    ['a bought course', { isBuy: 1 }, ['login check', 'picker c1']],
+  ])('download of %s', async (_name, fields, expected) => {
+    const p = page();
+    await p.load(fields);
+    p.log.length = 0;
+    p.controller.detailCubit.emit(new DetailCubitStateDownloadButtonOnClick());
+    expect(p.log).toEqual(expected);
+  });
+});
+
+describe('course page: listeners', () => {
+  it('reloads quietly after a purchase and after a login, and toasts a failed reload', async () => {
+    const p = page();
+    await p.load();
+    const refreshes: DetailEventRefreshData[] = [];
+    const add = p.controller.detailBloc.add.bind(p.controller.detailBloc);
+    p.controller.detailBloc.add = (event) => {
+      if (event instanceof DetailEventRefreshData) refreshes.push(event);
+      else add(event);
+    };
+    p.payBloc.emit(new CommonPayState(false, false));
+    p.payBloc.emit(new CommonPayState(true, false));
+    p.payBloc.emit(new CommonPayState(false, true));
+    p.authBloc.emit(new AuthState(AuthStatus.Unauthenticated));
+    p.authBloc.emit(new AuthState(AuthStatus.Authenticated));
+    expect(refreshes).toHaveLength(3);
+    for (const r of refreshes) r.callback?.(false);
+    expect(p.log.filter((l) => l.startsWith('toast') || l.startsWith('loading'))).toEqual([
+      'toast 数据更新失败',
+      'toast 数据更新失败',
+      'toast 更新失败',
+    ]);
+  });
+
+  it('shows the mini player when its audio starts past 200 and on the scroll rules', async () => {
+    const p = page({}, playing('c1', true));
+    await p.load();
+    p.audioEvents.length = 0;
+    p.controller.onScroll(150);
+    p.controller.onScroll(250);
+    p.controller.onScroll(150);
+    expect(names(p.audioEvents)).toEqual(['ShowMiniPlayer', 'hide stop:false']);
+  });
+});
+
+describe('course page: closing', () => {
+  it.each([
+    ['its course playing', playing('c1', true), false, ['ShowMiniPlayer']],
+    ['its course paused', playing('c1', false), false, ['CancelPlay']],
+    ['its course playing, never loaded', playing('c1', true), true, ['ShowMiniPlayer']],
+    ['another course paused, never loaded', playing('other', false), true, []],
+    ['no audio, never loaded', new AudioPlayerBloc(), true, []],
+  ])('with %s', async (_name, audio, failed, expected) => {
+    audio.isMiniPlayerShow = false;
+    const p = page({}, audio);
+    if (failed) await p.fail();
+    else await p.load();
+    p.audioEvents.length = 0;
+    p.log.length = 0;
+    p.controller.dispose();
+    expect(names(p.audioEvents)).toEqual(expected);
+    expect(p.log).toEqual(['exit', 'status bar dark']);
+    expect(audio.dwBaseData.get('page_name')).toBe('mini_audioplayer');
+    expect(p.controller.detailBloc.isClosed && p.controller.detailCubit.isClosed).toBe(true);
+  });
+
+  it('stops following the pay, login and audio states', async () => {
+    const p = page({}, playing('c1', true));
+    await p.load();
+    p.controller.dispose();
+    p.log.length = 0;
+    p.payBloc.emit(new CommonPayState(true, false));
+    p.authBloc.emit(new AuthState(AuthStatus.Authenticated));
+    await settle();
+    expect(p.log).toEqual([]);
+  });
+});

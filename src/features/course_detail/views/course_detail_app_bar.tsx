@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { TAB_HEADER_EXTENT } from './pinned_header_geometry';
+
+/**
+ * The tab header in the page's one scroll view: it scrolls with the content until its top meets
+ * the inset line, then moves down with the scroll so it stays there, over the content.
+ */
+export function CourseDetailAppBar({
+  scrollY,
+  headerTop,
+  inset,
+  onLayoutTop,
+  children,
+}: {
+  scrollY: Animated.Value;
+  /** The header's top in the content, as last laid out. */
+  headerTop: number;
+  inset: number;
+  onLayoutTop: (top: number) => void;
+  children: ReactNode;
+}) {
+  const start = headerTop - inset;
+  const translateY = scrollY.interpolate({
+    inputRange: [start, start + 1],
+    outputRange: [0, 1],
+    extrapolateLeft: 'clamp',
+    extrapolateRight: 'extend',
+  });
+  return (
+    <Animated.View
+      testID="detailTabHeader"
+      onLayout={(e) => onLayoutTop(e.nativeEvent.layout.y)}
+      style={[styles.header, { transform: [{ translateY }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: TAB_HEADER_EXTENT, zIndex: 2, elevation: 2 },
+});

@@ -1,0 +1,56 @@
+import type { ComponentType } from 'react';
+
+import { registerReset } from '#/core/ports/port_slot';
+
+import type { CourseDetail } from '#/features/course_detail';
+
+import type { KirraListItem, PaySuccessBean } from '../data/pay_records';
+import type { PayType, PayVipFromPage, PayWay } from '../data/pay_type';
+
+/** What the pay sheet is opened with. */
+export interface PaySheetProps {
+  payType: PayType;
+  courseDetail?: CourseDetail;
+  kirraInfo?: KirraListItem;
+  onSuccess?: () => void;
+  onFail?: () => void;
+  /** Closes the sheet's own route. */
+  close: () => void;
+}
+
+/** What the result sheet is opened with. */
+export interface PaySuccessSheetProps {
+  bean?: PaySuccessBean;
+  payType: PayType;
+  title?: string;
+  fromPage?: PayVipFromPage;
+  payWay: PayWay;
+  couponId?: string;
+  kirraCount?: number;
+  payCount?: number;
+  /** The main button: closes the sheet, then leads on by the kind of purchase. */
+  onMainButton: () => void;
+}
+
+/** The views of the two purchase sheets, registered by the screens that draw them. */
+export interface PaySheetViews {
+  PayWidget?: ComponentType<PaySheetProps>;
+  PaySuccWidget?: ComponentType<PaySuccessSheetProps>;
+}
+
+let views: PaySheetViews = {};
+
+export function setPaySheetViews(next: PaySheetViews): void {
+  views = { ...views, ...next };
+}
+
+export function paySheetViews(): PaySheetViews {
+  return views;
+}
+
+/** Back to none (tests). */
+export function resetPaySheetViews(): void {
+  views = {};
+}
+
+registerReset(resetPaySheetViews);

@@ -1,0 +1,3 @@
+import type { WebViewPort } from './port';
+
+export declare function createWebView(): WebViewPort;

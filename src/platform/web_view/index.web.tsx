@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { WebViewPort, WebViewProps } from './port';
+
+/** The address the frame shows: readable for a same-origin page, else its origin. */
+function frameUrl(frame: HTMLIFrameElement | null, fallback: string): string {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    if (href && href !== 'about:blank') return href;
+  } catch {
+    // A foreign page: only the address we gave it is known.
+  }
+  return fallback;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The browser's web view: an iframe with the page bridge over window messages. A browser can't set
+ * the user agent or request headers of a frame, can't ask about its navigations, and can read
+ * titles and addresses of same-origin pages only.
+ */
+function FrameWebView(props: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [src, setSrc] = useState(props.url);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const shown = useRef(src);
+  shown.current = src;
+
+  useEffect(() => {
+    latest.current.onHandle({
+      loadUrl: (url) => setSrc(url),
+      currentUrl: () => frameUrl(frame.current, shown.current),
+      answer: (answer) => {
+        const target = frame.current?.contentWindow;
+        const origin = originOf(frameUrl(frame.current, shown.current));
+        if (target && origin) target.postMessage(JSON.stringify(answer), origin);
+      },
+    });
+    return () => latest.current.onHandle(null);
+  }, []);
+
+  useEffect(() => {
+    latest.current.onLoadStart(src);
+  }, [src]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const target = frame.current?.contentWindow;
+      if (!target || event.source !== target) return;
+      const pageUrl = frameUrl(frame.current, '');
+      // A foreign page is known by the origin its message came from.
+      const sender =
+        pageUrl !== '' && originOf(pageUrl) === event.origin ? pageUrl : `${event.origin}/`;
+      latest.current.onMessage(event.data, sender);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const onLoad = () => {
+    const url = frameUrl(frame.current, src);
+    let title = '';
+    try {
+      title = frame.current?.contentDocument?.title ?? '';
+    } catch {
+      title = '';
+    }
+    latest.current.onHistory(url);
+    latest.current.onTitle(title);
+    latest.current.onProgress(100);
+    latest.current.onLoadStop(url);
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      src={src}
+      title="web"
+      data-testid={props.testID}
+      onLoad={onLoad}
+      allow={props.grantsResources(src) ? 'camera; microphone' : ''}
+      style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+    />
+  );
+}
+
+export function createWebView(): WebViewPort {
+  return { View: FrameWebView, sessionInQuery: true };
+}
+
+createWebView satisfies typeof import('./index').createWebView;

@@ -1,0 +1,10 @@
+export { AppInfo } from './app_info';
+export { decideNavigation, type NavigationDecision } from './navigation_policy';
+export { isCookieDomainPage, type PageTrustConfig } from './page_trust';
+export { type ScriptHandler } from './script_bridge';
+export { pageTitle, sessionCookieValue, setSessionCookie, webUserAgent } from './web_page_settings';
+export { WebPageServicesContext, type PayCourse, type WebPageServices } from './web_page_services';
+export { type InAppWebViewController, type WebPageOptions } from './web_page_state';
+export { WebViewController } from './web_view_controller';
+export { WebViewHost } from './web_view_host';
+export { ZOVInAppWebView, type ZOVInAppWebViewProps } from './zov_in_app_web_view';
