@@ -5,3 +5,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The browser fetches sql.js with a dynamic import, which Jest's module runtime cannot run.
+require('#/platform/document_store/sql_js_driver').setSqlJsImporter(async () =>
+  require('sql.js/dist/sql-wasm-inline.js'),
+);
