@@ -28,6 +28,10 @@ function webSubject(): Subject {
       arrayBuffer: async () => (body ?? new Uint8Array()).slice().buffer,
     } as unknown as Response;
   });
+  // Jest's URL is the native polyfill, which makes no object URLs.
+  let urls = 0;
+  URL.createObjectURL = jest.fn(() => `blob:test/${(urls += 1)}`);
+  URL.revokeObjectURL = jest.fn();
   return {
     fs: createWebFileSystem(),
     serve: (url, content) => (content ? served.set(url, content) : served.delete(url)),
@@ -93,6 +97,32 @@ describe.each([
     expect(fs.isDirectory(`${root}/d`)).toBe(false);
     expect(fs.isDirectory(`${root}/d/e`)).toBe(false);
     await expect(fs.delete(`${root}/d`)).rejects.toThrow();
+  });
+
+  it('writes, copies and renames files, replacing targets, into existing folders only', async () => {
+    const { fs } = make();
+    const root = await fs.storageDirectory();
+    await fs.writeFile(`${root}/a`, bytes(1, 2));
+    await fs.writeFile(`${root}/b`, bytes(9));
+    await fs.copy(`${root}/a`, `${root}/b`);
+    expect([fs.fileSize(`${root}/a`), fs.fileSize(`${root}/b`)]).toEqual([2, 2]);
+    await fs.writeFile(`${root}/a`, bytes(1, 2, 3));
+    await fs.rename(`${root}/a`, `${root}/b`);
+    expect(fs.isFile(`${root}/a`)).toBe(false);
+    expect(fs.fileSize(`${root}/b`)).toBe(3);
+    await expect(fs.copy(`${root}/b`, `${root}/gone/c`)).rejects.toThrow();
+    await expect(fs.rename(`${root}/none`, `${root}/c`)).rejects.toThrow();
+    await expect(fs.writeFile(`${root}/gone/c`, bytes(1))).rejects.toThrow();
+  });
+
+  it('gives a playable address for a local file and takes it back', async () => {
+    const { fs } = make();
+    const path = `${await fs.storageDirectory()}/12.mp4`;
+    await fs.writeFile(path, bytes(1));
+    const address = await fs.playableAddress(path);
+    expect(address).toMatch(/^blob:/);
+    expect(() => fs.releasePlayableAddress(address)).not.toThrow();
+    await expect(fs.playableAddress(`${path}.none`)).rejects.toThrow();
   });
 
   it('gives file URIs with each segment encoded', () => {

@@ -28,6 +28,13 @@ describe('phone file system adapter', () => {
     expect(fs.fileSize(`${root}/share.png`)).toBe('mock:https://cdn.test/ab.png'.length);
     expect(() => fs.fileSize(`${root}/none.png`)).toThrow();
 
+    await fs.writeFile(`${root}/a.mp4`, new Uint8Array([1, 2]));
+    await fs.copy(`${root}/a.mp4`, `${root}/u1/b.mp4`);
+    await fs.rename(`${root}/u1/b.mp4`, `${root}/u1/c.mp4`);
+    expect(fs.isFile(`${root}/u1/b.mp4`)).toBe(false);
+    expect(fs.fileSize(`${root}/u1/c.mp4`)).toBe(2);
+    expect(await fs.playableAddress(`${root}/u1/c.mp4`)).toBe(fs.fileUri(`${root}/u1/c.mp4`));
+
     await fs.delete(root);
     expect(fs.isDirectory(root)).toBe(false);
     await expect(fs.delete(root)).rejects.toThrow();

@@ -62,6 +62,17 @@ export function createFileSystem(): FileSystemPort {
       }
     },
     fileUri: fileUriOf,
+    async copy(from, to) {
+      new File(fileUriOf(from)).copySync(new File(fileUriOf(to)), { overwrite: true });
+    },
+    async rename(from, to) {
+      new File(fileUriOf(from)).moveSync(new File(fileUriOf(to)), { overwrite: true });
+    },
+    async writeFile(path, bytes) {
+      new File(fileUriOf(path)).writeSync(bytes);
+    },
+    playableAddress: async (path) => fileUriOf(path),
+    releasePlayableAddress: () => undefined,
   };
 }
 

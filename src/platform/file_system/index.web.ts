@@ -39,6 +39,13 @@ export function createFileSystem(): FileSystemPort {
       tree.writeFile(path, new Uint8Array(await response.arrayBuffer()));
     },
     fileUri: fileUriOf,
+    copy: async (from, to) => tree.copyFile(from, to),
+    rename: async (from, to) => tree.moveFile(from, to),
+    writeFile: async (path, bytes) => tree.writeFile(path, bytes),
+    async playableAddress(path) {
+      return URL.createObjectURL(new Blob([tree.readFile(path).slice()]));
+    },
+    releasePlayableAddress: (address) => URL.revokeObjectURL(address),
   };
 }
 

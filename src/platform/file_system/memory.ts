@@ -79,4 +79,39 @@ export class MemoryFileSystem implements FileSystemPort {
   fileUri(path: string): string {
     return fileUriOf(path);
   }
+
+  /** The next copy writes this many bytes of the target, then throws (a full disk, a crash). */
+  failCopyAfterBytes: number | undefined;
+  /** Playable addresses handed out and not yet released. */
+  readonly playable = new Map<string, string>();
+  private playableSeq = 0;
+
+  async copy(from: string, to: string): Promise<void> {
+    const limit = this.failCopyAfterBytes;
+    if (limit !== undefined) {
+      this.failCopyAfterBytes = undefined;
+      this.tree.writeFile(to, this.tree.readFile(from).slice(0, limit));
+      throw new Error(`Copy failed after ${limit} bytes: ${to}`);
+    }
+    this.tree.copyFile(from, to);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    this.tree.moveFile(from, to);
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.tree.writeFile(path, bytes);
+  }
+
+  async playableAddress(path: string): Promise<string> {
+    this.tree.readFile(path);
+    const address = `blob:memory/${(this.playableSeq += 1)}`;
+    this.playable.set(address, path);
+    return address;
+  }
+
+  releasePlayableAddress(address: string): void {
+    this.playable.delete(address);
+  }
 }

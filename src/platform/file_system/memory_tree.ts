@@ -79,6 +79,16 @@ export class MemoryFileTree {
     this.nodes.set(p, { kind: 'file', bytes });
   }
 
+  copyFile(from: string, to: string): void {
+    this.writeFile(to, this.readFile(from).slice());
+  }
+
+  moveFile(from: string, to: string): void {
+    const bytes = this.readFile(from);
+    this.writeFile(to, bytes);
+    this.nodes.delete(normalizePath(from));
+  }
+
   /** A link entry (the tree never follows it). */
   addLink(path: string): void {
     const p = normalizePath(path);

@@ -35,4 +35,16 @@ export interface FileSystemPort {
   download(url: string, path: string): Promise<void>;
   /** The file URI of a path, as SDKs that take a local file expect it. */
   fileUri(path: string): string;
+  /** Copies a file's whole content to path, replacing a file there; the parent must exist. */
+  copy(from: string, to: string): Promise<void>;
+  /** Moves a file to path, replacing a file there; the parent must exist. */
+  rename(from: string, to: string): Promise<void>;
+  /** Writes bytes to path, replacing a file there; the parent must exist. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * An address a player can load a local file from (an object URL in the browser). Hand it back
+   * to `releasePlayableAddress` when the player's source changes.
+   */
+  playableAddress(path: string): Promise<string>;
+  releasePlayableAddress(address: string): void;
 }
