@@ -23,6 +23,7 @@ import { SystemToast } from '#/core/device/system_toast';
 import { MemoryAlipay } from '#/platform/alipay/memory';
 import { MemoryStorePurchase } from '#/platform/store_purchase/memory';
 import { MemorySystemToast } from '#/platform/system_toast/memory';
+import { MediaDBHelper, MediaLocalCacheHelper } from '#/features/downloads';
 import { MemoryUpdateUi } from '#/core/update/memory_update_ui';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
@@ -31,6 +32,7 @@ import { MemoryCrashReporter } from '#/platform/crash_reporter/memory';
 import { Connectivity } from '#/core/connectivity/connectivity';
 import { MemoryConnectivity } from '#/platform/connectivity/memory';
 import { MemoryDeviceInfo } from '#/platform/device/memory';
+import { MemoryDocumentStore } from '#/platform/document_store/memory';
 import { MemoryNativeChannels } from '#/platform/native_channels/memory';
 import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 import { MemoryFrameScheduler } from '#/platform/frame_scheduler/memory';
@@ -41,6 +43,7 @@ import { MemoryPackageInfo } from '#/platform/package_info/memory';
 import { MemoryQq } from '#/platform/qq/memory';
 import { MemorySecureStore } from '#/platform/secure_store/memory';
 import { MemorySettingsStore } from '#/platform/settings_store/memory';
+import { MemoryStoragePermission } from '#/platform/storage_permission/memory';
 import { MemoryUrlLauncher } from '#/platform/url_launcher/memory';
 import { MemoryWebCookies } from '#/platform/web_cookies/memory';
 import { MemoryWeChat } from '#/platform/wechat/memory';
@@ -74,6 +77,8 @@ export interface MemoryPlatform {
   alipay: MemoryAlipay;
   systemToast: MemorySystemToast;
   storePurchase: MemoryStorePurchase;
+  documentStore: MemoryDocumentStore;
+  storagePermission: MemoryStoragePermission;
 }
 
 let current: MemoryPlatform | undefined;
@@ -105,6 +110,8 @@ export function installMemoryPlatform(
     alipay: new MemoryAlipay(),
     systemToast: new MemorySystemToast(),
     storePurchase: new MemoryStorePurchase(),
+    documentStore: new MemoryDocumentStore(),
+    storagePermission: new MemoryStoragePermission(),
   };
   SpUtil.install(p.settings, p.secure);
   DeviceUtils.install(p.device);
@@ -130,6 +137,8 @@ export function installMemoryPlatform(
     secure: p.secure,
     receiptSecret: TEST_RECEIPT_SECRET,
   });
+  MediaDBHelper.install(p.documentStore);
+  MediaLocalCacheHelper.install(p.storagePermission);
   current = p;
   return p;
 }

@@ -13,11 +13,13 @@ import { SystemUtils } from '#/core/device/system_utils';
 import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
 import { http } from '#/core/http/http_service';
 import { FileHelper } from '#/core/files/file_helper';
+import { setMediaCacheDirectoryProvider } from '#/core/files/media_cache_directory';
 import { LogUtil } from '#/core/log/log_util';
 import { SpUtil } from '#/core/settings/sp_util';
 import { WeChatSdk } from '#/core/share/we_chat_sdk';
 import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
+import { MediaDBHelper, MediaLocalCacheHelper } from '#/features/downloads';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { createApkInstaller } from '#/platform/apk_installer';
 import { createAppHost } from '#/platform/app_host';
@@ -25,6 +27,7 @@ import { Connectivity } from '#/core/connectivity/connectivity';
 import { createConnectivity } from '#/platform/connectivity';
 import { createCrashReporter } from '#/platform/crash_reporter';
 import { createDeviceInfo } from '#/platform/device';
+import { createDocumentStore } from '#/platform/document_store';
 import { createNativeChannels } from '#/platform/native_channels';
 import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 import { createFrameScheduler } from '#/platform/frame_scheduler';
@@ -36,6 +39,7 @@ import type { PackageInfo } from '#/platform/package_info/port';
 import { createQq } from '#/platform/qq';
 import { createSecureStore } from '#/platform/secure_store';
 import { createSettingsStore } from '#/platform/settings_store';
+import { createStoragePermission } from '#/platform/storage_permission';
 import { createUrlLauncher } from '#/platform/url_launcher';
 import { createWebCookies } from '#/platform/web_cookies';
 import { createWebView } from '#/platform/web_view';
@@ -82,6 +86,9 @@ export function installPlatform(): void {
   WebViewHost.install(createWebView());
   NativeChannels.install(createNativeChannels({ exposeToPage }));
   FileHelper.install(createFileSystem());
+  MediaDBHelper.install(createDocumentStore());
+  MediaLocalCacheHelper.install(createStoragePermission());
+  setMediaCacheDirectoryProvider(MediaLocalCacheHelper.cacheDirectory);
   const weChat = createWeChat({
     log,
     paymentConfirmUrl: exposeToPage ? `${buildConfig.apiHost}/__control/pay/wechat` : undefined,

@@ -1,2 +1,18 @@
-export { ChapterDownloadStatus } from './chapter_download_status';
+export { MediaDBHelper } from './data/media_db_helper';
+export { MediaLocalCacheHelper } from './data/media_local_cache_helper';
+export { setDownloadManagerSeam, type DownloadManagerSeam } from './download_manager_seam';
 export { BackgroundDownloader, MediaCacheHelper } from './media_cache_helper';
+export {
+  CacheProgressUpdateManager,
+  type UpdateRecord,
+} from './state/cache_progress_update_manager';
+export { ChapterDownloadStatus } from './state/chapter_download_status';
+export { MediaCacheCubit } from './state/media_cache_cubit';
+export {
+  MediaCacheAddNewChapterToDownload,
+  MediaCacheDownloadStatus,
+  MediaCacheInitial,
+  MediaCacheLearnLengthChange,
+  MediaCacheRemoveChapter,
+  type MediaCacheState,
+} from './state/media_cache_state';
