@@ -13,6 +13,7 @@ import { PrivacyScreen } from './privacy_screen';
 import { SessionScreen } from './session_screen';
 import { SearchBarScreen } from './search_bar_screen';
 import { UiKitScreen } from './ui_kit_screen';
+import { OfflineStoreScreen } from '#/features/downloads/harness/offline_store_screen';
 
 export const harnessScreens: Record<string, ComponentType> = {
   http: HttpHarness,
@@ -23,4 +24,5 @@ export const harnessScreens: Record<string, ComponentType> = {
   session: SessionScreen,
   pay: PayScreen,
   search_bar: SearchBarScreen,
+  offline_store: OfflineStoreScreen,
 };
