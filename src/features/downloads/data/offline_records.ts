@@ -43,7 +43,7 @@ const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(
 const values = (records: DocumentRecord[]): JsonMap[] => records.map((r) => r.value);
 
 /** A stored counter: none counts as 0; a value of another kind is unreadable. */
-function storedCount(course: DocumentValue | undefined): number | undefined {
+function storedCount(course: JsonMap | undefined): number | undefined {
   if (!course || !(COUNT in course)) return undefined;
   const count = course[COUNT];
   if (count === null) return 0;
@@ -75,15 +75,14 @@ export function offlineRecords(deps: OfflineRecordsDeps) {
     chapterIds: readonly string[],
     countedCourse: string | undefined,
   ): Promise<boolean> {
-    let newCount: number | undefined;
-    if (countedCourse !== undefined) {
-      const count = storedCount(await t.get(COURSES_STORE, countedCourse));
-      if (count === undefined) return false;
-      newCount = Math.max(0, count - chapterIds.length);
-    }
+    const count =
+      countedCourse === undefined ? 0 : storedCount(await t.get(COURSES_STORE, countedCourse));
+    if (count === undefined) return false;
     for (const id of chapterIds) await t.delete(CHAPTERS_STORE, id);
-    if (countedCourse !== undefined && newCount !== undefined) {
-      await t.update(COURSES_STORE, countedCourse, { [COUNT]: newCount });
+    if (countedCourse !== undefined) {
+      await t.update(COURSES_STORE, countedCourse, {
+        [COUNT]: Math.max(0, count - chapterIds.length),
+      });
     }
     return true;
   }
@@ -117,7 +116,7 @@ export function offlineRecords(deps: OfflineRecordsDeps) {
       courseId: string | undefined,
     ): Promise<number | undefined> {
       if (!courseId) return undefined;
-      return storedCount((await getCourse(courseId)) as DocumentValue | undefined);
+      return storedCount(await getCourse(courseId));
     },
 
     getChaptersForCourse(courseId: string | undefined): Promise<JsonMap[] | undefined> {
