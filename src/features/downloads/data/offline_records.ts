@@ -3,7 +3,8 @@ import { isPlainPathSegment } from '#/core/files/paths';
 import type { FsEntity } from '#/core/files/fs_entity';
 import type {
   DocumentDatabase,
-  DocumentRecord,
+  DocumentFilter,
+  DocumentFinder,
   DocumentStores,
   DocumentValue,
 } from '#/platform/document_store/port';
@@ -40,7 +41,12 @@ function toDocument(map: JsonMap): DocumentValue | undefined {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
-const values = (records: DocumentRecord[]): JsonMap[] => records.map((r) => r.value);
+const IS_FINISHED: DocumentFilter = { kind: 'equals', field: PROGRESS, value: FINISHED };
+const ofCourse = (courseId: string): DocumentFilter => ({
+  kind: 'equals',
+  field: 'courseId',
+  value: courseId,
+});
 
 /** A stored counter: none counts as 0; a value of another kind is unreadable. */
 function storedCount(course: JsonMap | undefined): number | undefined {
@@ -63,6 +69,9 @@ export function offlineRecords(deps: OfflineRecordsDeps) {
       return fallback;
     }
   }
+
+  const findValues = (store: string, finder: DocumentFinder): Promise<JsonMap[] | undefined> =>
+    withDb(undefined, async (db) => (await db.find(store, finder)).map((r) => r.value));
 
   const getCourse = (courseId: string | undefined): Promise<JsonMap | undefined> =>
     !courseId
@@ -121,56 +130,32 @@ export function offlineRecords(deps: OfflineRecordsDeps) {
 
     getChaptersForCourse(courseId: string | undefined): Promise<JsonMap[] | undefined> {
       if (!courseId) return Promise.resolve(undefined);
-      return withDb(undefined, async (db) =>
-        values(
-          await db.find(CHAPTERS_STORE, {
-            filter: { kind: 'equals', field: 'courseId', value: courseId },
-          }),
-        ),
-      );
+      return findValues(CHAPTERS_STORE, { filter: ofCourse(courseId) });
     },
 
     getFinishChaptersForCourse(courseId: string | undefined): Promise<JsonMap[] | undefined> {
       if (!courseId) return Promise.resolve(undefined);
-      return withDb(undefined, async (db) =>
-        values(
-          await db.find(CHAPTERS_STORE, {
-            filter: {
-              kind: 'and',
-              filters: [
-                { kind: 'equals', field: 'courseId', value: courseId },
-                { kind: 'equals', field: PROGRESS, value: FINISHED },
-              ],
-            },
-            sortBy: ['inChapterListOrder'],
-          }),
-        ),
-      );
+      return findValues(CHAPTERS_STORE, {
+        filter: { kind: 'and', filters: [ofCourse(courseId), IS_FINISHED] },
+        sortBy: ['inChapterListOrder'],
+      });
     },
 
     getNotDownloadFinishChapter(): Promise<JsonMap[] | undefined> {
-      return withDb(undefined, async (db) =>
-        values(
-          await db.find(CHAPTERS_STORE, {
-            filter: {
-              kind: 'or',
-              filters: [
-                { kind: 'isAbsent', field: PROGRESS },
-                { kind: 'lessThan', field: PROGRESS, value: FINISHED },
-              ],
-            },
-            sortBy: ['startTime'],
-          }),
-        ),
-      );
+      return findValues(CHAPTERS_STORE, {
+        filter: {
+          kind: 'or',
+          filters: [
+            { kind: 'isAbsent', field: PROGRESS },
+            { kind: 'lessThan', field: PROGRESS, value: FINISHED },
+          ],
+        },
+        sortBy: ['startTime'],
+      });
     },
 
     getHaveFinishedChapterCourses(): Promise<JsonMap[] | undefined> {
-      return withDb(undefined, async (db) =>
-        values(
-          await db.find(COURSES_STORE, { filter: { kind: 'greaterThan', field: COUNT, value: 0 } }),
-        ),
-      );
+      return findValues(COURSES_STORE, { filter: { kind: 'greaterThan', field: COUNT, value: 0 } });
     },
 
     async removeChapterList(
@@ -210,10 +195,7 @@ export function offlineRecords(deps: OfflineRecordsDeps) {
         await db.transaction(async (t) => {
           await t.deleteWhere(CHAPTERS_STORE, {
             kind: 'and',
-            filters: [
-              { kind: 'inList', field: 'courseId', values: [...courseIds] },
-              { kind: 'equals', field: PROGRESS, value: FINISHED },
-            ],
+            filters: [{ kind: 'inList', field: 'courseId', values: [...courseIds] }, IS_FINISHED],
           });
           for (const id of courseIds) await t.update(COURSES_STORE, id, { [COUNT]: 0 });
         });
