@@ -264,7 +264,9 @@ describe('failure values', () => {
     async (_n, call, fallback) => {
       const { platform } = await offlineStore('');
       await expect(call()).resolves.toEqual(fallback);
-      expect(platform.documentStore.opens).toEqual([]);
+      // Each user's folder is worked out once per switch, not per operation.
+    expect(storage).toHaveBeenCalledTimes(3);
+    expect(platform.documentStore.opens).toEqual([]);
     },
   );
 
@@ -285,13 +287,17 @@ describe('failure values', () => {
 describe('the user switch', () => {
   it("opens each user's own database, once per user, and the first one again on return", async () => {
     const { platform, switchUser } = await offlineStore('123');
+    const storage = jest.spyOn(platform.fileSystem, 'storageDirectory');
     await M.addCourse(courseRecord('k'));
+    await M.getHaveFinishedChapterCourses();
     await switchUser('12');
     expect(await M.existsCourse('k')).toBe(false);
     await M.addCourse(courseRecord('m'));
     await switchUser('123');
     expect(await M.existsCourse('k')).toBe(true);
     expect(await M.existsCourse('m')).toBe(false);
+    // Each user's folder is worked out once per switch, not per operation.
+    expect(storage).toHaveBeenCalledTimes(3);
     expect(platform.documentStore.opens).toEqual([
       '/data/storage/media_dbData_cache/123/media_cache_db.db',
       '/data/storage/media_dbData_cache/12/media_cache_db.db',
