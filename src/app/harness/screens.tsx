@@ -8,12 +8,12 @@ import type { ComponentType } from 'react';
 import { BlurScreen } from './blur_screen';
 import { CourseListScreen } from './course_list_screen';
 import { HttpHarness } from './http_harness';
+import { OfflineStoreScreen } from './offline_store_screen';
 import { PayScreen } from './pay_screen';
 import { PrivacyScreen } from './privacy_screen';
 import { SessionScreen } from './session_screen';
 import { SearchBarScreen } from './search_bar_screen';
 import { UiKitScreen } from './ui_kit_screen';
-import { OfflineStoreScreen } from '#/features/downloads/harness/offline_store_screen';
 
 export const harnessScreens: Record<string, ComponentType> = {
   http: HttpHarness,

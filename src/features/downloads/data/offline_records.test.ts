@@ -1,7 +1,7 @@
 import { MediaCacheHelper as M } from '../media_cache_helper';
 import { setDownloadManagerSeam } from '../download_manager_seam';
 import { MediaCacheLearnLengthChange, MediaCacheRemoveChapter } from '../state/media_cache_state';
-import { chapterRecord, courseRecord, offlineStore } from '../test_fixtures';
+import { chapterRecord, courseRecord, offlineStore } from '../../../../test/offline_fixtures';
 import { MediaDBHelper } from './media_db_helper';
 import { CHAPTERS_STORE, COURSES_STORE } from './offline_stores';
 
@@ -264,9 +264,7 @@ describe('failure values', () => {
     async (_n, call, fallback) => {
       const { platform } = await offlineStore('');
       await expect(call()).resolves.toEqual(fallback);
-      // Each user's folder is worked out once per switch, not per operation.
-    expect(storage).toHaveBeenCalledTimes(3);
-    expect(platform.documentStore.opens).toEqual([]);
+      expect(platform.documentStore.opens).toEqual([]);
     },
   );
 

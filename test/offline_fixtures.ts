@@ -1,12 +1,10 @@
 import type { JsonMap } from '#/core/json/readers';
 import { SpUtil } from '#/core/settings/sp_util';
-import { CatalogueItem } from '#/features/course_detail/data/catalogue_item';
-import { CourseDetail } from '#/features/course_detail/data/course_detail';
+import { CatalogueItem, CourseDetail } from '#/features/course_detail';
+import { MediaCacheHelper, type MediaCacheState } from '#/features/downloads';
 
-import { courseFixture, courseInfo } from '../../../server/course_catalogue';
-import { openSettings } from '../../../test/kit';
-import { MediaCacheHelper } from './media_cache_helper';
-import type { MediaCacheState } from './state/media_cache_state';
+import { courseFixture, courseInfo } from '../server/course_catalogue';
+import { openSettings } from './kit';
 
 /** The offline course record as the download picker writes it. */
 export function courseRecord(courseId: string): JsonMap {

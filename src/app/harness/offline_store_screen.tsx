@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 
-import { MediaCacheHelper } from '../media_cache_helper';
+import { MediaCacheHelper } from '#/features/downloads';
 
 type Results = Record<'add' | 'find' | 'transaction' | 'switch', string>;
 
