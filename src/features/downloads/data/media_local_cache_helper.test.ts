@@ -182,4 +182,11 @@ describe('the storage permission', () => {
     expect(await Files.checkPermission()).toBe(true);
     expect(p.storagePermission.prompts).toBe(2);
   });
+
+  it('answers a platform error as a refusal', async () => {
+    const p = await signedIn();
+    p.storagePermission.granted = false;
+    jest.spyOn(p.storagePermission, 'request').mockRejectedValue(new Error('no activity'));
+    expect(await Files.checkPermission()).toBe(false);
+  });
 });

@@ -122,11 +122,14 @@ export class MediaLocalCacheHelper {
     if (fs.isDirectory(courseDir)) fs.delete(courseDir).catch(() => undefined);
   }
 
-  /** May the app write the media folder: asks once when it must. */
+  /** May the app write the media folder: asks once when it must. A platform error is a refusal. */
   static async checkPermission(): Promise<boolean> {
     const permission = MediaLocalCacheHelper.permission.port;
-    if (await permission.isGranted()) return true;
-    return permission.request();
+    try {
+      return (await permission.isGranted()) || (await permission.request());
+    } catch {
+      return false;
+    }
   }
 }
 
