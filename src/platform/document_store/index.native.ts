@@ -16,3 +16,5 @@ export function createDocumentStore(): DocumentStorePort {
     };
   });
 }
+
+createDocumentStore satisfies typeof import('./index').createDocumentStore;

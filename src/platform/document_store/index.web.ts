@@ -12,3 +12,5 @@ export function createDocumentStore(): DocumentStorePort {
     return sqlJsDriver(new SQL.Database());
   });
 }
+
+createDocumentStore satisfies typeof import('./index').createDocumentStore;

@@ -22,3 +22,5 @@ export function createStoragePermission(): StoragePermissionPort {
     },
   };
 }
+
+createStoragePermission satisfies typeof import('./index').createStoragePermission;

@@ -4,3 +4,5 @@ import type { StoragePermissionPort } from './port';
 export function createStoragePermission(): StoragePermissionPort {
   return { isGranted: async () => true, request: async () => true };
 }
+
+createStoragePermission satisfies typeof import('./index').createStoragePermission;

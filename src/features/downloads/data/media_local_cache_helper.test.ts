@@ -2,7 +2,7 @@ import { FileHelper } from '#/core/files/file_helper';
 import { setMediaCacheDirectoryProvider } from '#/core/files/media_cache_directory';
 import { LogUtil } from '#/core/log/log_util';
 import { SpUtil } from '#/core/settings/sp_util';
-import { openSettings } from '../../../../test/kit';
+import { openSettings } from '#test/kit';
 
 import { MediaCacheHelper } from '../media_cache_helper';
 import { MediaDBHelper } from './media_db_helper';

@@ -1,7 +1,7 @@
 import { MediaCacheHelper as M } from '../media_cache_helper';
 import { setDownloadManagerSeam } from '../download_manager_seam';
 import { MediaCacheLearnLengthChange, MediaCacheRemoveChapter } from '../state/media_cache_state';
-import { chapterRecord, courseRecord, offlineStore } from '../../../../test/offline_fixtures';
+import { chapterRecord, courseRecord, offlineStore } from '#test/offline_fixtures';
 import { MediaDBHelper } from './media_db_helper';
 import { CHAPTERS_STORE, COURSES_STORE } from './offline_stores';
 
