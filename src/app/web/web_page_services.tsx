@@ -1,10 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
 
 import { AuthBloc, AuthStatus } from '#/features/account';
-import { CourseDetail, DetailRepository } from '#/features/course_detail';
 import { CommonPayState, PayBloc, PayManager, PayType } from '#/features/purchase';
 import { useBloc, useBlocReader } from '#/ui/bloc/bloc_provider';
 import { WebPageServicesContext, type WebPageServices } from '#/ui/web_page';
+
+const loadCourseFeature = () => import('#/features/course_detail');
 
 export function createWebPageServices(auth: AuthBloc, pay: () => PayBloc): WebPageServices {
   return {
@@ -14,13 +15,18 @@ export function createWebPageServices(auth: AuthBloc, pay: () => PayBloc): WebPa
       pay().subscribe((state) => {
         if (state instanceof CommonPayState) listener(state.isPaySucc);
       }),
-    // A repository of the page's own; an answer that can't be read is no course.
+    // A repository of the page's own; an answer that can't be read is no course. The course
+    // feature loads with the first page that asks, so it stays out of the first start.
     fetchCourse: (courseId) =>
-      new DetailRepository().getCourseDetail(courseId).catch(() => undefined),
+      loadCourseFeature()
+        .then(({ DetailRepository }) => new DetailRepository().getCourseDetail(courseId))
+        .catch(() => undefined),
     showPay: (course) =>
-      PayManager.instance.showPayUntilDone(PayType.course, {
-        courseDetail: course instanceof CourseDetail ? course : undefined,
-      }),
+      loadCourseFeature().then(({ CourseDetail }) =>
+        PayManager.instance.showPayUntilDone(PayType.course, {
+          courseDetail: course instanceof CourseDetail ? course : undefined,
+        }),
+      ),
   };
 }
 

@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
-
 import { DeviceUtils } from '#/core/device/device_utils';
 import { md5With32Length } from '#/core/format/md5';
+import { ZovDateUtil } from '#/core/format/zov_date_util';
 import { http } from '#/core/http/http_service';
 import { readMap, readString } from '#/core/json/readers';
 import { LogUtil } from '#/core/log/log_util';
@@ -48,7 +47,7 @@ function codeText(value: unknown): string {
 function transactionDateOf(update: StorePurchaseUpdate, now: number): string {
   const text = update.transactionDate ?? '';
   const ms = /^-?\d+$/.test(text) ? Number(text) : now;
-  return format(new Date(Number.isSafeInteger(ms) ? ms : now), 'yyyy-MM-dd HH:mm:ss');
+  return ZovDateUtil.formatDateMs(Number.isSafeInteger(ms) ? ms : now, 'yyyy-MM-dd HH:mm:ss');
 }
 
 /** What a log may say of receipts: how many, and their digests. */
