@@ -7,12 +7,17 @@ import type { TabPageProps } from '#/ui/page/tab_page_props';
 
 export const TAB_TITLES = ['首页', '找课', '我的课程', '个人中心'] as const;
 
-/** The end-to-end build's home tab also opens the stand-in's fixture courses. */
+/**
+ * The end-to-end build's home tab also opens the stand-in's fixture courses. The require sits
+ * inside the branch, so every other build drops it and its files.
+ */
 function E2eCourseCards() {
-  if (process.env.EXPO_PUBLIC_E2E !== '1') return null;
-  const { FixtureCourseCards } =
-    require('../harness/fixture_course_cards') as typeof import('../harness/fixture_course_cards');
-  return <FixtureCourseCards />;
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    const { FixtureCourseCards } =
+      require('../harness/fixture_course_cards') as typeof import('../harness/fixture_course_cards');
+    return <FixtureCourseCards />;
+  }
+  return null;
 }
 
 /** A tab's page until its feature provides one: its title, and no focus work. */
