@@ -7,7 +7,13 @@ import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 import { rootKey } from '#/core/router/root_shell';
 import { PrivacyManager } from '#/core/update/privacy_manager';
-import { AuthBloc, AuthRepository, UserRepository } from '#/features/account';
+import {
+  AuthBloc,
+  AuthRepository,
+  loadLoginOutPage,
+  loadLoginPage,
+  UserRepository,
+} from '#/features/account';
 import { AudioPlayerBloc, CustomAudioServiceWidget } from '#/features/playback';
 import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
 import { BlocProvider } from '#/ui/bloc/bloc_provider';
@@ -52,6 +58,8 @@ registerRoutePage('/welcome', async () => ({ default: () => <WelcomePage /> }));
 registerRoutePage('/web', () => import('./web/web_route_page'));
 registerRoutePage('/detail', () => import('./detail_route_page'));
 registerDiscoveryPages();
+registerRoutePage('/login', loadLoginPage);
+registerRoutePage('/login_out', loadLoginOutPage);
 
 /** What an exit leaves where the platform can't end the process (the browser, iOS). */
 function ClosedView() {
