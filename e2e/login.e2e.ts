@@ -15,10 +15,14 @@ async function openOrdersLink(page: Page): Promise<void> {
   );
 }
 
+/** Opens the login page through the gate, on a phone without WeChat. */
 async function openLoginFromOrders(page: Page): Promise<void> {
   await seedStartedProfile(page);
   await page.goto('/');
   await expect(page.getByTestId('tabPage.0')).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { __weChat: { installed: boolean } }).__weChat.installed = false;
+  });
   await openOrdersLink(page);
   await expect(page.getByTestId('loginPage')).toBeVisible();
 }
