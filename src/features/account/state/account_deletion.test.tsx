@@ -82,7 +82,10 @@ describe('account deletion', () => {
 
   it('a second confirmation while the first runs sends no second request', async () => {
     const s = await signedIn();
-    const page = new AccountDeletion(s.auth, { toast: () => undefined, closePage: () => undefined });
+    const page = new AccountDeletion(s.auth, {
+      toast: () => undefined,
+      closePage: () => undefined,
+    });
     await Promise.all([page.onConfirm(true), page.onConfirm(true)]);
     expect(s.p.httpTransport.requestsTo('/API_V2/delete/account')).toHaveLength(1);
   });

@@ -2,8 +2,22 @@ import { loginButtons } from './login_buttons';
 
 describe('loginButtons', () => {
   it.each([
-    ['Huawei build, WeChat installed', true, false, true, ['华为登录', '手机号登录'], ['wx', 'more']],
-    ['Huawei build, WeChat missing', true, false, false, ['华为登录', '手机号登录'], ['wx', 'more']],
+    [
+      'Huawei build, WeChat installed',
+      true,
+      false,
+      true,
+      ['华为登录', '手机号登录'],
+      ['wx', 'more'],
+    ],
+    [
+      'Huawei build, WeChat missing',
+      true,
+      false,
+      false,
+      ['华为登录', '手机号登录'],
+      ['wx', 'more'],
+    ],
     ['Android, WeChat installed', false, false, true, ['微信登录', '手机号登录'], ['more']],
     ['Android, WeChat missing', false, false, false, ['手机号登录'], ['more']],
     ['iOS, WeChat installed', false, true, true, ['微信登录', '手机号登录'], ['apple', 'more']],

@@ -211,7 +211,12 @@ describe('LoginPageController', () => {
     const weChat = memoryPlatform().weChat;
     weChat.respond({ type: 'SendAuthResp', errorCode: 0, errorText: null, code: 'X', state: 'no' });
     expect(page.toasts).toEqual([]);
-    weChat.respond({ type: 'SendAuthResp', errorCode: -4, errorText: null, state: weChat.lastState });
+    weChat.respond({
+      type: 'SendAuthResp',
+      errorCode: -4,
+      errorText: null,
+      state: weChat.lastState,
+    });
     await flush();
     expect(page.toasts).toEqual(['微信认证失败']);
     expect(memoryPlatform().httpTransport.requestsTo('/API_V2/app/login')).toEqual([]);
