@@ -4,8 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZOVRouter } from '#/core/router/zov_router';
-import { AgreementLinks, openAgreement } from '#/ui/dialogs/agreement_links';
-import { AgreementLink } from '#/ui/dialogs/agreement_text';
+import { ServiceAndPrivacyLinks } from '#/ui/dialogs/agreement_text';
 import { LoadingDialog } from '#/ui/dialogs/loading_dialog';
 import { PROTOCOL_SUMMARY, ProtocolDialog } from '#/ui/dialogs/protocol_dialog';
 import { useBloc } from '#/ui/bloc/bloc_provider';
@@ -108,17 +107,7 @@ export default function LoginPage(_props: RoutePageProps<'/login'>) {
           </Pressable>
           <Text style={styles.agreementText}>
             我已阅读并同意
-            <AgreementLink
-              testID="login.service"
-              label="在线服务协议"
-              onPress={() => openAgreement(AgreementLinks.onlineService)}
-            />
-            和
-            <AgreementLink
-              testID="login.privacy"
-              label="隐私协议"
-              onPress={() => openAgreement(AgreementLinks.privacyPolicy)}
-            />
+            <ServiceAndPrivacyLinks testIDPrefix="login" />
           </Text>
         </View>
         <View style={styles.spacer} />

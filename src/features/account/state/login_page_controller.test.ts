@@ -70,9 +70,7 @@ async function openPage(values: Record<string, string> = {}): Promise<Page> {
       const button = [...wide, ...circles].find((b: LoginButton) => b.id === id);
       if (!button) throw new Error(`no button ${id}`);
       await page.controller.tap(button);
-      await flush();
-      await auth.idle;
-      await flush();
+      await settle(page);
     },
   };
   page.controller = new LoginPageController(
@@ -102,6 +100,25 @@ async function openPage(values: Record<string, string> = {}): Promise<Page> {
   return page;
 }
 
+/** WeChat answers the last sign-in request with a code; the login it starts runs through. */
+async function answerWeChat(page: Page): Promise<void> {
+  const weChat = memoryPlatform().weChat;
+  weChat.respond({
+    type: 'SendAuthResp',
+    errorCode: 0,
+    errorText: null,
+    code: 'WX-CODE',
+    state: weChat.lastState,
+  });
+  await settle(page);
+}
+
+async function settle(page: Page): Promise<void> {
+  await flush();
+  await page.auth.idle;
+  await flush();
+}
+
 describe('LoginPageController', () => {
   it('sends the page show and offers WeChat once the SDK says it is installed', async () => {
     const page = await openPage();
@@ -111,17 +128,12 @@ describe('LoginPageController', () => {
   });
 
   describe('the agreement gate', () => {
-    it('refusing leaves the box clear and runs nothing', async () => {
+    it.each([
+      ['refusing', false],
+      ['closing it by back or a tap beside it', undefined],
+    ])('%s leaves the box clear and runs nothing', async (_name, answer) => {
       const page = await openPage();
-      page.agreement.push(false);
-      await page.tap('phone');
-      expect(page.controller.agreed).toBe(false);
-      expect(page.webLogins).toEqual([]);
-    });
-
-    it('closing the dialog by back or a tap beside it runs nothing and keeps the box', async () => {
-      const page = await openPage();
-      page.agreement.push(undefined);
+      page.agreement.push(answer);
       await page.tap('phone');
       expect(page.controller.agreed).toBe(false);
       expect(page.webLogins).toEqual([]);
@@ -154,9 +166,7 @@ describe('LoginPageController', () => {
     expect(page.auth.state.status).toBe(AuthStatus.Unauthenticated);
     expect(page.loading.shows).toBe(0);
     web.onToken('SID-PHONE');
-    await flush();
-    await page.auth.idle;
-    await flush();
+    await settle(page);
     expect(SpUtil.getString('tovo_sid')).toBe('SID-PHONE');
     expect(page.toasts).toEqual(['登录成功！']);
     expect(page.loading.shows).toBe(1);
@@ -170,16 +180,7 @@ describe('LoginPageController', () => {
     serveAccount(memoryPlatform().httpTransport, { login: envelope(null, 5, 'x') });
     page.controller.toggleAgreed();
     await page.tap('wechat');
-    memoryPlatform().weChat.respond({
-      type: 'SendAuthResp',
-      errorCode: 0,
-      errorText: null,
-      code: 'WX-CODE',
-      state: memoryPlatform().weChat.lastState,
-    });
-    await flush();
-    await page.auth.idle;
-    await flush();
+    await answerWeChat(page);
     expect(page.toasts).toEqual(['登录失败 error:5-x']);
     expect(page.loading.isShowing).toBe(false);
     expect(page.results).toEqual([]);
@@ -191,16 +192,7 @@ describe('LoginPageController', () => {
     serveAccount(memoryPlatform().httpTransport, { login: { status: 500, body: 'oops' } });
     page.controller.toggleAgreed();
     await page.tap('wechat');
-    memoryPlatform().weChat.respond({
-      type: 'SendAuthResp',
-      errorCode: 0,
-      errorText: null,
-      code: 'WX-CODE',
-      state: memoryPlatform().weChat.lastState,
-    });
-    await flush();
-    await page.auth.idle;
-    await flush();
+    await answerWeChat(page);
     expect(page.toasts).toEqual(['登录失败 ']);
   });
 
@@ -265,9 +257,7 @@ describe('LoginPageController', () => {
     page.controller.toggleAgreed();
     await page.tap('huawei');
     await p.channels.fire(buildConfig.huaweiChannelName, 'onLogin', answer);
-    await flush();
-    await page.auth.idle;
-    await flush();
+    await settle(page);
     expect(page.toasts).toEqual(toasts);
     const sent = p.httpTransport.requestsTo('/API_V2/app/login')[0];
     const body = sent ? Object.fromEntries(new URLSearchParams(String(sent.body))) : undefined;
