@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStartedProfile, test } from './support/standin';
+import { expect, seedStartedProfile, test, useFlavour } from './support/standin';
 
 const APP_CHANNEL = 'com.tovo.edu/app';
 
@@ -114,6 +114,53 @@ test('a WeChat answer with the state of its request signs in; a forged one is ig
     (window as unknown as { __weChat: { auth: unknown } }).__weChat.auth = { code: 'wx-member' };
   });
   await page.getByTestId('login.wechat').click();
+  await expect(page.getByText('登录成功！')).toBeVisible();
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/mine_order');
+});
+
+test('Sign in with Apple on the iOS build sends the identity token as an "apple" login', async ({
+  page,
+  standIn,
+}) => {
+  await useFlavour(page, 'ios');
+  await seedStartedProfile(page);
+  await page.goto('/');
+  await expect(page.getByTestId('tabPage.0')).toBeVisible();
+  await page.evaluate(() => {
+    const hook = (window as unknown as { __appleSignIn: { answer: unknown } }).__appleSignIn;
+    hook.answer = { kind: 'credential', identityToken: 'wx-plain' };
+  });
+  await openOrdersLink(page);
+  await page.getByTestId('login.agree').click();
+  await page.getByTestId('login.apple').click();
+  await expect(page.getByText('登录成功！')).toBeVisible();
+  const login = (await standIn.log()).find((r) => r.path === '/API_V2/app/login');
+  expect(login?.method).toBe('POST');
+});
+
+test('the Huawei build signs in with the Huawei answer; a refusal shows its code', async ({
+  page,
+}) => {
+  await useFlavour(page, 'huawei');
+  await seedStartedProfile(page);
+  await page.goto('/');
+  await expect(page.getByTestId('tabPage.0')).toBeVisible();
+  await openOrdersLink(page);
+  await expect(page.getByTestId('login.huawei')).toBeVisible();
+  await expect(page.getByTestId('login.wx')).toBeVisible();
+  await page.getByTestId('login.agree').click();
+  const answer = (args: Record<string, unknown>) =>
+    page.evaluate(
+      ([channel, a]) =>
+        (
+          window as unknown as { __channelFire: (c: string, m: string, a: unknown) => unknown }
+        ).__channelFire(channel as string, 'onLogin', a),
+      ['com.tovo.edu/huawei', args] as const,
+    );
+  await page.getByTestId('login.huawei').click();
+  await answer({ ret: false, errorCode: 6003, errorMsg: 'cancelled' });
+  await expect(page.getByText('华为登录失败 6003')).toBeVisible();
+  await answer({ ret: true, accessToken: 'wx-member', openId: 'OPEN-1', userName: '华为用户' });
   await expect(page.getByText('登录成功！')).toBeVisible();
   await expect(page.getByTestId('placeholder-path')).toHaveText('/mine_order');
 });
