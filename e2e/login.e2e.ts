@@ -136,10 +136,12 @@ test('Sign in with Apple on the iOS build sends the identity token as an "apple"
   await expect(page.getByText('登录成功！')).toBeVisible();
   const login = (await standIn.log()).find((r) => r.path === '/API_V2/app/login');
   expect(login?.method).toBe('POST');
+  expect(login?.body).toMatchObject({ uType: 'apple', code: 'wx-plain' });
 });
 
 test('the Huawei build signs in with the Huawei answer; a refusal shows its code', async ({
   page,
+  standIn,
 }) => {
   await useFlavour(page, 'huawei');
   await seedStartedProfile(page);
@@ -163,6 +165,12 @@ test('the Huawei build signs in with the Huawei answer; a refusal shows its code
   await answer({ ret: true, accessToken: 'wx-member', openId: 'OPEN-1', userName: '华为用户' });
   await expect(page.getByText('登录成功！')).toBeVisible();
   await expect(page.getByTestId('placeholder-path')).toHaveText('/mine_order');
+  const login = (await standIn.log()).find((r) => r.path === '/API_V2/app/login');
+  expect(login?.body).toMatchObject({
+    uType: 'huawei',
+    thirdUserId: 'OPEN-1',
+    userName: '华为用户',
+  });
 });
 
 test('deleting the account signs the user out; no later request carries the session', async ({
