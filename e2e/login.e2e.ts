@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStartedProfile, test, useFlavour } from './support/standin';
+import { expect, seedStartedProfile, test, useFlavour as impersonate } from './support/standin';
 
 const APP_CHANNEL = 'com.tovo.edu/app';
 
@@ -15,11 +15,17 @@ async function openOrdersLink(page: Page): Promise<void> {
   );
 }
 
-/** Opens the login page through the gate, on a phone without WeChat. */
-async function openLoginFromOrders(page: Page): Promise<void> {
+/** The app on its tabs, as a started profile of the flavour sees it. */
+async function openApp(page: Page, flavour?: 'ios' | 'huawei'): Promise<void> {
+  if (flavour) await impersonate(page, flavour);
   await seedStartedProfile(page);
   await page.goto('/');
   await expect(page.getByTestId('tabPage.0')).toBeVisible();
+}
+
+/** Opens the login page through the gate, on a phone without WeChat. */
+async function openLoginFromOrders(page: Page): Promise<void> {
+  await openApp(page);
   await page.evaluate(() => {
     (window as unknown as { __weChat: { installed: boolean } }).__weChat.installed = false;
   });
@@ -93,9 +99,7 @@ test('a refused code shows the form its error and leaves the user signed out', a
 test('a WeChat answer with the state of its request signs in; a forged one is ignored', async ({
   page,
 }) => {
-  await seedStartedProfile(page);
-  await page.goto('/');
-  await expect(page.getByTestId('tabPage.0')).toBeVisible();
+  await openApp(page);
   await page.evaluate(() => {
     const hook = (window as unknown as { __weChat: { installed: boolean; auth: unknown } })
       .__weChat;
@@ -122,10 +126,7 @@ test('Sign in with Apple on the iOS build sends the identity token as an "apple"
   page,
   standIn,
 }) => {
-  await useFlavour(page, 'ios');
-  await seedStartedProfile(page);
-  await page.goto('/');
-  await expect(page.getByTestId('tabPage.0')).toBeVisible();
+  await openApp(page, 'ios');
   await page.evaluate(() => {
     const hook = (window as unknown as { __appleSignIn: { answer: unknown } }).__appleSignIn;
     hook.answer = { kind: 'credential', identityToken: 'wx-plain' };
@@ -143,10 +144,7 @@ test('the Huawei build signs in with the Huawei answer; a refusal shows its code
   page,
   standIn,
 }) => {
-  await useFlavour(page, 'huawei');
-  await seedStartedProfile(page);
-  await page.goto('/');
-  await expect(page.getByTestId('tabPage.0')).toBeVisible();
+  await openApp(page, 'huawei');
   await openOrdersLink(page);
   await expect(page.getByTestId('login.huawei')).toBeVisible();
   await expect(page.getByTestId('login.wx')).toBeVisible();
