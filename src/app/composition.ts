@@ -22,7 +22,7 @@ import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
 import { MediaDBHelper, MediaLocalCacheHelper } from '#/features/downloads';
 import { setUpdateUi } from '#/core/update/update_ui';
-import { AppleSignIn } from '#/features/account/state/apple_sign_in';
+import { AppleSignIn } from '#/features/account';
 import { createApkInstaller } from '#/platform/apk_installer';
 import { createAppleAuth } from '#/platform/apple_auth';
 import { createAppHost } from '#/platform/app_host';
