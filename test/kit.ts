@@ -31,6 +31,8 @@ import { AppleSignIn } from '#/features/account/state/apple_sign_in';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
 import { MemoryAppleAuth } from '#/platform/apple_auth/memory';
 import { MemoryAppHost } from '#/platform/app_host/memory';
+import { MemoryAudioPlayback } from '#/platform/audio_playback/memory';
+import { installAudioPlayback } from '#/features/playback/install_audio_playback';
 import { MemoryCrashReporter } from '#/platform/crash_reporter/memory';
 import { Connectivity } from '#/core/connectivity/connectivity';
 import { MemoryConnectivity } from '#/platform/connectivity/memory';
@@ -85,6 +87,7 @@ export interface MemoryPlatform {
   storagePermission: MemoryStoragePermission;
   appleAuth: MemoryAppleAuth;
   random: MemoryRandomBytes;
+  audio: MemoryAudioPlayback;
 }
 
 let current: MemoryPlatform | undefined;
@@ -120,6 +123,7 @@ export function installMemoryPlatform(
     storagePermission: new MemoryStoragePermission(),
     appleAuth: new MemoryAppleAuth(),
     random: new MemoryRandomBytes(),
+    audio: new MemoryAudioPlayback(),
   };
   SpUtil.install(p.settings, p.secure);
   DeviceUtils.install(p.device);
@@ -149,6 +153,7 @@ export function installMemoryPlatform(
   MediaLocalCacheHelper.install(p.storagePermission);
   AppleSignIn.install(p.appleAuth);
   SecureRandom.install(p.random);
+  installAudioPlayback(p.audio);
   current = p;
   return p;
 }

@@ -26,6 +26,7 @@ import { AppleSignIn } from '#/features/account';
 import { createApkInstaller } from '#/platform/apk_installer';
 import { createAppleAuth } from '#/platform/apple_auth';
 import { createAppHost } from '#/platform/app_host';
+import { createAudioPlayback } from '#/platform/audio_playback';
 import { Connectivity } from '#/core/connectivity/connectivity';
 import { createConnectivity } from '#/platform/connectivity';
 import { createCrashReporter } from '#/platform/crash_reporter';
@@ -57,6 +58,7 @@ import { InfoHelper } from '#/ui/kit/info_helper';
 import { createKitUpdateUi } from '#/ui/dialogs/kit_update_ui';
 import { setWebpageSharer } from '#/ui/dialogs/share_port';
 import { WebViewHost } from '#/ui/web_page/web_view_host';
+import { installAudioPlayback } from '#/features/playback';
 
 /** The package facts the build was made with, for its flavour. */
 function buildPackageInfo(): PackageInfo {
@@ -106,6 +108,7 @@ export function installPlatform(): void {
   FrameScheduler.install(createFrameScheduler());
   http.install(createHttpTransport(), createFileDownload());
   ApkInstaller.install(createApkInstaller());
+  installAudioPlayback(createAudioPlayback({ exposeToPage }));
   setWebpageSharer(ZOVShareUtils.instance);
   setUpdateUi(createKitUpdateUi(exitApp));
   SystemToast.install(createSystemToast((message) => InfoHelper.toast(message)));

@@ -1,14 +1,14 @@
 import { CatalogueItem } from '#/features/course_detail';
 
+import { AudioPlayerBloc } from './audio_player_bloc';
 import {
-  AudioPlayerBloc,
   AudioPlayerMiniPlayerImageTap,
   AudioPlayerStateCanNotPlay,
   AudioPlayerStatePlayChapterChange,
   AudioPlayerStateStartPlaying,
   AudioPlayerStateTapOnChapterForMutilDetailPage,
   type AudioPlayerState,
-} from './audio_player_bloc';
+} from './audio_player_state';
 
 function chapter(id: string): CatalogueItem {
   return Object.assign(new CatalogueItem(), { id });
@@ -61,14 +61,5 @@ describe('the audio player states a course page hears', () => {
     bloc.publish(first());
     bloc.publish(second());
     expect(seen).toHaveLength(delivered);
-  });
-
-  it('is playing only with a controller that plays', () => {
-    const bloc = new AudioPlayerBloc();
-    expect(bloc.isPlaying).toBe(false);
-    bloc.controller = { playing: false };
-    expect(bloc.isPlaying).toBe(false);
-    bloc.controller = { playing: true };
-    expect(bloc.isPlaying).toBe(true);
   });
 });
