@@ -65,6 +65,7 @@ export function audioRig(
     reports.push(r);
   });
   const toasts = jest.spyOn(InfoHelper, 'toast').mockImplementation(() => undefined);
+  toasts.mockClear();
   const states: AudioPlayerState[] = [];
   bloc.subscribe((s) => states.push(s));
   return {
