@@ -14,6 +14,7 @@ import type {
   MediaSessionItem,
   MediaSessionPort,
 } from './port';
+import { PlayerEvents } from './player_events';
 
 const UPDATE_INTERVAL_MS = 500;
 
@@ -32,17 +33,15 @@ function stateOf(status: AudioStatus, stopped: boolean): AudioProcessingState {
 /** One expo-audio player; its status updates become the player's status and position. */
 class ExpoPlayer implements AudioPlayerPort {
   readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
-  private _status: AudioPlayerStatus = { playing: false, processingState: 'idle' };
+  private readonly events = new PlayerEvents();
   private stopped = true;
-  private readonly statusListeners = new Set<(s: AudioPlayerStatus) => void>();
-  private readonly positionListeners = new Set<(ms: number) => void>();
   private readonly waiting = new Set<(status: AudioStatus) => void>();
   private readonly subscription = this.player.addListener('playbackStatusUpdate', (status) =>
     this.onUpdate(status),
   );
 
   get status(): AudioPlayerStatus {
-    return this._status;
+    return this.events.status;
   }
   get positionMs(): number {
     return Math.round(this.player.currentTime * 1000);
@@ -88,7 +87,7 @@ class ExpoPlayer implements AudioPlayerPort {
 
   async play(): Promise<void> {
     if (this.stopped) return;
-    if (this._status.processingState === 'completed') await this.player.seekTo(0);
+    if (this.status.processingState === 'completed') await this.player.seekTo(0);
     this.player.play();
   }
 
@@ -112,19 +111,16 @@ class ExpoPlayer implements AudioPlayerPort {
   }
 
   onStatus(listener: (s: AudioPlayerStatus) => void): () => void {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
+    return this.events.onStatus(listener);
   }
 
   onPosition(listener: (ms: number) => void): () => void {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+    return this.events.onPosition(listener);
   }
 
   dispose(): void {
     this.subscription.remove();
-    this.statusListeners.clear();
-    this.positionListeners.clear();
+    this.events.clear();
     this.waiting.clear();
     this.player.remove();
   }
@@ -136,15 +132,11 @@ class ExpoPlayer implements AudioPlayerPort {
   }
 
   private emitPosition(): void {
-    const ms = this.positionMs;
-    for (const l of [...this.positionListeners]) l(ms);
+    this.events.position(this.positionMs);
   }
 
   private set(playing: boolean, processingState: AudioProcessingState): void {
-    if (this._status.playing === playing && this._status.processingState === processingState)
-      return;
-    this._status = { playing, processingState };
-    for (const l of [...this.statusListeners]) l(this._status);
+    this.events.set(playing, processingState);
   }
 }
 

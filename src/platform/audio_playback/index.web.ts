@@ -8,6 +8,7 @@ import type {
   MediaSessionHandlers,
   MediaSessionPort,
 } from './port';
+import { PlayerEvents } from './player_events';
 
 /** A duration the element gives only when it is a real, positive length. */
 function knownMs(seconds: number): number | undefined {
@@ -17,9 +18,7 @@ function knownMs(seconds: number): number | undefined {
 /** One HTMLAudioElement; its media events become the player's status. */
 class ElementPlayer implements AudioPlayerPort {
   private readonly audio = new Audio();
-  private _status: AudioPlayerStatus = { playing: false, processingState: 'idle' };
-  private readonly statusListeners = new Set<(s: AudioPlayerStatus) => void>();
-  private readonly positionListeners = new Set<(ms: number) => void>();
+  private readonly events = new PlayerEvents();
   private readonly unbind: (() => void)[] = [];
   private hasSource = false;
 
@@ -30,10 +29,10 @@ class ElementPlayer implements AudioPlayerPort {
       this.unbind.push(() => this.audio.removeEventListener(name, run));
     };
     on('loadstart', () => this.hasSource && this.set(false, 'loading'));
-    on('waiting', () => this.set(this._status.playing, 'buffering'));
+    on('waiting', () => this.set(this.status.playing, 'buffering'));
     on('canplay', () => this.set(!this.audio.paused, 'ready'));
     on('playing', () => this.set(true, 'ready'));
-    on('pause', () => this.set(false, this._status.processingState));
+    on('pause', () => this.set(false, this.status.processingState));
     on('ended', () => this.set(false, 'completed'));
     on('error', () => this.hasSource && this.set(false, 'idle'));
     on('timeupdate', () => this.emitPosition());
@@ -44,7 +43,7 @@ class ElementPlayer implements AudioPlayerPort {
     return this.audio;
   }
   get status(): AudioPlayerStatus {
-    return this._status;
+    return this.events.status;
   }
   get positionMs(): number {
     return Math.round(this.audio.currentTime * 1000);
@@ -96,7 +95,7 @@ class ElementPlayer implements AudioPlayerPort {
 
   async play(): Promise<void> {
     if (!this.hasSource) return;
-    if (this._status.processingState === 'completed') this.audio.currentTime = 0;
+    if (this.status.processingState === 'completed') this.audio.currentTime = 0;
     await this.audio.play();
   }
 
@@ -118,34 +117,27 @@ class ElementPlayer implements AudioPlayerPort {
   }
 
   onStatus(listener: (s: AudioPlayerStatus) => void): () => void {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
+    return this.events.onStatus(listener);
   }
 
   onPosition(listener: (ms: number) => void): () => void {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+    return this.events.onPosition(listener);
   }
 
   dispose(): void {
     for (const off of this.unbind.splice(0)) off();
-    this.statusListeners.clear();
-    this.positionListeners.clear();
+    this.events.clear();
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
   }
 
   private emitPosition(): void {
-    const ms = this.positionMs;
-    for (const l of [...this.positionListeners]) l(ms);
+    this.events.position(this.positionMs);
   }
 
   private set(playing: boolean, processingState: AudioProcessingState): void {
-    if (this._status.playing === playing && this._status.processingState === processingState)
-      return;
-    this._status = { playing, processingState };
-    for (const l of [...this.statusListeners]) l(this._status);
+    this.events.set(playing, processingState);
   }
 }
 

@@ -10,6 +10,7 @@ import type {
   MediaSessionPlaybackState,
   MediaSessionPort,
 } from './port';
+import { PlayerEvents } from './player_events';
 
 /** How the scripted player answers a load: a duration, a failure, or an answer the test gives. */
 export type ScriptedLoad =
@@ -33,17 +34,15 @@ export class MemoryAudioPlayer implements AudioPlayerPort {
   disposed = false;
   /** Play refuses (as a browser without a user gesture does). */
   refusePlay = false;
-  private _status: AudioPlayerStatus = { playing: false, processingState: 'idle' };
+  private readonly events = new PlayerEvents();
   private _position = 0;
   private _duration: number | undefined;
   private _speed = 1;
   private timer: ReturnType<typeof setInterval> | undefined;
   private held: { resolve: (ms: number | undefined) => void; reject: (e: Error) => void }[] = [];
-  private readonly statusListeners = new Set<(s: AudioPlayerStatus) => void>();
-  private readonly positionListeners = new Set<(ms: number) => void>();
 
   get status(): AudioPlayerStatus {
-    return this._status;
+    return this.events.status;
   }
   get positionMs(): number {
     return this._position;
@@ -93,14 +92,14 @@ export class MemoryAudioPlayer implements AudioPlayerPort {
   async play(): Promise<void> {
     this.playCalls += 1;
     if (this.refusePlay || !this.source || this.disposed) return;
-    if (this._status.processingState === 'completed') this._position = 0;
+    if (this.status.processingState === 'completed') this._position = 0;
     this.setStatus(true, 'ready');
     this.timer ??= setInterval(() => this.step(), STEP_MS);
   }
 
   async pause(): Promise<void> {
     this.halt();
-    this.setStatus(false, this._status.processingState);
+    this.setStatus(false, this.status.processingState);
   }
 
   async stop(): Promise<void> {
@@ -118,27 +117,23 @@ export class MemoryAudioPlayer implements AudioPlayerPort {
   }
 
   onStatus(listener: (s: AudioPlayerStatus) => void): () => void {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
+    return this.events.onStatus(listener);
   }
 
   onPosition(listener: (ms: number) => void): () => void {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+    return this.events.onPosition(listener);
   }
 
   dispose(): void {
     this.halt();
     this.disposed = true;
-    this.statusListeners.clear();
-    this.positionListeners.clear();
+    this.events.clear();
   }
 
   /** Reports a processing state as the platform would (a repeated completed, say). */
-  report(processingState: AudioProcessingState, playing = this._status.playing): void {
+  report(processingState: AudioProcessingState, playing = this.status.playing): void {
     if (processingState !== 'ready' || !playing) this.halt();
-    this._status = { playing, processingState };
-    for (const l of [...this.statusListeners]) l(this._status);
+    this.events.tell({ playing, processingState });
   }
 
   private step(): void {
@@ -160,14 +155,11 @@ export class MemoryAudioPlayer implements AudioPlayerPort {
   }
 
   private emitPosition(): void {
-    for (const l of [...this.positionListeners]) l(this._position);
+    this.events.position(this._position);
   }
 
   private setStatus(playing: boolean, processingState: AudioProcessingState): void {
-    if (this._status.playing === playing && this._status.processingState === processingState)
-      return;
-    this._status = { playing, processingState };
-    for (const l of [...this.statusListeners]) l(this._status);
+    this.events.set(playing, processingState);
   }
 }
 
