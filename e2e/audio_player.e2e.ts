@@ -34,6 +34,16 @@ test('an audio chapter of a fixture course plays, shows in the media session, sp
 
   await page.getByTestId('audio-speed-1.5').click();
   await expect.poll(async () => (await element())?.rate).toBe(1.5);
+  // The speed stays with the next chapter.
+  await page.getByTestId('audio-play-10002-2').click();
+  await expect(page.getByTestId('audio-chapter')).toHaveText('10002-2');
+  await expect
+    .poll(async () => (await element())?.time ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(0.5);
+  expect((await element())?.rate).toBe(1.5);
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+    .toBe('第2讲 机会成本');
 
   await expect
     .poll(async () =>

@@ -35,6 +35,7 @@ class ExpoPlayer implements AudioPlayerPort {
   readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
   private readonly events = new PlayerEvents();
   private stopped = true;
+  private rate = 1;
   private readonly waiting = new Set<(status: AudioStatus) => void>();
   private readonly subscription = this.player.addListener('playbackStatusUpdate', (status) =>
     this.onUpdate(status),
@@ -75,6 +76,8 @@ class ExpoPlayer implements AudioPlayerPort {
         } else if (status.isLoaded) {
           this.waiting.delete(check);
           const at = source.initialPositionMs;
+          // The speed stays across sources.
+          if (this.player.playbackRate !== this.rate) this.player.setPlaybackRate(this.rate);
           const done = () => resolve(knownMs(status.duration));
           if (at) this.player.seekTo(at / 1000).then(done, done);
           else done();
@@ -107,6 +110,7 @@ class ExpoPlayer implements AudioPlayerPort {
   }
 
   async setSpeed(speed: number): Promise<void> {
+    this.rate = speed;
     this.player.setPlaybackRate(speed);
   }
 

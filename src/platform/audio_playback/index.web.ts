@@ -113,6 +113,8 @@ class ElementPlayer implements AudioPlayerPort {
   }
 
   async setSpeed(speed: number): Promise<void> {
+    // A new source starts at the default rate: the speed stays across chapters.
+    this.audio.defaultPlaybackRate = speed;
     this.audio.playbackRate = speed;
   }
 

@@ -129,6 +129,17 @@ describe('loading a chapter', () => {
     expect(rig.bloc.isPlaying).toBe(true);
   });
 
+  it('leaves a chapter whose start was refused loaded and paused, not failed', async () => {
+    memoryPlatform().audio.engine.prepare = (p) => (p.refusePlay = true);
+    const rig = audioRig();
+    rig.bloc.add(new AudioPlayerEventPlayAudio(undefined, rig.row('a')));
+    await flush();
+    expect(rig.bloc.controller?.mediaUrlStatusStream.value).toBe(MediaUrlStatus.Success);
+    expect(rig.player().source?.uri).toBe('https://cdn/a.ogg');
+    expect(rig.bloc.isPlaying).toBe(false);
+    expect(rig.states.at(-1)).toEqual(new AudioPlayerStateStartPlaying('a'));
+  });
+
   it('plays a trial clip from the start, naming it by its own title', async () => {
     const rig = audioRig();
     Object.assign(rig.row('a'), { learnLength: 100, videoLength: 500 });

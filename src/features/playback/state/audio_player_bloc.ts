@@ -503,11 +503,14 @@ export class AudioPlayerBloc extends AudioPlayerBlocDwMixin<AudioPlayerEvent, Au
       this.playerStateSubscription = controller.onPlayerState((s) =>
         this.playerControllerListner(s),
       );
-      await AudioService.play().catch(ignore);
-      await controller.play();
     } catch {
       // A source that does not load shows as failed; nothing spins on it.
       if (this.currentChapterId === audioInfo.chapterId) controller.getgMediaUrlFail();
+    }
+    if (this.currentChapterId === audioInfo.chapterId && this.playerStateSubscription) {
+      await AudioService.play().catch(ignore);
+      // A refused start (no tap yet in a browser) leaves the loaded chapter paused.
+      await controller.play().catch(ignore);
     }
     this.addState(new AudioPlayerStateStartPlaying(audioInfo.chapterId));
     lock?.complete();
