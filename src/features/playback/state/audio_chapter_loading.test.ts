@@ -49,11 +49,32 @@ describe('loading a chapter', () => {
     await flush();
     rig.bloc.add(new AudioPlayerEventPlayAudio(undefined, rig.row('b')));
     await flush();
+    // B does not wait for A's answer, which might never come.
+    expect(rig.player().source?.uri).toBe('https://cdn/b.ogg');
+    expect(rig.bloc.isPlaying).toBe(true);
     lateA.resolve(chapterDetail('a', 'https://cdn/a-late.ogg'));
     await flush();
     expect(rig.player().source?.uri).toBe('https://cdn/b.ogg');
     expect(rig.bloc.currentChapterId).toBe('b');
     expect(rig.row('a').chapterDetail?.mediaUrl).toBe('https://cdn/a-late.ogg');
+    expect(rig.states.filter((s) => s instanceof AudioPlayerStateStartPlaying)).toEqual([
+      new AudioPlayerStateStartPlaying('b'),
+    ]);
+  });
+
+  it('lets a load still in the engine finish its step first, then plays the newer chapter', async () => {
+    memoryPlatform().audio.engine.prepare = (p) => p.script.push({ kind: 'hold' });
+    const rig = audioRig();
+    rig.bloc.add(new AudioPlayerEventPlayAudio(undefined, rig.row('a')));
+    await flush();
+    rig.bloc.add(new AudioPlayerEventPlayAudio(undefined, rig.row('b')));
+    await flush();
+    expect(rig.asked).toEqual(['a']);
+    rig.player().answerLoad(60_000);
+    await flush();
+    expect(rig.asked).toEqual(['a', 'b']);
+    expect(rig.player().source?.uri).toBe('https://cdn/b.ogg');
+    expect(rig.bloc.isPlaying).toBe(true);
     expect(rig.states.filter((s) => s instanceof AudioPlayerStateStartPlaying)).toEqual([
       new AudioPlayerStateStartPlaying('b'),
     ]);

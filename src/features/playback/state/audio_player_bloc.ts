@@ -433,6 +433,9 @@ export class AudioPlayerBloc extends AudioPlayerBlocDwMixin<AudioPlayerEvent, Au
     lock: LoadLock,
   ): Promise<void> {
     const id = audioInfo.chapterId;
+    // Nothing touches the engine while the source is looked up: a newer request need not wait
+    // for this answer (which may never come), and this load takes the lock again to use it.
+    lock.complete();
     let file: { readonly path: string } | undefined;
     try {
       file = await offlineMedia().checkCache(chapter.id, audioInfo.courseId);
@@ -441,12 +444,14 @@ export class AudioPlayerBloc extends AudioPlayerBlocDwMixin<AudioPlayerEvent, Au
     }
     if (!this.checkChapterId(id)) return;
     if (file) {
+      this.loadCompleter = new LoadLock();
       await this.resetPlayerController(audioInfo, { audioFile: file, initialPosition: start });
       return;
     }
     const known = chapter.chapterDetail;
     if (known?.mediaUrl) {
       audioInfo.html = known.content;
+      this.loadCompleter = new LoadLock();
       await this.resetPlayerController(audioInfo, { url: known.mediaUrl, initialPosition: start });
       return;
     }
@@ -457,18 +462,14 @@ export class AudioPlayerBloc extends AudioPlayerBlocDwMixin<AudioPlayerEvent, Au
       if (!this.checkChapterId(id)) return;
       audioInfo.html = detail.content;
       if (!detail.mediaUrl) {
-        this.failLoad(lock);
+        this.controller?.getgMediaUrlFail();
         return;
       }
+      this.loadCompleter = new LoadLock();
       await this.resetPlayerController(audioInfo, { url: detail.mediaUrl, initialPosition: start });
     } catch {
-      if (this.checkChapterId(id)) this.failLoad(lock);
+      if (this.checkChapterId(id)) this.controller?.getgMediaUrlFail();
     }
-  }
-
-  private failLoad(lock: LoadLock): void {
-    this.controller?.getgMediaUrlFail();
-    lock.complete();
   }
 
   async resetPlayerController(
