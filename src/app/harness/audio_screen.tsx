@@ -12,7 +12,6 @@ import {
   AudioPlayerEventPlayAudio,
   AudioPlayerEventSetRate,
   AudioPlayerEventUpdateCourseInfo,
-  AudioPlayerStateUpdateController,
   CustomAudioServiceWidget,
   installOfflineMedia,
 } from '#/features/playback';
@@ -109,12 +108,12 @@ function Button({ id, title, onPress }: { id: string; title: string; onPress: ()
 }
 
 function AudioView({ bloc, chapters }: Loaded) {
+  // Every state renders afresh; the player's fields say what is loaded.
   const state = useBlocState(bloc);
-  const shown = state instanceof AudioPlayerStateUpdateController ? state : undefined;
   return (
     <View style={styles.page}>
-      <Text testID="audio-chapter">{shown?.chapterId ?? ''}</Text>
-      <Text testID="audio-title">{shown?.title ?? ''}</Text>
+      <Text testID="audio-chapter">{bloc.currentChapterId ?? ''}</Text>
+      <Text testID="audio-title">{bloc.title ?? ''}</Text>
       <Text testID="audio-state">{state.constructor.name}</Text>
       {chapters.map((chapter) => (
         <Button
