@@ -22,7 +22,12 @@ import {
   loadLoginPage,
   UserRepository,
 } from '#/features/account';
-import { AudioPlayerBloc, CustomAudioServiceWidget } from '#/features/playback';
+import { MediaCacheHelper } from '#/features/downloads';
+import {
+  AudioPlayerBloc,
+  CustomAudioServiceWidget,
+  installOfflineMedia,
+} from '#/features/playback';
 import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
 import { BlocProvider, useBloc } from '#/ui/bloc/bloc_provider';
 import { Text } from '#/ui/kit/text';
@@ -60,6 +65,9 @@ function AppHome() {
   return <Suspense fallback={null}>{useContext(ContentContext)}</Suspense>;
 }
 registerHomePage(AppHome);
+// The audio player plays a downloaded chapter from its file.
+installOfflineMedia(MediaCacheHelper);
+
 registerRoutePage('/root', async () => ({
   default: ({ route }) => <Root tab={route.params.tab} />,
 }));
