@@ -39,6 +39,7 @@ import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './fi
 import { registerDiscoveryPages } from './navigation/discovery_routes';
 import { registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
+import { registerDiscoveryTabs } from './tab_shell/discovery_tabs';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
 import { WebPageServicesProvider } from './web/web_page_services';
@@ -75,6 +76,7 @@ registerRoutePage('/welcome', async () => ({ default: () => <WelcomePage /> }));
 registerRoutePage('/web', () => import('./web/web_route_page'));
 registerRoutePage('/detail', () => import('./detail_route_page'));
 registerDiscoveryPages();
+registerDiscoveryTabs();
 registerRoutePage('/login', loadLoginPage);
 registerRoutePage('/login_out', loadLoginOutPage);
 

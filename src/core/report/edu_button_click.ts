@@ -34,7 +34,8 @@ export class EduButtonClick extends BaseReport {
     o: {
       parentPosition?: number;
       position?: number;
-      courseType?: number;
+      /** Unset: "0"; null (a course without its type): "null". */
+      courseType?: number | null;
       camp?: boolean;
       course_id?: string;
       course_name?: string;
@@ -49,7 +50,7 @@ export class EduButtonClick extends BaseReport {
       button_name: text(buttonName),
       parentposition: intText(o.parentPosition ?? 0),
       position: intText(o.position ?? 0),
-      course_type: intText(o.courseType ?? 0),
+      course_type: intText(o.courseType === undefined ? 0 : o.courseType),
       camp: boolText(o.camp),
       course_id: o.course_id ?? '',
       course_name: o.course_name ?? '',

@@ -1,5 +1,5 @@
 // The discovery feature's public face.
-export { loadMoreCoursePage, loadRankPage, loadSearchPage } from './pages';
+export { loadHomePage, loadMoreCoursePage, loadRankPage, loadSearchPage } from './pages';
 export { SearchBar } from './views/search_bar';
 export { SearchController, type SearchOutcome } from './state/search_controller';
 export { CourseRepository } from './data/course_repository';

@@ -2,3 +2,4 @@
 export const loadSearchPage = () => import('./screens/search_page');
 export const loadRankPage = () => import('./screens/rank_page');
 export const loadMoreCoursePage = () => import('./screens/more_course');
+export const loadHomePage = () => import('./screens/home_page');

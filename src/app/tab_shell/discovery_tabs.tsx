@@ -1,0 +1,21 @@
+import { lazy, Suspense } from 'react';
+
+import type { TabPageProps } from '#/ui/page/tab_page_props';
+
+import { registerTabPage } from './tab_pages';
+
+// The feed and its cards load beside the first start's script, not inside it.
+const LazyHomePage = lazy(async () => (await import('#/features/discovery')).loadHomePage());
+
+function HomeTab(props: TabPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyHomePage {...props} />
+    </Suspense>
+  );
+}
+
+/** The discovery tabs of the root shell. */
+export function registerDiscoveryTabs(): void {
+  registerTabPage(0, HomeTab);
+}

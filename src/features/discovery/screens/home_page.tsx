@@ -1,0 +1,328 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { HuaweiChannel } from '#/core/channels/huawei_channel';
+import { PackageUtils } from '#/core/device/package_utils';
+import { LogUtil } from '#/core/log/log_util';
+import { InstanceRegistry } from '#/core/state/instance_registry';
+import { UpdateManager } from '#/core/update/update_manager';
+import { UpgradeCheckType } from '#/core/update/upgrade_info';
+import { AuthBloc, AuthStatus } from '#/features/account';
+import { RequestStatusController } from '#/ui/async_widget/request_status';
+import { useBloc } from '#/ui/bloc/bloc_provider';
+import { HomeDialog } from '#/ui/dialogs/home_dialog';
+import { appAsset } from '#/ui/images/app_assets';
+import { ZOVImageCreator } from '#/ui/images/image_creator';
+import { RefreshController } from '#/ui/list/refresh_controller';
+import { ZOVSmartRefresher, type RefresherSlots } from '#/ui/list/zov_smart_refresher';
+import type { HomePageState, TabPageProps } from '#/ui/page/tab_page_props';
+import { LoadingWidget } from '#/ui/views/loading_widget';
+
+import {
+  Status,
+  type HomeData,
+  type HomeItem,
+  type LastLearnBean,
+  type PopBean,
+} from '../data/home_records';
+import { HomeController } from '../state/home_controller';
+import {
+  buildLayoutData,
+  centrePops,
+  hasMiniPopEntry,
+  homeCardKind,
+  isPastTop,
+  miniPopOf,
+  type HomeLayoutBean,
+} from '../state/home_layout';
+import { HomeAssets } from '../views/home_assets';
+import {
+  Banner2Card,
+  BannerCard,
+  CategoryCard,
+  CourseGridCard,
+  CourseListCard,
+} from '../views/home_cards';
+import { LastLearnCard } from '../views/home_last_learn_card';
+import { Rank } from '../views/home_rank';
+import { homeClick, homeShow, openHomeTarget } from '../views/home_report';
+import { SearchBar } from '../views/search_bar';
+import {
+  VisibilityProvider,
+  WindowVisibilityDriver,
+  type VisibilityDriver,
+} from '../views/home_visibility';
+
+/** The centre pop-ups open this long after the list that holds them arrives. */
+export const CENTRE_POP_DELAY_MS = 200;
+
+function BottomLogo() {
+  return (
+    <View testID="homeBottomLogo" style={styles.logo}>
+      <Image source={appAsset(HomeAssets.logo)} style={{ width: 135, height: 30 }} />
+    </View>
+  );
+}
+
+/** The card of one row. */
+export function HomeItemWidget({ row }: { row: HomeLayoutBean }) {
+  const item = row.data as HomeItem;
+  const place = row.index;
+  switch (homeCardKind(row)) {
+    case 'category':
+      return <CategoryCard row={row} />;
+    case 'rank':
+      return <Rank item={item} place={place} />;
+    case 'courseGrid':
+      return <CourseGridCard item={item} place={place} />;
+    case 'courseList':
+      return <CourseListCard item={item} place={place} />;
+    case 'banner':
+      return <BannerCard item={item} place={place} />;
+    case 'banner2':
+      return <Banner2Card item={item} place={place} />;
+    case 'lastLearn':
+      return <LastLearnCard course={row.data as LastLearnBean} place={place} />;
+    case 'bottomLogo':
+      return <BottomLogo />;
+    case 'none':
+      return <View testID={`homeEmptyRow.${place}`} />;
+  }
+}
+
+interface FeedLayerProps {
+  controller: HomeController;
+  statusHolder: RequestStatusController;
+  refreshController: RefreshController;
+  refresh: () => void;
+  list: RefObject<FlatList<HomeLayoutBean> | null>;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/**
+ * The feed by its status: the loading view before the first answer, then the list inside the
+ * pull-to-refresh wrapper; a failed answer keeps the rows of the last good one.
+ */
+const FeedLayer = observer(function FeedLayer({
+  controller,
+  statusHolder,
+  refreshController,
+  refresh,
+  list,
+  onScroll,
+}: FeedLayerProps) {
+  const status = controller.status;
+  const homeData = controller.homeData;
+  const held = useRef<{ feed: HomeData | undefined; rows: HomeLayoutBean[] }>({
+    feed: undefined,
+    rows: [],
+  });
+  // A failed answer keeps the rows; the held feed changes then only by losing its recent course.
+  const rebuild =
+    held.current.feed !== homeData &&
+    (status === Status.Prepared || (status === Status.Error && held.current.feed !== undefined));
+  if (rebuild) held.current = { feed: homeData, rows: buildLayoutData(homeData) };
+  if (status === Status.Prepared) statusHolder.setCompleted();
+  else if (status === Status.Error) statusHolder.setFailed();
+  const rows = held.current.rows;
+
+  if (status === Status.Initing) {
+    return (
+      <View testID="homeLoading" style={styles.centre}>
+        <LoadingWidget vertical animating />
+      </View>
+    );
+  }
+  const child = (slots: RefresherSlots) => (
+    <FlatList
+      ref={list}
+      testID="homeList"
+      data={rows}
+      keyExtractor={(row, i) => `${i}:${row.type ?? ''}`}
+      renderItem={({ item }) => <HomeItemWidget row={item} />}
+      initialNumToRender={3}
+      maxToRenderPerBatch={2}
+      windowSize={3}
+      {...slots}
+      onScroll={(e) => {
+        slots.onScroll(e);
+        onScroll(e);
+      }}
+      scrollEventThrottle={16}
+    />
+  );
+  return (
+    <ZOVSmartRefresher
+      testID="homeRefresher"
+      controller={refreshController}
+      enablePullDown
+      enablePullUp={false}
+      requestStatusController={statusHolder}
+      onRefresh={refresh}
+      child={child}
+    />
+  );
+});
+
+/** The bottom-right picture: a tap opens its target and it stays; its close hides it for good. */
+function MiniPop({ pop, onClose }: { pop: PopBean; onClose: () => void }) {
+  const image = pop.image ?? '';
+  useEffect(() => {
+    homeShow('homepage_popup_bottomright', { adUrl: image });
+  }, [image]);
+  return (
+    <View testID="homeMiniPop" style={styles.miniPop}>
+      <Pressable
+        testID="homeMiniPop.picture"
+        accessibilityRole="imagebutton"
+        onPress={() => {
+          homeClick('homepage_popup_bottomright', { adUrl: image });
+          openHomeTarget(pop.url, 'homepage_popup_bottomright', pop.outApp);
+        }}
+      >
+        {ZOVImageCreator.create(image, { width: 84, height: 84 })}
+      </Pressable>
+      <Pressable
+        testID="homeMiniPop.close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        style={styles.miniClose}
+        onPress={() => {
+          homeClick('homepage_popupclose_bottomright', { adUrl: image });
+          onClose();
+        }}
+      >
+        <Image source={appAsset(HomeAssets.miniClose)} style={{ width: 14, height: 14 }} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The pop-ups over the feed: each centre entry once per page life, as a dialog 200 ms after it
+ * arrives, and the last bottom-right entry until its close is tapped.
+ */
+const PopLayer = observer(function PopLayer({ controller }: { controller: HomeController }) {
+  const popList = controller.popList;
+  const [closed, setClosed] = useState(false);
+  const shown = useRef(new Set<PopBean>());
+  useEffect(() => {
+    const timers = centrePops(popList)
+      .filter((pop) => !shown.current.has(pop))
+      .map((pop) => {
+        shown.current.add(pop);
+        return setTimeout(() => {
+          const image = pop.image ?? '';
+          void new HomeDialog({
+            imageUrl: image,
+            targetUrl: pop.url ?? '',
+            linkType: pop.jumpType,
+          }).show({
+            barrierDismissible: false,
+          });
+          homeShow('homepage_popup', { adUrl: image });
+        }, CENTRE_POP_DELAY_MS);
+      });
+    return () => timers.forEach(clearTimeout);
+  }, [popList]);
+  if (!hasMiniPopEntry(popList) || closed) return null;
+  const mini = miniPopOf(popList);
+  return mini ? <MiniPop pop={mini} onClose={() => setClosed(true)} /> : null;
+});
+
+/** Tab 0: the search box over the home feed and its pop-ups. */
+export function HomePage({ pageKey, tabBar }: TabPageProps) {
+  const auth = useBloc(AuthBloc);
+  const [controller] = useState(() => InstanceRegistry.put(new HomeController()));
+  const [statusHolder] = useState(() => new RequestStatusController());
+  const [refreshController] = useState(() => new RefreshController());
+  const list = useRef<FlatList<HomeLayoutBean>>(null);
+  const viewport = useRef<HostInstance>(null);
+  const [driver] = useState<VisibilityDriver>(() => new WindowVisibilityDriver(viewport));
+
+  const [refresh] = useState(() => () => {
+    void controller.getHomepageData().then(() => {
+      if (refreshController.headerStatus !== 'refreshing') return;
+      if (controller.status === Status.Prepared) refreshController.refreshCompleted();
+      else refreshController.refreshFailed();
+    });
+  });
+
+  const state: HomePageState = {
+    onFocus: () => homeShow('homepage'),
+    onUnFocus: () => LogUtil.d('home pause'),
+    scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+  };
+  pageKey.current = state;
+
+  useEffect(() => {
+    refresh();
+    if (PackageUtils.isHuaWeiPackage) void HuaweiChannel.checkUpdate().catch(() => undefined);
+    void UpdateManager.checkUpdate(UpgradeCheckType.Automatic)
+      .catch(() => false)
+      .then((prompted) => {
+        if (prompted !== true) void controller.getPopData();
+      });
+  }, [controller, refresh]);
+
+  useEffect(
+    () =>
+      auth.subscribe((s) => {
+        if (s.status === AuthStatus.Unauthenticated) {
+          // The previous user's recent course leaves at once, whatever the reload brings.
+          controller.dropLatestLearn();
+        }
+        if (s.status === AuthStatus.Authenticated || s.status === AuthStatus.Unauthenticated)
+          refresh();
+      }),
+    [auth, controller, refresh],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    tabBar.onTabStatusChange(isPastTop(e.nativeEvent.contentOffset.y));
+    driver.invalidate();
+  };
+
+  return (
+    <View testID="tabPage.0" style={styles.page}>
+      <View style={styles.appBar}>
+        <SearchBar />
+      </View>
+      <View ref={viewport} style={styles.body} collapsable={false}>
+        <VisibilityProvider driver={driver}>
+          <FeedLayer
+            controller={controller}
+            statusHolder={statusHolder}
+            refreshController={refreshController}
+            refresh={refresh}
+            list={list}
+            onScroll={onScroll}
+          />
+        </VisibilityProvider>
+        <PopLayer controller={controller} />
+      </View>
+    </View>
+  );
+}
+
+export default HomePage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  appBar: { height: 65, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { alignItems: 'center', marginTop: 31, marginBottom: 35 },
+  miniPop: { position: 'absolute', right: 0, bottom: 41, alignItems: 'center' },
+  miniClose: { paddingLeft: 10, paddingTop: 4, paddingRight: 10, paddingBottom: 10 },
+});
