@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 
 import { AudioScreen } from './audio_screen';
+import { HomeSessionScreen, RoutesScreen } from './app_tabs_screen';
 import { BlurScreen } from './blur_screen';
 import { CourseListScreen } from './course_list_screen';
 import { HttpHarness } from './http_harness';
@@ -27,4 +28,6 @@ export const harnessScreens: Record<string, ComponentType> = {
   search_bar: SearchBarScreen,
   offline_store: OfflineStoreScreen,
   audio: AudioScreen,
+  routes: RoutesScreen,
+  home_session: HomeSessionScreen,
 };
