@@ -67,7 +67,7 @@ async function tabTitles(page: Page): Promise<string[]> {
 
 for (const course of FIXTURES) {
   test(`a card opens course ${course.id} with its title, tabs and pay bar`, async ({ page }) => {
-    await page.goto('/');
+    await page.goto('/__harness/routes');
     await page.getByTestId('fixtureCourseCards').getByText(`课程 ${course.id}`).click();
     await expect(page.getByTestId('detailTitle')).toHaveText(course.title);
     await expect(page).toHaveURL(new RegExp(`/detail\\?courseId=${course.id}$`));
@@ -82,8 +82,9 @@ for (const course of FIXTURES) {
 
     await page.reload();
     await expect(page.getByTestId('detailTitle')).toHaveText(course.title);
+    // Back past the reload opens the app's own home tab (the route list is the harness's).
     await page.goBack();
-    await expect(page.getByTestId('fixtureCourseCards')).toBeVisible();
+    await expect(page.getByTestId('root')).toBeVisible();
   });
 }
 
@@ -91,7 +92,7 @@ for (const course of FIXTURES) {
 test.fixme('scrolling pins the tab header under the navigation bar, and back returns home', async ({
   page,
 }) => {
-  await page.goto('/');
+  await page.goto('/__harness/routes');
   await page.getByText('课程 10003').click();
   await expect(page.getByTestId('detailTitle')).toBeVisible();
   await expect(page.getByTestId('detailDefaultNavBar')).toHaveCount(0);
@@ -119,7 +120,7 @@ test('an unknown course shows the failure view, and no courseId the missing cour
 }) => {
   await page.goto('/detail?courseId=424242');
   await expect(page.getByText('暂无数据')).toBeVisible();
-  await page.goto('/');
+  await page.goto('/__harness/routes');
   await page.getByTestId('route-link:/detail').click();
   await expect(page.getByText('课程不存在')).toBeVisible();
   await expect(page.getByText('课程详情')).toBeVisible();

@@ -20,7 +20,8 @@ async function box(locator: Locator) {
 test('in the first session the address bar and Back follow the stack, before and after consent', async ({
   page,
 }) => {
-  await page.goto('/');
+  // The app with the route list as its home tab; the address becomes "/" as in a plain start.
+  await page.goto('/__harness/routes');
   await expect(page.getByTestId('privacyDialog')).toBeVisible();
 
   // An agreement opened from the consent page comes back to it with the browser's Back.

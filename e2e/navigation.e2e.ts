@@ -34,9 +34,10 @@ test('a route opened by address, back home, another route and browser back', asy
   await expect(page).toHaveURL(/\/$/);
   await expect.poll(() => visibilityCalls(page)).toEqual(['onResume', 'onResume']);
 
-  await page.getByTestId('route-link:/about').click();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/about');
-  await expect(page).toHaveURL(/\/about$/);
+  // The home tab's search box opens a page of its own.
+  await page.getByTestId('searchBar').click();
+  await expect(page.getByTestId('searchPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/search$/);
   await expect
     .poll(() => visibilityCalls(page))
     .toEqual(['onResume', 'onResume', 'onPause', 'onResume']);
@@ -50,7 +51,7 @@ test('a route opened by address, back home, another route and browser back', asy
 });
 
 test('a reload restores the route with its parameters', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/__harness/routes');
   await page.getByTestId('route-link:/category').click();
   await expect(page).toHaveURL(/\/category$/);
   await page.reload();
