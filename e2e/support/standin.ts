@@ -68,8 +68,8 @@ export async function seedSettings(
 }
 
 /**
- * A profile that has accepted the consent to the stand-in's current agreement (version "3") and
- * seen the guide: the app opens on its tabs.
+ * A profile that has accepted the consent to the stand-in's current agreement (version "3"), seen
+ * the guide and ignored the stand-in's update (code 2): the app opens on its tabs, no prompt.
  */
 export function seedStartedProfile(page: Page): Promise<void> {
   return seedSettings(page, {
@@ -77,6 +77,7 @@ export function seedStartedProfile(page: Page): Promise<void> {
     privacy_str_version: '3',
     guide_show: true,
     guide_version: '2',
+    ignore_version: 2,
   });
 }
 

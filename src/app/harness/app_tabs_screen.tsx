@@ -8,7 +8,7 @@ import { Text } from '#/ui/kit/text';
 import type { TabPageProps } from '#/ui/page/tab_page_props';
 
 import { StartGate } from '../start_gate';
-import { registerTabPage } from '../tab_shell/tab_pages';
+import { pinTabPage } from '../tab_shell/tab_pages';
 import { FixtureCourseCards } from './fixture_course_cards';
 
 /** The home tab of the earlier flows: the fixture courses and a link to every route. */
@@ -50,13 +50,13 @@ function SessionTab({ pageKey }: TabPageProps) {
 
 /** The whole app with the route list as its home tab. */
 export function RoutesScreen() {
-  useState(() => registerTabPage(0, RouteListTab));
+  useState(() => pinTabPage(0, RouteListTab));
   return <StartGate />;
 }
 
 /** The whole app with sign-in and sign-out buttons as its fourth tab. */
 export function HomeSessionScreen() {
-  useState(() => registerTabPage(3, SessionTab));
+  useState(() => pinTabPage(3, SessionTab));
   return <StartGate />;
 }
 

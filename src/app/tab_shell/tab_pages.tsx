@@ -25,8 +25,18 @@ export function registerTabPage(index: 0 | 1 | 2 | 3, page: ComponentType<TabPag
   pages[index] = page;
 }
 
+const pinned = new Map<number, ComponentType<TabPageProps>>();
+
+/**
+ * A page that later registrations don't replace: the end-to-end harness's own tabs (modules load
+ * at first use, so the app's registrations may run after the harness's).
+ */
+export function pinTabPage(index: 0 | 1 | 2 | 3, page: ComponentType<TabPageProps>): void {
+  pinned.set(index, page);
+}
+
 export function tabPageAt(index: number): ComponentType<TabPageProps> | undefined {
-  return pages[index];
+  return pinned.get(index) ?? pages[index];
 }
 
 const styles = StyleSheet.create({

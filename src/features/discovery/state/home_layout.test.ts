@@ -73,7 +73,11 @@ describe('the bottom-right pop-up', () => {
     new PopBean({ id, showPosition, image });
 
   it.each<[string, PopBean[], string | undefined]>([
-    ['the last of two bottom-right entries', [pop('a', 2, 'x'), pop('b', 2, 'y'), pop('c', 1, 'z')], 'b'],
+    [
+      'the last of two bottom-right entries',
+      [pop('a', 2, 'x'), pop('b', 2, 'y'), pop('c', 1, 'z')],
+      'b',
+    ],
     ['an entry without image draws nothing', [pop('a', 2, 'x'), pop('b', 2)], undefined],
     ['an empty image too', [pop('a', 2, '')], undefined],
     ['centre entries only', [pop('a', 1, 'x')], undefined],
@@ -97,9 +101,21 @@ describe('card values', () => {
   });
 
   it.each<[string, Partial<CourseBean>, unknown]>([
-    ['camp "1" for cornerMarkType 11', { courseId: 'c', title: 't', courseType: 2, cornerMarkType: 11 }, { courseType: 2, course_id: 'c', course_name: 't', camp: true }],
-    ['camp "0" for cornerMarkType 3', { courseId: 'c', cornerMarkType: 3, courseType: 1 }, { courseType: 1, course_id: 'c', course_name: '', camp: false }],
-    ['no courseType reports null', { courseId: 'c' }, { courseType: null, course_id: 'c', course_name: '', camp: false }],
+    [
+      'camp "1" for cornerMarkType 11',
+      { courseId: 'c', title: 't', courseType: 2, cornerMarkType: 11 },
+      { courseType: 2, course_id: 'c', course_name: 't', camp: true },
+    ],
+    [
+      'camp "0" for cornerMarkType 3',
+      { courseId: 'c', cornerMarkType: 3, courseType: 1 },
+      { courseType: 1, course_id: 'c', course_name: '', camp: false },
+    ],
+    [
+      'no courseType reports null',
+      { courseId: 'c' },
+      { courseType: null, course_id: 'c', course_name: '', camp: false },
+    ],
   ])('a course click: %s', (_name, fields, values) => {
     expect(courseClickValues(new CourseBean(fields))).toEqual(values);
   });
@@ -117,10 +133,22 @@ describe('card values', () => {
   });
 
   it.each<[Partial<LastLearnBean>, string]>([
-    [{ presentLearnedChapter: 3, totalChapters: 12, buyFrom: 2, validDays: 30 }, '上次学到第3节/共12节 有效期剩：30天'],
-    [{ presentLearnedChapter: 3, totalChapters: 12, buyFrom: 1, validDays: 0 }, '上次学到第3节/共12节 '],
-    [{ presentLearnedChapter: 1, totalChapters: 2, buyFrom: 2, validDays: 0 }, '上次学到第1节/共2节 已过期'],
-    [{ presentLearnedChapter: 1, totalChapters: 2, validDays: 5 }, '上次学到第1节/共2节 有效期剩：5天'],
+    [
+      { presentLearnedChapter: 3, totalChapters: 12, buyFrom: 2, validDays: 30 },
+      '上次学到第3节/共12节 有效期剩：30天',
+    ],
+    [
+      { presentLearnedChapter: 3, totalChapters: 12, buyFrom: 1, validDays: 0 },
+      '上次学到第3节/共12节 ',
+    ],
+    [
+      { presentLearnedChapter: 1, totalChapters: 2, buyFrom: 2, validDays: 0 },
+      '上次学到第1节/共2节 已过期',
+    ],
+    [
+      { presentLearnedChapter: 1, totalChapters: 2, validDays: 5 },
+      '上次学到第1节/共2节 有效期剩：5天',
+    ],
     [{ presentLearnedChapter: 1, totalChapters: 2, buyFrom: 2 }, '上次学到第1节/共2节 '],
   ])('the recent course %j reads %p', (fields, text) => {
     expect(progressText(new LastLearnBean(fields))).toBe(text);

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ZOVRouter } from '#/core/router/zov_router';
 import { UserRepository } from '#/features/account';
+import { CourseBean } from '#/ui/course/course_bean';
+import { openCourse } from '#/ui/course/open_course';
 import { appAsset } from '#/ui/images/app_assets';
 import { ZOVImageCreator } from '#/ui/images/image_creator';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
@@ -29,10 +30,7 @@ export function LastLearnCard({ course, place }: { course: LastLearnBean; place:
       course_id: course.courseId ?? '',
       course_name: course.title ?? '',
     });
-    ZOVRouter.push('/detail', {
-      argument: { courseId: course.courseId ?? '' },
-      from: 'homepage_recentstudy',
-    });
+    openCourse(new CourseBean({ courseId: course.courseId }), 'homepage_recentstudy');
   };
   return (
     <CardContainer

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ZOVRouter } from '#/core/router/zov_router';
+import { CourseBean } from '#/ui/course/course_bean';
+import { openCourse } from '#/ui/course/open_course';
 import { ZOVImageCreator } from '#/ui/images/image_creator';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
@@ -55,10 +57,7 @@ export function RankItemWidget({ id, ranking, index, place, isLast }: RankItemWi
       course_name: course.title ?? '',
       textInfo: rankName,
     });
-    ZOVRouter.push('/detail', {
-      argument: { courseId: course.courseId ?? '' },
-      from: 'homepage_rankinglist_course',
-    });
+    openCourse(new CourseBean({ courseId: course.courseId }), 'homepage_rankinglist_course');
   };
   const courses = (ranking.rankVoList ?? []).slice(0, RANK_ROWS_MAX);
   return (
