@@ -63,7 +63,7 @@ test.describe('search', () => {
     await expect(page.getByText('热门搜索')).toBeVisible();
     await input.fill('沟通');
     await input.press('Enter');
-    await expect(page.getByText('高效沟通的二十堂课')).toBeVisible();
+    await expect(page.getByTestId('searchResults').getByText('高效沟通的二十堂课')).toBeVisible();
     await expect(page.getByText('热门搜索')).toHaveCount(0);
     await page.screenshot({ path: join(shots, 'search_hits.png') });
     const list = page.getByTestId('searchResults');
@@ -108,7 +108,7 @@ test.describe('search', () => {
 
   test('a word in the address searches at once', async ({ page, standIn }) => {
     await page.goto(`/search?word=${encodeURIComponent('沟通')}`);
-    await expect(page.getByText('高效沟通的二十堂课')).toBeVisible();
+    await expect(page.getByTestId('searchResults').getByText('高效沟通的二十堂课')).toBeVisible();
     await expect(page.getByTestId('searchInput')).toHaveValue('沟通');
     const shows = await events(page, 'searchpage');
     expect(shows).not.toContain('show:searchpage::');
@@ -149,7 +149,9 @@ test.describe('rankings', () => {
     await expect(page.getByTestId('rankTab.0')).toHaveAttribute('aria-selected', 'true');
     const list = page.getByTestId('rankList.hot').getByTestId('rankCourses');
     await expect(list.getByText('高效沟通的二十堂课')).toBeVisible();
-    await expect(page.getByText('近30天购买人数最多的课程，每天更新一次')).toBeVisible();
+    await expect(page.getByTestId('rankExplain')).toHaveText(
+      '近30天购买人数最多的课程，每天更新一次',
+    );
     const bar = page.getByTestId('rankStatusBar');
     await expect(bar).toHaveCSS('background-color', 'rgb(32, 213, 155)');
     await page.screenshot({ path: join(shots, 'rank_top.png') });

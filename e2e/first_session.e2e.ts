@@ -68,15 +68,19 @@ test('an address never opens a page above the consent page or the guide', async 
   await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
 });
 
-test('tab icons stay drawn through a network drop', async ({ page, context }) => {
+test('tab icons stay drawn through a network drop', async ({ page, context, standIn }) => {
   await seedStartedProfile(page);
+  // No promotion dialog over the tab bar.
+  await standIn.scenario({ path: '/app/pop', kind: 'empty' });
   // As after the browser dropped its cache: only what the app holds itself survives.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const iconRequests: string[] = [];
   page.on('request', (r) => {
-    if (/\.png(\?|$)/.test(r.url())) iconRequests.push(r.url());
+    // The home feed's pictures are the stand-in's; the tab icons are the app's own.
+    const feedPicture = /\/__(home|discovery)\//.test(r.url());
+    if (/\.png(\?|$)/.test(r.url()) && !feedPicture) iconRequests.push(r.url());
   });
   await page.goto('/');
   const bar = page.getByTestId('appTabView');

@@ -32,8 +32,15 @@ async function asked(standIn: StandIn, path: string): Promise<number> {
 
 const list = (page: Page) => page.getByTestId('homeList');
 
+/** Scrolls the home list (its node is the scroller; its own scrollTo takes the app's options). */
 async function scrollListTo(page: Page, y: number): Promise<void> {
-  await list(page).evaluate((el, to) => el.scrollTo(0, to), y);
+  await list(page).evaluate((el, to) => {
+    el.scrollTop = to;
+  }, y);
+}
+
+async function listScrollTop(page: Page): Promise<number> {
+  return list(page).evaluate((el) => el.scrollTop);
 }
 
 test('every card type is drawn, the centre pop-up shows once and the bottom-right one closes for good', async ({
@@ -101,6 +108,7 @@ test('a banner opens its app path and the foreign address in a new browser tab',
   page,
   context,
 }) => {
+  await context.route('https://www.example.org/**', (r) => r.fulfill({ body: 'promo' }));
   await page.goto('/');
   await page.getByTestId('homeDialog.close').click();
   await page.getByTestId('banner.0').click();
@@ -137,7 +145,7 @@ test('past 500 the first tab reads "回顶部" and its tap scrolls back', async 
   await scrollListTo(page, 900);
   await expect(first).toContainText('回顶部');
   await first.click();
-  await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0);
+  await expect.poll(() => listScrollTop(page)).toBe(0);
   await expect(first).toContainText('首页');
 });
 

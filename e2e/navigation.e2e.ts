@@ -21,7 +21,12 @@ async function visibilityCalls(page: Page): Promise<string[]> {
     .map((c) => c.method);
 }
 
-test('a route opened by address, back home, another route and browser back', async ({ page }) => {
+test('a route opened by address, back home, another route and browser back', async ({
+  page,
+  standIn,
+}) => {
+  // The home tab's promotion dialog would cover the pages (and pause them).
+  await standIn.scenario({ path: '/app/pop', kind: 'empty' });
   await page.goto('/category?sortType=2');
   await expect(page.getByTestId('placeholder-page')).toBeVisible();
   await expect(page.getByTestId('placeholder-path')).toHaveText('/category?sortType=2');

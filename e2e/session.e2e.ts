@@ -53,6 +53,8 @@ test('"/web" with the bridge test page answers "getAppInfo" with the session and
   baseURL,
 }) => {
   await seedStartedProfile(page);
+  // The home tab below would open its promotion dialog over the web page.
+  await standIn.scenario({ path: '/app/pop', kind: 'empty' });
   await page.addInitScript(() => localStorage.setItem('secure:tovo_sid', 'SID-MEMBER'));
   const target = `${baseURL}/inapp/bridge_test?courseId=no-such-course&route=${encodeURIComponent('/setting')}`;
   await page.goto(`/web?url=${encodeURIComponent(target)}`);

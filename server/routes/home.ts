@@ -97,7 +97,7 @@ function picture(name: string): Buffer {
 
 /**
  * The home feed and the pop-ups. The feed carries the recent course only for a signed-in session;
- * the scenario "empty" answers code 1 without data, and the query "long=1" of the feed (set by
+ * the scenario "empty" answers code 1 without data (the pop-ups: an empty list), and the query "long=1" of the feed (set by
  * the benchmark's build) answers forty blocks.
  */
 export const homeRoutes: RouteModule = (api, app) => {
@@ -120,7 +120,9 @@ export const homeRoutes: RouteModule = (api, app) => {
     });
   });
 
-  api.get('/app/pop', ({ raw }) => ok(withOrigin(data.pops, origin(raw.headers.host))));
+  api.get('/app/pop', ({ raw, scenario }) =>
+    ok(scenario?.kind === 'empty' ? [] : withOrigin(data.pops, origin(raw.headers.host))),
+  );
 
   app.get('/__home/pictures/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name.replace(/\.png$/, '');

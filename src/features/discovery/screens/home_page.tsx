@@ -14,6 +14,8 @@ import {
 import { HuaweiChannel } from '#/core/channels/huawei_channel';
 import { PackageUtils } from '#/core/device/package_utils';
 import { LogUtil } from '#/core/log/log_util';
+import { HOME_ROUTE } from '#/core/router/route_table';
+import { ZOVRouter } from '#/core/router/zov_router';
 import { InstanceRegistry } from '#/core/state/instance_registry';
 import { UpdateManager } from '#/core/update/update_manager';
 import { UpgradeCheckType } from '#/core/update/upgrade_info';
@@ -208,37 +210,82 @@ function MiniPop({ pop, onClose }: { pop: PopBean; onClose: () => void }) {
   );
 }
 
+/** Whether the home tab is what the user sees: its tab current and no page above the shell. */
+export interface HomeOnScreen {
+  readonly current: boolean;
+  /** Runs `show` now when on screen, else when the tab is next focused. */
+  whenOnScreen(show: () => void): () => void;
+}
+
+function showCentrePop(pop: PopBean): void {
+  const image = pop.image ?? '';
+  void new HomeDialog({ imageUrl: image, targetUrl: pop.url ?? '', linkType: pop.jumpType }).show({
+    barrierDismissible: false,
+  });
+  homeShow('homepage_popup', { adUrl: image });
+}
+
 /**
  * The pop-ups over the feed: each centre entry once per page life, as a dialog 200 ms after it
- * arrives, and the last bottom-right entry until its close is tapped.
+ * arrives (or once the home tab is back on screen, so it never covers another page), and the last
+ * bottom-right entry until its close is tapped.
  */
-const PopLayer = observer(function PopLayer({ controller }: { controller: HomeController }) {
+const PopLayer = observer(function PopLayer({
+  controller,
+  onScreen,
+}: {
+  controller: HomeController;
+  onScreen: HomeOnScreen;
+}) {
   const popList = controller.popList;
   const [closed, setClosed] = useState(false);
   const shown = useRef(new Set<PopBean>());
   useEffect(() => {
-    const timers = centrePops(popList)
-      .filter((pop) => !shown.current.has(pop))
-      .map((pop) => {
-        shown.current.add(pop);
-        return setTimeout(() => {
-          const image = pop.image ?? '';
-          void new HomeDialog({
-            imageUrl: image,
-            targetUrl: pop.url ?? '',
-            linkType: pop.jumpType,
-          }).show({
-            barrierDismissible: false,
-          });
-          homeShow('homepage_popup', { adUrl: image });
-        }, CENTRE_POP_DELAY_MS);
-      });
-    return () => timers.forEach(clearTimeout);
-  }, [popList]);
+    const stops: (() => void)[] = [];
+    for (const pop of centrePops(popList)) {
+      if (shown.current.has(pop)) continue;
+      shown.current.add(pop);
+      const timer = setTimeout(() => {
+        stops.push(onScreen.whenOnScreen(() => showCentrePop(pop)));
+      }, CENTRE_POP_DELAY_MS);
+      stops.push(() => clearTimeout(timer));
+    }
+    return () => stops.forEach((stop) => stop());
+  }, [popList, onScreen]);
   if (!hasMiniPopEntry(popList) || closed) return null;
   const mini = miniPopOf(popList);
   return mini ? <MiniPop pop={mini} onClose={() => setClosed(true)} /> : null;
 });
+
+/** Tracks the tab's focus and the route above the shell for the centre pop-ups. */
+class HomeFocus implements HomeOnScreen {
+  private focused = true;
+  private readonly waiting = new Set<() => void>();
+
+  get current(): boolean {
+    const top = ZOVRouter.currentRoute();
+    return this.focused && (top === undefined || top.name === HOME_ROUTE);
+  }
+
+  whenOnScreen(show: () => void): () => void {
+    if (this.current) {
+      show();
+      return () => undefined;
+    }
+    this.waiting.add(show);
+    return () => {
+      this.waiting.delete(show);
+    };
+  }
+
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+    if (!this.current) return;
+    const ready = [...this.waiting];
+    this.waiting.clear();
+    ready.forEach((show) => show());
+  }
+}
 
 /** Tab 0: the search box over the home feed and its pop-ups. */
 export function HomePage({ pageKey, tabBar }: TabPageProps) {
@@ -258,9 +305,16 @@ export function HomePage({ pageKey, tabBar }: TabPageProps) {
     });
   });
 
+  const [focus] = useState(() => new HomeFocus());
   const state: HomePageState = {
-    onFocus: () => homeShow('homepage'),
-    onUnFocus: () => LogUtil.d('home pause'),
+    onFocus: () => {
+      homeShow('homepage');
+      focus.setFocused(true);
+    },
+    onUnFocus: () => {
+      LogUtil.d('home pause');
+      focus.setFocused(false);
+    },
     scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
   };
   pageKey.current = state;
@@ -309,7 +363,7 @@ export function HomePage({ pageKey, tabBar }: TabPageProps) {
             onScroll={onScroll}
           />
         </VisibilityProvider>
-        <PopLayer controller={controller} />
+        <PopLayer controller={controller} onScreen={focus} />
       </View>
     </View>
   );

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { InstanceRegistry } from '#/core/state/instance_registry';
+import { ZOVRouter } from '#/core/router/zov_router';
+import { UpdateManager } from '#/core/update/update_manager';
+import {
+  AuthBloc,
+  AuthRepository,
+  AuthState,
+  AuthStatus,
+  UserRepository,
+} from '#/features/account';
+import type { MemoryHttpTransport } from '#/platform/http_transport/memory';
+import { BlocProvider } from '#/ui/bloc/bloc_provider';
+import { OverlayHost } from '#/ui/overlay/overlay_host';
+import type { AppTabState, HomePageState, TabPageKey } from '#/ui/page/tab_page_props';
+
+import { FakeNavigator } from '#test/fake_navigator';
+import { answer, api, discoveryServer, eventsOf, renderPage, settle } from '#test/discovery_kit';
+import { HOME_FEED_PATH, HOME_POP_PATH } from '../state/home_controller';
+
+import { CENTRE_POP_DELAY_MS, HomePage } from './home_page';
+
+/** The session holder whose states a test sets. */
+class TestAuth extends AuthBloc {
+  say(status: AuthStatus): void {
+    this.emit(new AuthState(status));
+  }
+}
+
+const FEED = {
+  homeOperationBvoList: [
+    { id: 'a', type: 18, title: '课' },
+    { id: 'b', type: 5 },
+  ],
+  latestLearnVo: { courseId: 'c1', title: '经济学', buyFrom: 1 },
+};
+const POPS = [
+  { showPosition: 1, image: 'https://img/centre.png', url: '/search', id: 'p1' },
+  { showPosition: 2, image: 'https://img/mini0.png', url: '/search', id: 'p2' },
+  { showPosition: 2, image: 'https://img/mini1.png', url: '/search', id: 'p3' },
+];
+
+interface Opened {
+  server: MemoryHttpTransport;
+  auth: TestAuth;
+  tabStatus: boolean[];
+  pageKey: TabPageKey;
+}
+
+async function openHome(options: { prompted?: boolean; pops?: unknown[] } = {}): Promise<Opened> {
+  const server = await discoveryServer();
+  ZOVRouter.install(new FakeNavigator());
+  jest.spyOn(UpdateManager, 'checkUpdate').mockResolvedValue(options.prompted ?? false);
+  server.on('GET', api(HOME_FEED_PATH), () => answer(1, FEED));
+  server.on('GET', api(HOME_POP_PATH), () => answer(1, options.pops ?? POPS));
+  const auth = new TestAuth(new AuthRepository(), UserRepository.instance);
+  await act(() => auth.idle);
+  const tabStatus: boolean[] = [];
+  const tabBar: AppTabState = { onTabChange() {}, onTabStatusChange: (t) => tabStatus.push(t) };
+  const pageKey: TabPageKey = { current: undefined };
+  await renderPage(
+    <BlocProvider create={() => auth}>
+      <OverlayHost>
+        <HomePage pageKey={pageKey} tabBar={tabBar} />
+      </OverlayHost>
+    </BlocProvider>,
+  );
+  await settle();
+  return { server, auth, tabStatus, pageKey };
+}
+
+const asked = (server: MemoryHttpTransport, path: string) => server.requestsTo(api(path)).length;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  InstanceRegistry.reset();
+});
+
+describe('the pop-ups', () => {
+  it('shows the last bottom-right entry until closed for good, and the centre dialog once', async () => {
+    await openHome();
+    for (let i = 0; i < 20 && !screen.queryByTestId('homeDialog'); i++) await act(() => wait(50));
+    expect(screen.getByTestId('homeMiniPop')).toBeTruthy();
+    expect(screen.getByTestId('homeDialog')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('homeDialog.close'));
+    expect(screen.getByTestId('homeMiniPop')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('homeMiniPop.close'));
+    await act(() => wait(CENTRE_POP_DELAY_MS + 50));
+    expect(screen.queryByTestId('homeMiniPop')).toBeNull();
+    expect(screen.queryByTestId('homeDialog')).toBeNull();
+    expect(eventsOf('homepage').filter((e) => e.includes('popup'))).toEqual([
+      'show:homepage_popup_bottomright',
+      'show:homepage_popup',
+      'click:homepage_popupclose',
+      'click:homepage_popupclose_bottomright',
+    ]);
+    const bottomRight = eventsOf('homepage').indexOf('show:homepage_popup_bottomright');
+    expect(bottomRight).toBeGreaterThanOrEqual(0);
+  });
+
+  it('a bottom-right entry without image draws and sends nothing', async () => {
+    await openHome({ pops: [{ showPosition: 2, url: '/search' }] });
+    expect(screen.queryByTestId('homeMiniPop')).toBeNull();
+    expect(eventsOf('homepage').filter((e) => e.includes('popup'))).toEqual([]);
+  });
+});
+
+describe('HomePage', () => {
+  it('draws the block, the recent course second, an empty row for type 5 and the logo', async () => {
+    await openHome({ pops: [] });
+    expect(screen.getByTestId('homeCard.0')).toBeTruthy();
+    expect(screen.getByTestId('lastLearnCard')).toBeTruthy();
+    expect(screen.getByTestId('homeEmptyRow.2')).toBeTruthy();
+  });
+
+  it('an answer of code 1 without data draws the bottom logo alone', async () => {
+    const { server, auth } = await openHome({ pops: [] });
+    server.on('GET', api(HOME_FEED_PATH), () => answer(1));
+    await act(() => auth.say(AuthStatus.Authenticated));
+    await settle();
+    expect(screen.getByTestId('homeBottomLogo')).toBeTruthy();
+    expect(screen.queryByTestId('homeCard.0')).toBeNull();
+  });
+
+  it.each<[AuthStatus, number]>([
+    [AuthStatus.Authenticated, 2],
+    [AuthStatus.Unauthenticated, 2],
+    [AuthStatus.Update, 1],
+  ])('%s reloads the feed: %p requests in all, one pop-up request', async (status, feeds) => {
+    const { server, auth } = await openHome();
+    await act(() => auth.say(status));
+    await settle();
+    expect([asked(server, HOME_FEED_PATH), asked(server, HOME_POP_PATH)]).toEqual([feeds, 1]);
+  });
+
+  it('asks no pop-ups after an update check that started its prompt', async () => {
+    const { server } = await openHome({ prompted: true });
+    expect(asked(server, HOME_POP_PATH)).toBe(0);
+  });
+
+  it('a sign-out whose reload fails shows no recent-learning card', async () => {
+    const { server, auth } = await openHome({ pops: [] });
+    expect(screen.getByTestId('lastLearnCard')).toBeTruthy();
+    server.on('GET', api(HOME_FEED_PATH), () => ({ networkError: 'offline' }));
+    await act(() => auth.say(AuthStatus.Unauthenticated));
+    await settle();
+    expect(screen.queryByTestId('lastLearnCard')).toBeNull();
+    expect(screen.getByTestId('homeCard.0')).toBeTruthy();
+  });
+
+  it('tells the tab bar past 500 only, and reports its show on focus', async () => {
+    const { tabStatus, pageKey } = await openHome({ pops: [] });
+    for (const y of [500, 500.5, 300]) {
+      fireEvent.scroll(screen.getByTestId('homeList'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 3000 },
+          layoutMeasurement: { width: 375, height: 700 },
+        },
+      });
+    }
+    expect(tabStatus).toEqual([false, true, false]);
+    (pageKey.current as HomePageState).onFocus();
+    expect(eventsOf('homepage')).toContain('show:homepage');
+  });
+});
