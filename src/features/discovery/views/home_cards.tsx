@@ -9,7 +9,7 @@ import { ZOVImageCreator } from '#/ui/images/image_creator';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
 
-import type { HomeCategoryBean, HomeItem } from '../data/home_records';
+import type { BannerBean, HomeCategoryBean, HomeItem } from '../data/home_records';
 import {
   bannerHeight,
   courseClickValues,
@@ -32,6 +32,23 @@ const present = <T,>(list: readonly (T | undefined)[] | undefined): { value: T; 
 function bannerImage(url: string | undefined, radius: number) {
   const holder = ZOVImageCreator.create(HomeAssets.bannerHolder, { fit: 'cover', radius });
   return ZOVImageCreator.create(url, { radius, placeholder: holder, errorWidget: holder });
+}
+
+/** A banner's tap: its click, then its target. */
+function openBanner(
+  name: string,
+  place: number,
+  i: number,
+  banner: BannerBean | undefined,
+  title: string,
+): void {
+  homeClick(name, {
+    parentPosition: place,
+    position: i,
+    adUrl: banner?.imageUrl ?? '',
+    textInfo: title,
+  });
+  openHomeTarget(banner?.redirectUrl, name, redirectsOut(banner?.redirectType));
 }
 
 /** Type 19: the rotating banners. */
@@ -81,17 +98,7 @@ export function BannerCard({ item, place }: HomeCardProps) {
                   accessibilityRole="imagebutton"
                   style={styles.bannerPage}
                   onPress={() => {
-                    homeClick('homepage_banner1n', {
-                      parentPosition: place,
-                      position: i,
-                      adUrl: banner?.imageUrl ?? '',
-                      textInfo: title,
-                    });
-                    openHomeTarget(
-                      banner?.redirectUrl,
-                      'homepage_banner1n',
-                      redirectsOut(banner?.redirectType),
-                    );
+                    openBanner('homepage_banner1n', place, i, banner, title);
                   }}
                 >
                   {bannerImage(banner?.imageUrl, 20)}
@@ -128,17 +135,7 @@ export function Banner2Card({ item, place }: HomeCardProps) {
               accessibilityRole="imagebutton"
               style={{ width: tile, height: (tile * 2) / 3 }}
               onPress={() => {
-                homeClick('homepage_banner2n', {
-                  parentPosition: place,
-                  position: i,
-                  adUrl: banner.imageUrl ?? '',
-                  textInfo: title,
-                });
-                openHomeTarget(
-                  banner.redirectUrl,
-                  'homepage_banner2n',
-                  redirectsOut(banner.redirectType),
-                );
+                openBanner('homepage_banner2n', place, i, banner, title);
               }}
             >
               {ZOVImageCreator.create(banner.imageUrl, {
@@ -243,6 +240,12 @@ function courseClick(name: string, place: number, i: number, course: CourseBean,
   });
 }
 
+/** The "查看更多" bar of a course card: its click, then moreUrl. */
+function openMore(item: HomeItem, place: number, name: string): void {
+  homeClick(name, { parentPosition: place, adUrl: item.moreUrl ?? '', textInfo: item.title ?? '' });
+  openHomeTarget(item.moreUrl, name, redirectsOut(item.moreUrlRedirectType));
+}
+
 /** Type 17: a two-column course grid whose countdowns tick only while it is on screen. */
 export function CourseGridCard({ item, place }: HomeCardProps) {
   const [timerOn, setTimerOn] = useState(true);
@@ -254,18 +257,7 @@ export function CourseGridCard({ item, place }: HomeCardProps) {
       icon={item.icon}
       testID={`homeCard.${place}`}
       showMore={item.moreUrl !== undefined}
-      onMoreTap={() => {
-        homeClick('homepage_course2n_more', {
-          parentPosition: place,
-          adUrl: item.moreUrl ?? '',
-          textInfo: title,
-        });
-        openHomeTarget(
-          item.moreUrl,
-          'homepage_course2n_more',
-          redirectsOut(item.moreUrlRedirectType),
-        );
-      }}
+      onMoreTap={() => openMore(item, place, 'homepage_course2n_more')}
       onVisibleChange={(v) => {
         if (v) {
           homeShow('homepage_course2n', { parentPosition: place, textInfo: title });
@@ -302,18 +294,7 @@ export function CourseListCard({ item, place }: HomeCardProps) {
       icon={item.icon}
       testID={`homeCard.${place}`}
       showMore={item.moreUrl !== undefined}
-      onMoreTap={() => {
-        homeClick('homepage_course1n_more', {
-          parentPosition: place,
-          adUrl: item.moreUrl ?? '',
-          textInfo: title,
-        });
-        openHomeTarget(
-          item.moreUrl,
-          'homepage_course1n_more',
-          redirectsOut(item.moreUrlRedirectType),
-        );
-      }}
+      onMoreTap={() => openMore(item, place, 'homepage_course1n_more')}
       onVisibleChange={(v) => {
         if (!v) return;
         homeShow('homepage_course1n', { parentPosition: place, textInfo: title });
