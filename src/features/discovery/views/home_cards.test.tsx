@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { buildConfig } from '#/core/config/build_config';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { UserRepository } from '#/features/account';
 import { CourseBean } from '#/ui/course/course_bean';
 
-import { installMemoryPlatform } from '#test/kit';
+import { installMemoryPlatform, memoryPlatform } from '#test/kit';
 import { FakeNavigator } from '#test/fake_navigator';
 import { FakeVisibilityDriver } from '#test/fake_visibility_driver';
 import { sentEvents } from '#test/discovery_kit';
@@ -199,6 +200,32 @@ describe("the cards' clicks", () => {
     ]);
     expect(navigator.names.slice(1)).toEqual(['/detail?courseId=r1', '/rank']);
     expect(navigator.top.arguments).toEqual({ id: 'r1', index: 2 });
+  });
+});
+
+describe('the banner targets', () => {
+  const service = `${buildConfig.mobileWebOrigin}/activity/5`;
+  const foreign = 'https://www.example.org/a';
+  it.each<[string, string, number, string[], string[]]>([
+    [
+      'an app path opens inside, also with type 14',
+      '/more_course?id=k1',
+      14,
+      ['/more_course?id=k1'],
+      [],
+    ],
+    ['a service page opens in the web page', service, 1, ['/web'], []],
+    ['a service page with type 14 leaves the app', service, 14, [], [service]],
+    ['a foreign address leaves for the system browser', foreign, 1, [], [foreign]],
+    ['a "javascript:" target opens nothing', 'javascript:alert(1)', 1, [], []],
+  ])('%s', async (_name, url, redirectType, pages, browser) => {
+    const item = new HomeItem({
+      bannerVos: [new BannerBean('https://img/b.png', redirectType, url)],
+    });
+    await show(<Banner2Card item={item} place={PLACE} />);
+    await fireEvent.press(screen.getByTestId('banner2.0'));
+    expect(navigator.names.slice(1)).toEqual(pages);
+    expect(memoryPlatform().urlLauncher.opened).toEqual(browser);
   });
 });
 
