@@ -26,6 +26,7 @@ const COURSES = fixture<Record<string, CourseFixture>>('courses');
 const DAY_MS = 24 * 3600 * 1000;
 /** Blocks of the long feed (the scroll benchmark's): every type over and over. */
 const LONG_FEED_BLOCKS = 40;
+const LONG_FEED_KEY = '__home_long_feed';
 
 /** "{origin}" in every text of a fixture value becomes the stand-in's address. */
 function withOrigin<T>(value: T, origin: string): T {
@@ -97,22 +98,28 @@ function picture(name: string): Buffer {
 
 /**
  * The home feed and the pop-ups. The feed carries the recent course only for a signed-in session;
- * the scenario "empty" answers code 1 without data (the pop-ups: an empty list), and the query "long=1" of the feed (set by
- * the benchmark's build) answers forty blocks.
+ * the scenario "empty" answers code 1 without data (the pop-ups: an empty list), and after a POST
+ * to "/__home/long" (the benchmark's; a reset ends it) the feed has forty blocks.
  */
-export const homeRoutes: RouteModule = (api, app) => {
+export const homeRoutes: RouteModule = (api, app, state) => {
   const data = fixture<HomeFixture>('home');
   const origin = (host: string | undefined) => `http://${host ?? '127.0.0.1'}`;
 
-  api.get('/app/homepage/operations', ({ session, scenario, query, raw }) => {
+  // Kept with the session data, so the stand-in's reset clears it.
+  const longFeed = () => state.sessionData(LONG_FEED_KEY).get('on') === true;
+  app.post('/__home/long', async () => {
+    state.sessionData(LONG_FEED_KEY).set('on', true);
+    return { ok: true };
+  });
+
+  api.get('/app/homepage/operations', ({ session, scenario, raw }) => {
     if (scenario?.kind === 'empty') return { code: 1, msg: 'success', data: null };
     const here = origin(raw.headers.host);
     const fixed = withOrigin(data, here);
     const blocks = fixed.blocks.map((b) => block(b, here));
-    const list =
-      query.long === '1'
-        ? Array.from({ length: LONG_FEED_BLOCKS }, (_, i) => blocks[i % (blocks.length - 1)])
-        : blocks;
+    const list = longFeed()
+      ? Array.from({ length: LONG_FEED_BLOCKS }, (_, i) => blocks[i % blocks.length])
+      : blocks;
     return ok({
       homeOperationBvoList: list,
       latestLearnVo: session === '' ? undefined : fixed.latestLearnVo,

@@ -154,7 +154,7 @@ const FeedLayer = observer(function FeedLayer({
       renderItem={({ item }) => <HomeItemWidget row={item} />}
       initialNumToRender={3}
       maxToRenderPerBatch={2}
-      windowSize={3}
+      windowSize={2}
       {...slots}
       onScroll={(e) => {
         slots.onScroll(e);
