@@ -44,7 +44,6 @@ const POPS = [
 interface Opened {
   server: MemoryHttpTransport;
   auth: TestAuth;
-  tabStatus: boolean[];
   pageKey: TabPageKey;
 }
 
@@ -56,8 +55,7 @@ async function openHome(options: { prompted?: boolean; pops?: unknown[] } = {}):
   server.on('GET', api(HOME_POP_PATH), () => answer(1, options.pops ?? POPS));
   const auth = new TestAuth(new AuthRepository(), UserRepository.instance);
   await act(() => auth.idle);
-  const tabStatus: boolean[] = [];
-  const tabBar: AppTabState = { onTabChange() {}, onTabStatusChange: (t) => tabStatus.push(t) };
+  const tabBar: AppTabState = { onTabChange() {}, onTabStatusChange() {} };
   const pageKey: TabPageKey = { current: undefined };
   await renderPage(
     <BlocProvider create={() => auth}>
@@ -67,14 +65,17 @@ async function openHome(options: { prompted?: boolean; pops?: unknown[] } = {}):
     </BlocProvider>,
   );
   await settle();
-  return { server, auth, tabStatus, pageKey };
+  return { server, auth, pageKey };
 }
 
 const asked = (server: MemoryHttpTransport, path: string) => server.requestsTo(api(path)).length;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-afterEach(() => {
+afterEach(async () => {
+  // Answers still on their way land before the test's environment goes.
+  await settle();
+  await act(() => wait(50));
   jest.restoreAllMocks();
   InstanceRegistry.reset();
 });
@@ -151,18 +152,9 @@ describe('HomePage', () => {
     expect(screen.getByTestId('homeCard.0')).toBeTruthy();
   });
 
-  it('tells the tab bar past 500 only, and reports its show on focus', async () => {
-    const { tabStatus, pageKey } = await openHome({ pops: [] });
-    for (const y of [500, 500.5, 300]) {
-      fireEvent.scroll(screen.getByTestId('homeList'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 375, height: 3000 },
-          layoutMeasurement: { width: 375, height: 700 },
-        },
-      });
-    }
-    expect(tabStatus).toEqual([false, true, false]);
+  // The 500 threshold is isPastTop's (home_layout.test) and the browser flow's "回顶部".
+  it('reports its show on focus', async () => {
+    const { pageKey } = await openHome({ pops: [] });
     (pageKey.current as HomePageState).onFocus();
     expect(eventsOf('homepage')).toContain('show:homepage');
   });
