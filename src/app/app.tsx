@@ -34,6 +34,7 @@ import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 
 import { exitApp, useAppClosed } from './app_exit';
+import { loadDetailRoutePage } from './detail_route_page';
 import { stopAudioOnSignOut } from './audio_sign_out';
 import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
 import { registerDiscoveryPages } from './navigation/discovery_routes';
@@ -73,7 +74,7 @@ registerRoutePage('/root', async () => ({
 }));
 registerRoutePage('/welcome', async () => ({ default: () => <WelcomePage /> }));
 registerRoutePage('/web', () => import('./web/web_route_page'));
-registerRoutePage('/detail', () => import('./detail_route_page'));
+registerRoutePage('/detail', loadDetailRoutePage);
 registerDiscoveryPages();
 registerRoutePage('/login', loadLoginPage);
 registerRoutePage('/login_out', loadLoginOutPage);

@@ -74,4 +74,5 @@ export {
   DetailStateUpdatePlayerView,
   type PlayerViewUpdate,
 } from './state/detail_state';
-export { Detail } from './screens/detail_page';
+/** The course page, loaded on its first use. */
+export const loadDetailPage = () => import('./screens/detail_page');
