@@ -12,10 +12,6 @@ export {
   type LoginOptions,
 } from './state/auth_bloc';
 export { AppleSignIn } from './state/apple_sign_in';
-export { AccountDeletion } from './state/account_deletion';
-export { LoginPageController } from './state/login_page_controller';
-export { ThirdLogin, TovoLogin } from './state/web_login';
-export { WxLogin } from './state/wx_login';
 
 /** The pages of "/login" and "/login_out", each loaded on its first use. */
 export const loadLoginPage = () => import('./screens/login_page');
