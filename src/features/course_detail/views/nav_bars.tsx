@@ -142,7 +142,12 @@ export function CourseDetailDefaultNavBar({
       )}
       <View style={[styles.row, { marginTop: statusInset }]}>
         <View style={styles.gap7} />
-        <Pressable accessibilityRole="button" hitSlop={TOUCH} onPress={() => ZOVRouter.goBack()}>
+        <Pressable
+          testID="detailNavBack"
+          accessibilityRole="button"
+          hitSlop={TOUCH}
+          onPress={() => ZOVRouter.goBack()}
+        >
           <BackIcon />
         </Pressable>
         <View style={styles.flex} />
