@@ -7,17 +7,8 @@
 //   npm run bench:detail            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:detail   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:detail   (uses an end-to-end build in <dir>)
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { runE2eBench } from './e2e_bench_run.mjs';
 
-import { chromium } from '@playwright/test';
-
-import { launchStandIn } from '../server/launch.cjs';
-import { findChromium } from './chromium.mjs';
-
-const root = join(import.meta.dirname, '..');
-const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist-e2e');
 const RUNS = 7;
 const RATIO_LIMIT = 2.0;
 const CYCLES = 50;
@@ -26,14 +17,6 @@ const HEAP_LIMIT_BYTES = 5 * 1024 * 1024;
 const COURSE_ID = '10001';
 /** A route of the table whose page is still the placeholder. */
 const PLACEHOLDER_ROUTE = '/category';
-
-if (process.env.BENCH_BUILD === '1' || !existsSync(join(webDir, 'index.html'))) {
-  const build = spawnSync('node', ['scripts/build-web.mjs', '--e2e'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) throw new Error('the end-to-end web build failed');
-}
 
 /** A profile past the consent and the guide: the app opens on its tabs. */
 function seedStartedProfile() {
@@ -120,15 +103,7 @@ async function openAndClose(page) {
 
 const mb = (bytes) => +(bytes / 1024 / 1024).toFixed(2);
 
-const standIn = await launchStandIn({ webDir });
-const { address } = standIn;
-let browser;
-let failed = false;
-try {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+await runE2eBench(async ({ address, browser }) => {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript(seedStartedProfile);
 
@@ -200,9 +175,5 @@ try {
   if (growth >= HEAP_LIMIT_BYTES) {
     console.error(`target missed: the heap grew ${mb(growth)} MB over ${CYCLES} opens`);
   }
-  failed = ratio > RATIO_LIMIT || growth >= HEAP_LIMIT_BYTES;
-} finally {
-  await browser?.close();
-  await standIn.stop();
-}
-process.exit(failed ? 1 : 0);
+  return ratio <= RATIO_LIMIT && growth < HEAP_LIMIT_BYTES;
+});
