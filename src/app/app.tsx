@@ -38,7 +38,7 @@ import { loadDetailRoutePage } from './detail_route_page';
 import { stopAudioOnSignOut } from './audio_sign_out';
 import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
 import { registerDiscoveryPages } from './navigation/discovery_routes';
-import { registerHomePage, registerRoutePage } from './navigation/route_pages';
+import { preloadRoutePage, registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
@@ -50,6 +50,8 @@ const START_METRICS = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+const PRELOAD_AFTER_MS = 1000;
 
 const ContentContext = createContext<ReactNode>(null);
 
@@ -134,6 +136,13 @@ export function App({ init }: AppProps) {
   };
 
   const screen = firstScreen(flags);
+  // Every card leads to the course page: its code is fetched once the shell has settled, so a tap
+  // draws it without waiting for the network, and the first start does not wait for it.
+  useEffect(() => {
+    if (screen !== 'shell') return undefined;
+    const timer = setTimeout(() => preloadRoutePage('/detail'), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [screen]);
   let content: ReactNode;
   if (screen === 'consent') content = <PrivacyDialog onResult={onConsent} />;
   else if (screen === 'welcome') content = <WelcomePage onStart={onStart} />;
