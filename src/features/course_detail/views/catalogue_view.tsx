@@ -1,5 +1,5 @@
-import { memo, useCallback, useRef, useState, type MutableRefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { BlocBase } from '#/core/bloc/bloc';
 import { AudioPlayerBloc, AudioPlayerTapOnChapterForMutilDetailPage } from '#/features/playback';
@@ -200,8 +200,74 @@ const SectionEntry = memo(function SectionEntry({
   );
 });
 
+/** Entries built at once, and added each time the page scrolls near the built end. */
+const BATCH = 20;
+
+interface CatalogueViewProps {
+  /** The height of the page's pinned area above the list; the first entry is pushed down by it. */
+  readonly topInset?: number;
+  /**
+   * The scroll offset of the page the tab scrolls with, and its viewport height. With them the
+   * entries are built as the page comes near them; without them all at once.
+   */
+  readonly scrollY?: Animated.Value;
+  readonly viewportHeight?: number;
+}
+
+/** How many of `total` entries to build: enough to fill two viewports past the offset. */
+export function entriesToBuild(
+  built: number,
+  total: number,
+  builtHeight: number,
+  offset: number,
+  viewport: number,
+): number {
+  if (built >= total || builtHeight >= offset + 2 * viewport) return Math.min(built, total);
+  return Math.min(total, built + BATCH);
+}
+
+/** The built count, growing as the page scrolls towards the end of what is built. */
+function useLazyCount(
+  total: number,
+  scrollY: Animated.Value | undefined,
+  viewport: number,
+): { count: number; onLayout: (e: LayoutChangeEvent) => void } {
+  const lazy = scrollY !== undefined;
+  const [count, setCount] = useState(() => (lazy ? Math.min(BATCH, total) : total));
+  const metrics = useRef({ height: 0, offset: 0, viewport, total, lazy });
+  metrics.current.viewport = viewport;
+  metrics.current.total = total;
+  metrics.current.lazy = lazy;
+  const grow = useCallback(() => {
+    const m = metrics.current;
+    setCount((built) =>
+      m.lazy ? entriesToBuild(built, m.total, m.height, m.offset, m.viewport) : m.total,
+    );
+  }, []);
+  useEffect(() => {
+    if (!scrollY) return;
+    const id = scrollY.addListener(({ value }) => {
+      metrics.current.offset = value;
+      grow();
+    });
+    return () => scrollY.removeListener(id);
+  }, [scrollY, grow]);
+  // A new catalogue starts over.
+  useEffect(() => {
+    setCount(lazy ? Math.min(BATCH, total) : total);
+  }, [lazy, total]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metrics.current.height = e.nativeEvent.layout.height;
+      grow();
+    },
+    [grow],
+  );
+  return { count, onLayout };
+}
+
 /** The catalogue tab: the course's chapters under their collapsible sections, built lazily. */
-export function CatalogueView({ topInset = 0, height }: { topInset?: number; height?: number }) {
+export function CatalogueView({ topInset = 0, scrollY, viewportHeight = 0 }: CatalogueViewProps) {
   const bloc = useBloc(DetailBloc);
   const cubit = useBloc(DetailCubit);
   const selected = useBloc(SelectedChapterIdCubit);
@@ -211,6 +277,13 @@ export function CatalogueView({ topInset = 0, height }: { topInset?: number; hei
   const seenSelectedId = useRef<string | undefined>(undefined);
   const course = state.courseDetail;
   const catalogue = state.catalogueDetail;
+  const entries = catalogue?.groupedList ?? [];
+  const { count, onLayout } = useLazyCount(entries.length, scrollY, viewportHeight);
+  // A reloaded catalogue builds its sections anew, open as its items say.
+  const generation = useRef({ catalogue, value: 0 });
+  if (generation.current.catalogue !== catalogue) {
+    generation.current = { catalogue, value: generation.current.value + 1 };
+  }
 
   const onTap = useCallback(
     (item: CatalogueItem) => {
@@ -244,38 +317,29 @@ export function CatalogueView({ topInset = 0, height }: { topInset?: number; hei
   }
   const rowContext = ctx.current;
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<CatalogueItem>) => {
-      if (!rowContext) return null;
-      const entry = item.isHeader ? (
-        <SectionEntry item={item} ctx={rowContext} />
-      ) : (
-        <ChapterRow item={item} ctx={rowContext} />
-      );
-      return index === 0 ? <View style={{ paddingTop: topInset }}>{entry}</View> : entry;
-    },
-    [rowContext, topInset],
-  );
-
   if (!catalogue || !rowContext) return <View testID="catalogueView" />;
   return (
-    <FlatList
-      testID="catalogueView"
-      style={height === undefined ? styles.fill : { height }}
-      data={catalogue.groupedList}
-      keyExtractor={(item, index) => item.id ?? `#${index}`}
-      renderItem={renderItem}
-      bounces={false}
-      overScrollMode="never"
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
-    />
+    <View testID="catalogueView" onLayout={onLayout}>
+      {entries.slice(0, count).map((item, index) => {
+        const key = `${generation.current.value}:${item.id ?? `#${index}`}`;
+        const entry = item.isHeader ? (
+          <SectionEntry key={key} item={item} ctx={rowContext} />
+        ) : (
+          <ChapterRow key={key} item={item} ctx={rowContext} />
+        );
+        return index === 0 && topInset > 0 ? (
+          <View key={key} style={{ paddingTop: topInset }}>
+            {entry}
+          </View>
+        ) : (
+          entry
+        );
+      })}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
