@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { SpKeys } from '#/core/settings/sp_keys';
 import { EMPTY_USER, UserRepository } from '#/features/account';
@@ -26,7 +26,7 @@ export interface PageHolders {
   readonly audio: AudioPlayerBloc;
   /** What a refresh of the course answers. */
   refreshed: CourseDetail | undefined;
-  wrap(children: ReactNode): ReactNode;
+  wrap(children: ReactNode): ReactElement;
 }
 
 /**
