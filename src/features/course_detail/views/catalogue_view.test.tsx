@@ -7,7 +7,8 @@ import type { CourseDetail } from '../data/course_detail';
 import { DetailCubitStateTapOnSelectedChapter } from '../state/detail_cubit';
 import { DetailEventRefreshData, DetailEventTapOnChapter } from '../state/detail_event';
 
-import { CatalogueView, entriesToBuild } from './catalogue_view';
+import { CatalogueView } from './catalogue_view';
+import { BATCH, catalogueWindow } from './catalogue_window';
 import { EXPANSION_MS } from './chapter_expansion_tile';
 import { catalogue, course, sentEvents, settle, type Row } from '#test/detail_test_kit';
 import { openPageHolders, type PageHolders } from '#test/detail_view_kit';
@@ -77,7 +78,8 @@ describe('catalogue tab', () => {
     expect(screen.getByTestId('catalogueView').props.children).toBeUndefined();
     await screen.unmount();
     await showCatalogue(course(), []);
-    expect(screen.getByTestId('catalogueView').props.children).toEqual([]);
+    expect(screen.getByTestId('catalogueView')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^catalogue(Chapter|Section)\./)).toEqual([]);
   });
 
   it('lists chapters before the first section at the top, then sections with their chapters', async () => {
@@ -164,24 +166,43 @@ describe('catalogue tab', () => {
     expect(screen.getByTestId('catalogueChapter.a')).toBeTruthy();
   });
 
-  it('builds a long catalogue as the page scrolls towards its end', async () => {
+  it('builds a long catalogue a batch at a time when it follows the page scroll', async () => {
     const rows: Row[] = Array.from({ length: 100 }, (_, i) => ({ id: `r${i}` }));
     const page = await openPageHolders(course(), catalogue(rows));
     const scrollY = new Animated.Value(0);
     await render(page.wrap(<CatalogueView scrollY={scrollY} viewportHeight={600} />));
-    expect(screen.queryByTestId('catalogueChapter.r19')).toBeTruthy();
-    expect(screen.queryByTestId('catalogueChapter.r20')).toBeNull();
+    expect(screen.queryByTestId(`catalogueChapter.r${BATCH - 1}`)).toBeTruthy();
+    expect(screen.queryByTestId(`catalogueChapter.r${BATCH}`)).toBeNull();
   });
 });
 
-describe('entries to build', () => {
-  it.each([
-    ['short of two viewports past the offset', 20, 100, 1000, 0, 600, 40],
-    ['far enough ahead', 20, 100, 1300, 0, 600, 20],
-    ['scrolled on', 20, 100, 1300, 200, 600, 40],
-    ['at the end', 100, 100, 0, 5000, 600, 100],
-    ['near the end', 90, 100, 0, 5000, 600, 100],
-  ])('%s', (_name, built, total, height, offset, viewport, expected) => {
-    expect(entriesToBuild(built, total, height, offset, viewport)).toBe(expected);
+describe('catalogue window', () => {
+  const rows = (n: number, h: number | undefined = 100) => Array.from({ length: n }, () => h);
+  // Viewport 100: a margin of 300 above and below.
+  it.each<
+    [
+      string,
+      (number | undefined)[],
+      number,
+      [number, number, number],
+      number,
+      [number, number, number],
+    ]
+  >([
+    ['grows while short of the margin below', rows(10), 100, [0, 10, 10], 700, [3, 20, 20]],
+    [
+      'grows no further while a built entry is unmeasured',
+      [...rows(8), undefined, 100],
+      100,
+      [0, 10, 10],
+      700,
+      [3, 10, 10],
+    ],
+    ['stops growing at the end', rows(100), 100, [0, 100, 100], 9000, [86, 95, 100]],
+    ['drops entries far above and below', rows(100), 100, [0, 100, 100], 5000, [46, 55, 100]],
+    ['keeps everything near the top', rows(30), 30, [0, 30, 30], 0, [0, 5, 30]],
+  ])('%s', (_name, heights, total, [start, end, count], offset, expected) => {
+    const w = catalogueWindow(heights, total, { start, end, count }, offset, 100);
+    expect([w.start, w.end, w.count]).toEqual(expected);
   });
 });

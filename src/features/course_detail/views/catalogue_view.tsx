@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { memo, useCallback, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { BlocBase } from '#/core/bloc/bloc';
@@ -27,6 +27,7 @@ import {
   titleColor,
   type SubTitlePart,
 } from './catalogue_rules';
+import { useCatalogueWindow } from './catalogue_window';
 import { ChapterExpansionTile } from './chapter_expansion_tile';
 import { ArrowUpPicture, WavePicture } from './detail_pictures';
 import { useOptionalBloc } from './optional_holder';
@@ -200,71 +201,33 @@ const SectionEntry = memo(function SectionEntry({
   );
 });
 
-/** Entries built at once, and added each time the page scrolls near the built end. */
-const BATCH = 20;
-
 interface CatalogueViewProps {
   /** The height of the page's pinned area above the list; the first entry is pushed down by it. */
   readonly topInset?: number;
   /**
-   * The scroll offset of the page the tab scrolls with, and its viewport height. With them the
-   * entries are built as the page comes near them; without them all at once.
+   * The scroll offset of the page the tab scrolls with, and its viewport height. With them only
+   * the entries near the viewport are built; without them all are.
    */
   readonly scrollY?: Animated.Value;
   readonly viewportHeight?: number;
 }
 
-/** How many of `total` entries to build: enough to fill two viewports past the offset. */
-export function entriesToBuild(
-  built: number,
-  total: number,
-  builtHeight: number,
-  offset: number,
-  viewport: number,
-): number {
-  if (built >= total || builtHeight >= offset + 2 * viewport) return Math.min(built, total);
-  return Math.min(total, built + BATCH);
-}
-
-/** The built count, growing as the page scrolls towards the end of what is built. */
-function useLazyCount(
-  total: number,
-  scrollY: Animated.Value | undefined,
-  viewport: number,
-): { count: number; onLayout: (e: LayoutChangeEvent) => void } {
-  const lazy = scrollY !== undefined;
-  const [count, setCount] = useState(() => (lazy ? Math.min(BATCH, total) : total));
-  const metrics = useRef({ height: 0, offset: 0, viewport, total, lazy });
-  metrics.current.viewport = viewport;
-  metrics.current.total = total;
-  metrics.current.lazy = lazy;
-  const grow = useCallback(() => {
-    const m = metrics.current;
-    setCount((built) =>
-      m.lazy ? entriesToBuild(built, m.total, m.height, m.offset, m.viewport) : m.total,
-    );
-  }, []);
-  useEffect(() => {
-    if (!scrollY) return;
-    const id = scrollY.addListener(({ value }) => {
-      metrics.current.offset = value;
-      grow();
-    });
-    return () => scrollY.removeListener(id);
-  }, [scrollY, grow]);
-  // A new catalogue starts over.
-  useEffect(() => {
-    setCount(lazy ? Math.min(BATCH, total) : total);
-  }, [lazy, total]);
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      metrics.current.height = e.nativeEvent.layout.height;
-      grow();
-    },
-    [grow],
+/** One entry in a box whose height the window keeps while the entry is not built. */
+const Measured = memo(function Measured({
+  index,
+  measure,
+  children,
+}: {
+  index: number;
+  measure: (index: number, height: number) => void;
+  children: ReactNode;
+}) {
+  return (
+    <View onLayout={(e: LayoutChangeEvent) => measure(index, e.nativeEvent.layout.height)}>
+      {children}
+    </View>
   );
-  return { count, onLayout };
-}
+});
 
 /** The catalogue tab: the course's chapters under their collapsible sections, built lazily. */
 export function CatalogueView({ topInset = 0, scrollY, viewportHeight = 0 }: CatalogueViewProps) {
@@ -278,12 +241,17 @@ export function CatalogueView({ topInset = 0, scrollY, viewportHeight = 0 }: Cat
   const course = state.courseDetail;
   const catalogue = state.catalogueDetail;
   const entries = catalogue?.groupedList ?? [];
-  const { count, onLayout } = useLazyCount(entries.length, scrollY, viewportHeight);
   // A reloaded catalogue builds its sections anew, open as its items say.
   const generation = useRef({ catalogue, value: 0 });
   if (generation.current.catalogue !== catalogue) {
     generation.current = { catalogue, value: generation.current.value + 1 };
   }
+  const { window, spaceAbove, spaceBelow, measure } = useCatalogueWindow(
+    entries.length,
+    generation.current.value,
+    scrollY,
+    viewportHeight,
+  );
 
   const onTap = useCallback(
     (item: CatalogueItem) => {
@@ -319,22 +287,27 @@ export function CatalogueView({ topInset = 0, scrollY, viewportHeight = 0 }: Cat
 
   if (!catalogue || !rowContext) return <View testID="catalogueView" />;
   return (
-    <View testID="catalogueView" onLayout={onLayout}>
-      {entries.slice(0, count).map((item, index) => {
+    <View testID="catalogueView">
+      {spaceAbove > 0 ? <View style={{ height: spaceAbove }} /> : null}
+      {entries.slice(window.start, window.end).map((item, i) => {
+        const index = window.start + i;
         const key = `${generation.current.value}:${item.id ?? `#${index}`}`;
         const entry = item.isHeader ? (
-          <SectionEntry key={key} item={item} ctx={rowContext} />
+          <SectionEntry item={item} ctx={rowContext} />
         ) : (
-          <ChapterRow key={key} item={item} ctx={rowContext} />
+          <ChapterRow item={item} ctx={rowContext} />
         );
-        return index === 0 && topInset > 0 ? (
-          <View key={key} style={{ paddingTop: topInset }}>
-            {entry}
-          </View>
-        ) : (
-          entry
+        return (
+          <Measured key={key} index={index} measure={measure}>
+            {index === 0 && topInset > 0 ? (
+              <View style={{ paddingTop: topInset }}>{entry}</View>
+            ) : (
+              entry
+            )}
+          </Measured>
         );
       })}
+      {spaceBelow > 0 ? <View style={{ height: spaceBelow }} /> : null}
     </View>
   );
 }
