@@ -6,31 +6,14 @@
 //   BENCH_BUILD=1 npm run bench:detail   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:detail   (uses an end-to-end build in <dir>)
 /* global PerformanceObserver */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { quantile, runBrowserBench } from './bench_browser.mjs';
 
-import { chromium } from '@playwright/test';
-
-import { launchStandIn } from '../server/launch.cjs';
-import { findChromium } from './chromium.mjs';
-
-const root = join(import.meta.dirname, '..');
-const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist-e2e');
 const COURSE = '19999';
 /** The fixture repeats seven rows (two section headers, five chapters) 400 times. */
 const LAST_ROW = `${COURSE}-2800`;
 const FRAME_LIMIT_MS = 50;
 /** Pixels scrolled per frame: about 3,600 a second, a fast fling held to the end. */
 const SCROLL_STEP = 60;
-
-if (process.env.BENCH_BUILD === '1' || !existsSync(join(webDir, 'index.html'))) {
-  const build = spawnSync('node', ['scripts/build-web.mjs', '--e2e'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) throw new Error('the end-to-end web build failed');
-}
 
 /** Notes when the title and the first catalogue row are first in the document. */
 function watchOpening() {
@@ -87,17 +70,7 @@ function scrollToEnd({ step, lastId }) {
   });
 }
 
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-
-const standIn = await launchStandIn({ webDir });
-const { address } = standIn;
-let browser;
-let failed = false;
-try {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+await runBrowserBench(async ({ address, browser }) => {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   // A started profile: the agreement accepted and the guide seen, so the page opens at once.
@@ -144,9 +117,5 @@ try {
   console.table(report);
   if (over > 0) console.error(`target missed: ${over} frames over ${FRAME_LIMIT_MS} ms`);
   if (!run.reachedEnd) console.error('the scroll did not reach the end of the catalogue');
-  failed = over > 0 || !run.reachedEnd;
-} finally {
-  await browser?.close();
-  await standIn.stop();
-}
-process.exit(failed ? 1 : 0);
+  return over > 0 || !run.reachedEnd;
+});

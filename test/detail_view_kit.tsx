@@ -3,7 +3,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { EMPTY_USER, UserRepository } from '#/features/account';
 import { CatalogueDetail } from '#/features/course_detail/data/catalogue_detail';
-import type { CourseDetail } from '#/features/course_detail/data/course_detail';
+import {
+  CourseDetailPriceInfo,
+  type CourseDetail,
+} from '#/features/course_detail/data/course_detail';
+import type { ZovPriceType } from '#/features/course_detail/data/zov_price_type';
 import {
   PlayingChapterIdCubit,
   SelectedChapterIdCubit,
@@ -82,4 +86,13 @@ export async function signIn(): Promise<void> {
   memoryPlatform().secure.values.set(SpKeys.tovoSid, 'SID-1');
   await openSettings();
   UserRepository.instance.user = EMPTY_USER;
+}
+
+/** A price block of the type, at the price, over the market price (the same by default). */
+export function priceBlock(
+  priceType: ZovPriceType,
+  price: number,
+  marketPrice = price,
+): CourseDetailPriceInfo {
+  return Object.assign(new CourseDetailPriceInfo(), { priceType, price, marketPrice });
 }

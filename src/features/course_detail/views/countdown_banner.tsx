@@ -16,7 +16,7 @@ import {
 
 import { LimitedTimeFreeTag, SpecialOfferTag } from './detail_pictures';
 import { countdownTag, countdownText } from './information_rules';
-import { PRICE_COLOUR } from './information_style';
+import { BANNER_BAR, PRICE_COLOUR } from './information_style';
 
 /**
  * Starts the page's offer countdown when inserted (unless the offer starts later): one tick at
@@ -87,14 +87,7 @@ export function CountdownBanner({ courseDetail }: { courseDetail: CourseDetail }
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 40,
-    paddingHorizontal: 10,
-    borderRadius: 6,
-    backgroundColor: 'rgba(255,77,0,0.08)',
-  },
+  bar: { ...BANNER_BAR, backgroundColor: 'rgba(255,77,0,0.08)' },
   price: { marginLeft: 8, fontSize: 20, fontWeight: '700', color: PRICE_COLOUR },
   market: {
     marginLeft: 6,

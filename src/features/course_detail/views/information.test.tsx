@@ -4,7 +4,7 @@ import { ReportManager } from '#/core/report/report_manager';
 import { ZOVRouter } from '#/core/router/zov_router';
 
 import { CourseDetailPriceInfo, type CourseDetail } from '../data/course_detail';
-import { ZovPriceType, type ZovPriceType as PriceType } from '../data/zov_price_type';
+import { ZovPriceType } from '../data/zov_price_type';
 import {
   DetailCubitStateBuyVip,
   DetailCubitStateCountdown,
@@ -18,12 +18,9 @@ import { coursePriceExplain } from './course_price_explain_seam';
 import { Information } from './information';
 import { VipBanner } from './vip_banner';
 import { catalogue, course, sentEvents, settle } from '#test/detail_test_kit';
-import { openPageHolders, signIn, type PageHolders } from '#test/detail_view_kit';
+import { openPageHolders, priceBlock as pi, signIn, type PageHolders } from '#test/detail_view_kit';
 import { FakeNavigator } from '#test/fake_navigator';
-
-function pi(priceType: PriceType, price: number, marketPrice = price): CourseDetailPriceInfo {
-  return Object.assign(new CourseDetailPriceInfo(), { priceType, price, marketPrice });
-}
+import { trackSecondTimers } from '#test/live_timers';
 
 const text = (id: string) => [screen.getByTestId(id).props.children].flat().join('');
 
@@ -193,25 +190,14 @@ describe('offer countdown banner', () => {
   const NOW = new Date('2026-03-01T10:00:00+08:00').getTime();
   let page: PageHolders;
   let delivered: DetailCubitState[];
-  let live: Set<unknown>;
+  let liveTimers: () => number;
 
   beforeEach(async () => {
     page = await openPageHolders();
     delivered = [];
     page.cubit.subscribe((s) => delivered.push(s));
     jest.useFakeTimers({ now: NOW });
-    live = new Set();
-    const set = globalThis.setInterval;
-    const clear = globalThis.clearInterval;
-    jest.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms: number) => {
-      const id = set(fn, ms);
-      if (ms === 1000) live.add(id);
-      return id;
-    }) as typeof setInterval);
-    jest.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
-      live.delete(id);
-      clear(id);
-    });
+    liveTimers = trackSecondTimers();
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -237,9 +223,9 @@ describe('offer countdown banner', () => {
     expect(text('countdownText')).toBe('1天01:01:00');
     expect(countdowns()).toEqual(['1天01:01:01', '1天01:01:00']);
     expect(screen.getByTestId('countdownBanner.specialoffer')).toBeTruthy();
-    expect(live.size).toBe(1);
+    expect(liveTimers()).toBe(1);
     await screen.unmount();
-    expect(live.size).toBe(0);
+    expect(liveTimers()).toBe(0);
   });
 
   it('writes the end once when the offer runs out, and cancels its timer', async () => {
@@ -249,7 +235,7 @@ describe('offer countdown banner', () => {
     expect(text('countdownText')).toBe('00:00:00');
     await tick();
     expect(ends()).toBe(1);
-    expect(live.size).toBe(0);
+    expect(liveTimers()).toBe(0);
     await tick(5000);
     expect(ends()).toBe(1);
   });
@@ -263,7 +249,7 @@ describe('offer countdown banner', () => {
     const written = emit.mock.calls.filter(([s]) => s instanceof DetailCubitStateCountdownEnd);
     expect(written).toHaveLength(2);
     expect(ends()).toBe(1);
-    expect(live.size).toBe(0);
+    expect(liveTimers()).toBe(0);
     expect(text('countdownText')).toBe('');
   });
 
@@ -271,7 +257,7 @@ describe('offer countdown banner', () => {
     const c = offer({ discountStartTime: NOW + 60_000, discountEndTime: NOW + 120_000 });
     await render(page.wrap(<CountdownBanner courseDetail={c} />));
     await tick(5000);
-    expect(live.size).toBe(0);
+    expect(liveTimers()).toBe(0);
     expect(delivered).toEqual([]);
     expect(text('countdownText')).toBe('');
   });
@@ -284,7 +270,7 @@ describe('offer countdown banner', () => {
     await screen.rerender(page.wrap(<CountdownBanner courseDetail={later} />));
     await tick();
     expect(text('countdownText')).toBe('00:59:59');
-    expect(live.size).toBe(1);
+    expect(liveTimers()).toBe(1);
   });
 
   it('shows the free-offer tag for an offer at 0', async () => {

@@ -1,4 +1,3 @@
-import { CourseDetailPriceInfo } from '../data/course_detail';
 import { ZovPriceType, type ZovPriceType as PriceType } from '../data/zov_price_type';
 
 import {
@@ -12,10 +11,7 @@ import {
   type PriceRow,
 } from './information_rules';
 import { course } from '#test/detail_test_kit';
-
-function pi(priceType: PriceType, price: number, marketPrice = price): CourseDetailPriceInfo {
-  return Object.assign(new CourseDetailPriceInfo(), { priceType, price, marketPrice });
-}
+import { priceBlock as pi } from '#test/detail_view_kit';
 
 /** The rows in one line each: "gap 10", "plain ¥9.9", "member 栎知会员专享价|¥9|¥19", … */
 function lines(rows: readonly PriceRow[]): string[] {

@@ -13,7 +13,7 @@ import { DetailCubit, DetailCubitStateBuyVip } from '../state/detail_cubit';
 
 import { VipTag } from './detail_pictures';
 import { vipBannerTexts } from './information_rules';
-import { PRICE_COLOUR, VIP_BROWN } from './information_style';
+import { BANNER_BAR, PRICE_COLOUR, VIP_BROWN } from './information_style';
 import { useOptionalBloc } from './optional_holder';
 
 const GOLD = { from: '#FFF4DC', to: '#FBE3B5' };
@@ -53,13 +53,7 @@ export function VipBanner({ courseDetail }: { courseDetail: CourseDetail }) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 40,
-    paddingHorizontal: 10,
-    borderRadius: 6,
-  },
+  bar: { ...BANNER_BAR },
   hint: { marginLeft: 6, fontSize: 13, fontWeight: '700', color: VIP_BROWN },
   amount: { color: PRICE_COLOUR },
   flex: { flex: 1 },
