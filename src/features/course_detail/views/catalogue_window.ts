@@ -110,6 +110,11 @@ export function useCatalogueWindow(
 
   useEffect(() => {
     if (!scrollY) return;
+    // The page may already be scrolled when the tab opens; the value holds no animation to stop.
+    scrollY.stopAnimation((value) => {
+      m.current.offset = value;
+      update();
+    });
     const id = scrollY.addListener(({ value }) => {
       m.current.offset = value;
       update();
