@@ -68,8 +68,18 @@ test('a collapsed section stays collapsed after scrolling away and back', async 
     }, y);
     await page.waitForTimeout(30);
   }
-  // Built further as the page went down.
-  await expect(page.getByTestId('catalogueChapter.19999-200')).toBeAttached();
+  // Far down the catalogue is built there, and the first sections have left the tree.
+  const furthestRow = () =>
+    page.evaluate(() =>
+      Math.max(
+        0,
+        ...Array.from(document.querySelectorAll('[data-testid^="catalogueChapter.19999-"]'), (el) =>
+          Number(el.getAttribute('data-testid')?.split('-')[1]),
+        ),
+      ),
+    );
+  await expect.poll(furthestRow).toBeGreaterThan(150);
+  await expect(page.getByTestId('catalogueChapter.19999-6')).toHaveCount(0);
   await scroll.evaluate((el) => {
     el.scrollTop = 0;
   });

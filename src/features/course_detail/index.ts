@@ -75,3 +75,7 @@ export {
   type PlayerViewUpdate,
 } from './state/detail_state';
 export { Detail } from './screens/detail_page';
+export {
+  coursePriceExplain,
+  type CoursePriceExplainPresenter,
+} from './views/course_price_explain_seam';
