@@ -5,7 +5,7 @@
 //   BENCH_BUILD=1 npm run bench:list   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:list   (uses an end-to-end build in <dir>)
 /* global PerformanceObserver */
-import { runE2eBench } from './e2e_bench_run.mjs';
+import { runE2eBench, quantile } from './e2e_bench_run.mjs';
 
 const COURSES = 1000;
 const FRAME_LIMIT_MS = 50;
@@ -74,8 +74,6 @@ function scrollToEnd(step) {
     });
   });
 }
-
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 await runE2eBench(async ({ address, browser }) => {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });

@@ -11,6 +11,10 @@ import { findChromium } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
 
+/** The value at quantile `q` of an ascending sample. */
+export const quantile = (sorted, q) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
 /**
  * Runs `bench` with the stand-in's address and a Chromium, ends both, and exits the process:
  * non-zero when `bench` answers false (a target missed) or fails.

@@ -22,3 +22,7 @@ export {
 } from './state/chapter_access';
 /** The course page, loaded on its first use. */
 export const loadDetailPage = () => import('./screens/detail_page');
+export {
+  coursePriceExplain,
+  type CoursePriceExplainPresenter,
+} from './views/course_price_explain_seam';

@@ -233,7 +233,14 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
             <TabWidget setup={tabs} onTap={(index) => controller.tabChange(index)} />
           </CourseDetailAppBar>
           <View style={[styles.body, { minHeight: Math.max(0, viewport - TAB_HEADER_EXTENT) }]}>
-            {course && Body ? <Body courseDetail={course} catalogueDetail={catalogue} /> : null}
+            {course && Body ? (
+              <Body
+                courseDetail={course}
+                catalogueDetail={catalogue}
+                scrollY={scrollY}
+                viewportHeight={viewport}
+              />
+            ) : null}
           </View>
         </Animated.ScrollView>
         <PayButton built={controller.payBarState} />

@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type Animated } from 'react-native';
 
 import { Text } from '#/ui/kit/text';
 
 import type { CatalogueDetail } from '../data/catalogue_detail';
 import type { CourseDetail } from '../data/course_detail';
+
+import { CatalogueView } from './catalogue_view';
+import { Information } from './information';
 
 /** What the information card and each tab body get from the page. */
 export interface DetailSectionProps {
@@ -12,6 +15,9 @@ export interface DetailSectionProps {
   readonly catalogueDetail: CatalogueDetail | undefined;
   /** The height at the card's bottom that the tab header overlaps. */
   readonly absorbedHeight?: number;
+  /** The page's scroll offset and viewport height, for a tab body built as it comes into view. */
+  readonly scrollY?: Animated.Value;
+  readonly viewportHeight?: number;
 }
 
 /** The course page's sections that later work builds; each installs its own. */
@@ -22,17 +28,12 @@ export interface DetailSections {
   CoursewareView: ComponentType<DetailSectionProps>;
 }
 
-function InformationPlaceholder({ courseDetail, absorbedHeight = 0 }: DetailSectionProps) {
-  return (
-    <View testID="detailInformation" style={[styles.card, { paddingBottom: 16 + absorbedHeight }]}>
-      <Text testID="detailTitle" style={styles.title}>
-        {courseDetail.title ?? ''}
-      </Text>
-      {courseDetail.recommendWord ? (
-        <Text style={styles.word}>{courseDetail.recommendWord}</Text>
-      ) : null}
-    </View>
-  );
+function InformationSection({ absorbedHeight }: DetailSectionProps) {
+  return <Information absorbedHeight={absorbedHeight} />;
+}
+
+function CatalogueSection({ scrollY, viewportHeight }: DetailSectionProps) {
+  return <CatalogueView scrollY={scrollY} viewportHeight={viewportHeight} />;
 }
 
 function tabPlaceholder(name: string, text: (props: DetailSectionProps) => string) {
@@ -46,16 +47,12 @@ function tabPlaceholder(name: string, text: (props: DetailSectionProps) => strin
 }
 
 const placeholders: DetailSections = {
-  Information: InformationPlaceholder,
+  Information: InformationSection,
   IntroduceView: tabPlaceholder(
     'introduce',
     ({ courseDetail }) => courseDetail.recommendWord ?? '',
   ),
-  CatalogueView: tabPlaceholder('catalogue', ({ catalogueDetail }) =>
-    catalogueDetail
-      ? `共${catalogueDetail.chapterList.filter((row) => !row.isHeader).length}节`
-      : '',
-  ),
+  CatalogueView: CatalogueSection,
   CoursewareView: tabPlaceholder(
     'courseware',
     ({ courseDetail }) => courseDetail.resourceName ?? '',
@@ -73,8 +70,6 @@ export function detailSections(): DetailSections {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 16, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: '#0F1A2E' },
   word: { fontSize: 14, color: '#5F6672' },
   body: { padding: 16 },
 });
