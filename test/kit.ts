@@ -27,6 +27,10 @@ import { MediaDBHelper, MediaLocalCacheHelper } from '#/features/downloads';
 import { MemoryUpdateUi } from '#/core/update/memory_update_ui';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
+import { MemoryAppSettings } from '#/platform/app_settings/memory';
+import { MemoryClipboard } from '#/platform/clipboard/memory';
+import { AppSettings } from '#/core/device/app_settings';
+import { ClipboardUtil } from '#/core/device/clipboard';
 import { MemoryAppHost } from '#/platform/app_host/memory';
 import { MemoryCrashReporter } from '#/platform/crash_reporter/memory';
 import { Connectivity } from '#/core/connectivity/connectivity';
@@ -71,6 +75,8 @@ export interface MemoryPlatform {
   httpTransport: MemoryHttpTransport;
   fileDownload: MemoryFileDownload;
   apkInstaller: MemoryApkInstaller;
+  appSettings: MemoryAppSettings;
+  clipboard: MemoryClipboard;
   updateUi: MemoryUpdateUi;
   appHost: MemoryAppHost;
   crashReporter: MemoryCrashReporter;
@@ -104,6 +110,8 @@ export function installMemoryPlatform(
     httpTransport: new MemoryHttpTransport(),
     fileDownload: new MemoryFileDownload(),
     apkInstaller: new MemoryApkInstaller(),
+    appSettings: new MemoryAppSettings(),
+    clipboard: new MemoryClipboard(),
     updateUi: new MemoryUpdateUi(),
     appHost: new MemoryAppHost(),
     crashReporter: new MemoryCrashReporter(),
@@ -127,6 +135,8 @@ export function installMemoryPlatform(
   FrameScheduler.install(p.frames);
   http.install(p.httpTransport, p.fileDownload);
   ApkInstaller.install(p.apkInstaller);
+  AppSettings.install(p.appSettings);
+  ClipboardUtil.install(p.clipboard);
   setUpdateUi(p.updateUi);
   AppHost.install(p.appHost);
   CrashReporter.install(p.crashReporter);

@@ -7,7 +7,7 @@ import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 import { rootKey } from '#/core/router/root_shell';
 import { PrivacyManager } from '#/core/update/privacy_manager';
-import { AuthBloc, AuthRepository, UserRepository } from '#/features/account';
+import { AuthBloc, AuthRepository, Mine, UserRepository } from '#/features/account';
 import { AudioPlayerBloc, CustomAudioServiceWidget } from '#/features/playback';
 import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
 import { BlocProvider } from '#/ui/bloc/bloc_provider';
@@ -16,9 +16,11 @@ import { OverlayHost } from '#/ui/overlay/overlay_host';
 
 import { exitApp, useAppClosed } from './app_exit';
 import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
+import { registerAccountPages } from './navigation/account_routes';
 import { registerDiscoveryPages } from './navigation/discovery_routes';
 import { registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
+import { registerTabPage } from './tab_shell/tab_pages';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
 import { WebPageServicesProvider } from './web/web_page_services';
@@ -52,6 +54,8 @@ registerRoutePage('/welcome', async () => ({ default: () => <WelcomePage /> }));
 registerRoutePage('/web', () => import('./web/web_route_page'));
 registerRoutePage('/detail', () => import('./detail_route_page'));
 registerDiscoveryPages();
+registerAccountPages();
+registerTabPage(3, Mine);
 
 /** What an exit leaves where the platform can't end the process (the browser, iOS). */
 function ClosedView() {

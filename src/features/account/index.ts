@@ -11,3 +11,6 @@ export {
   AuthStatusChanged,
   type LoginOptions,
 } from './state/auth_bloc';
+export { Mine } from './screens/mine_page';
+export { EntryType, type EntryItem } from './state/mine_entries';
+export { loadAboutPage, loadSettingsPage } from './pages';
