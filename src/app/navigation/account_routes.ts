@@ -8,4 +8,5 @@ const account = () => import('#/features/account');
 export function registerAccountPages(): void {
   registerRoutePage('/setting', async () => (await account()).loadSettingsPage());
   registerRoutePage('/about', async () => (await account()).loadAboutPage());
+  registerRoutePage('/mine_order', async () => (await account()).loadOrderPage());
 }

@@ -13,4 +13,4 @@ export {
 } from './state/auth_bloc';
 export { Mine } from './screens/mine_page';
 export { EntryType, type EntryItem } from './state/mine_entries';
-export { loadAboutPage, loadSettingsPage } from './pages';
+export { loadAboutPage, loadOrderPage, loadSettingsPage } from './pages';

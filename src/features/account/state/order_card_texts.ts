@@ -21,7 +21,9 @@ export function expireTimeText(order: OrderDetailBean): string {
       if (order.status !== 2) return '课程时效：购买后永久可学';
       return expire <= 0 ? '课程时效：永久可学' : `有效期至：${formatDate(expire, DATE_PATTERN)}`;
     case ORDER_TYPE_VIP:
-      return expire <= 0 || closed ? '有效期至：--' : `有效期至：${formatDate(expire, DATE_PATTERN)}`;
+      return expire <= 0 || closed
+        ? '有效期至：--'
+        : `有效期至：${formatDate(expire, DATE_PATTERN)}`;
     case ORDER_TYPE_COIN:
       return closed ? '有效期至：--' : '有效期至：永久';
     default:
