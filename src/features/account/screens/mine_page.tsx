@@ -70,7 +70,11 @@ export function Mine({ pageKey }: TabPageProps) {
       ? (state.user ?? EMPTY_USER)
       : EMPTY_USER;
   return (
-    <SafeAreaView testID="minePage" edges={['top']} style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+    <SafeAreaView
+      testID="tabPage.3"
+      edges={['top']}
+      style={{ flex: 1, backgroundColor: '#FFFFFF' }}
+    >
       <ScrollView>
         <HeadCard user={user} />
         <Entries
