@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ClipboardUtil } from '#/core/device/clipboard';
@@ -53,12 +53,15 @@ export function HeadCard({ user }: { user: User }) {
   const badge = appAsset(texts.member ? 'assets/ic_vip.png' : 'assets/ic_not_vip.png');
   const copy = appAsset('assets/ic_copy.png');
   return (
-    <ImageBackground
+    <View
       testID="headCard"
-      source={appAsset('assets/mine_entry_icons/bg_user_info_card.png')}
-      resizeMode="stretch"
       style={{ height: 164, margin: 12, padding: 16, justifyContent: 'space-evenly' }}
     >
+      <Image
+        source={appAsset('assets/mine_entry_icons/bg_user_info_card.png')}
+        resizeMode="stretch"
+        style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]}
+      />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {ZOVImageCreator.create(user.avatar, {
           width: 50,
@@ -114,6 +117,6 @@ export function HeadCard({ user }: { user: User }) {
         <Text style={{ color: '#FFE5B599' }}>{texts.noteFirst}</Text>
         <Text style={{ color: '#FFE5B5' }}>{texts.noteSecond}</Text>
       </Text>
-    </ImageBackground>
+    </View>
   );
 }
