@@ -5,6 +5,7 @@ import { api, answer, discoveryServer, eventsOf, settle } from '#test/discovery_
 import { installMemoryPlatform, memoryPlatform } from '#test/kit';
 import { IOSReviewManger } from '#/core/review/ios_review_manger';
 import { InfoHelper } from '#/ui/kit/info_helper';
+import type { TabPageKey } from '#/ui/page/tab_page_props';
 
 import type { User } from '../data/user';
 import { AuthStatus } from '../state/auth_bloc';
@@ -20,7 +21,7 @@ const member: User = {
 const tabBar = { onTabChange: () => undefined, onTabStatusChange: () => undefined };
 
 async function open() {
-  const pageKey = { current: undefined } as { current: { onFocus(): void } | undefined };
+  const pageKey: TabPageKey = { current: undefined };
   const rendered = await renderAccountPage(<Mine pageKey={pageKey} tabBar={tabBar} />);
   await settle();
   return { ...rendered, pageKey };
