@@ -112,35 +112,23 @@ draw('mine_entry_icons/ic_user_default.png', 50, 50, 3, [
   [circle(25, 25, 25), hex('#DDDFE2')],
   [union(circle(25, 19, 8), minus(circle(25, 46, 16), circle(25, 46, 0))), hex('#FFFFFF')],
 ]);
+// The membership badges: one crown, gold on gold for members, white on grey otherwise.
+const badgeCrown = polygon([
+  [7, 4],
+  [10, 7],
+  [13, 3],
+  [16, 7],
+  [19, 4],
+  [18, 11],
+  [8, 11],
+]);
 draw('ic_vip.png', 26, 14, 3, [
   [roundRect(0, 0, 26, 14, 7), GOLD],
-  [
-    polygon([
-      [7, 4],
-      [10, 7],
-      [13, 3],
-      [16, 7],
-      [19, 4],
-      [18, 11],
-      [8, 11],
-    ]),
-    hex('#5F4818'),
-  ],
+  [badgeCrown, hex('#5F4818')],
 ]);
 draw('ic_not_vip.png', 26, 14, 3, [
   [roundRect(0, 0, 26, 14, 7), hex('#8C8F96')],
-  [
-    polygon([
-      [7, 4],
-      [10, 7],
-      [13, 3],
-      [16, 7],
-      [19, 4],
-      [18, 11],
-      [8, 11],
-    ]),
-    hex('#FFFFFF'),
-  ],
+  [badgeCrown, hex('#FFFFFF')],
 ]);
 draw('ic_copy.png', 19, 19, 3, [
   [minus(roundRect(6, 6, 9, 10, 1.5), roundRect(7.5, 7.5, 6, 7, 0.8)), hex('#FFE5B5', 0.7)],

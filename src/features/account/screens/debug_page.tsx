@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Switch, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { buildConfig } from '#/core/config/build_config';
 import { http } from '#/core/http/http_service';
@@ -11,6 +11,7 @@ import { ZovIcon } from '#/ui/kit/zov_icon';
 import { ZovIcons } from '#/ui/kit/zov_icons';
 
 import { isProxyAddress } from '../state/about_taps';
+import { GreenSwitch } from '../views/settings_items';
 
 /**
  * Leaving the page with the proxy ticked and an address in host:port form stores it and routes
@@ -128,12 +129,7 @@ export function DebugPage({ onClose }: { onClose: () => void }) {
           }}
         >
           <Text style={{ fontSize: StandardFontSize.fs05, color: '#0F1A2E' }}>Debug模式：内网</Text>
-          <Switch
-            testID="debugTestHost"
-            value={testHost}
-            onValueChange={onTestHost}
-            trackColor={{ true: '#20D59B' }}
-          />
+          <GreenSwitch testID="debugTestHost" value={testHost} onChange={onTestHost} />
         </View>
         <View />
       </View>

@@ -52,6 +52,26 @@ export function CommonItem({
   );
 }
 
+/** The user centre's switch: green while on. */
+export function GreenSwitch({
+  testID,
+  value,
+  onChange,
+}: {
+  testID: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <Switch
+      testID={testID}
+      value={value}
+      onValueChange={onChange}
+      trackColor={{ true: '#20D59B' }}
+    />
+  );
+}
+
 export function SwitchItem({
   value,
   onChange,
@@ -71,12 +91,7 @@ export function SwitchItem({
       }}
     >
       <Text style={LABEL}>视频后台播放</Text>
-      <Switch
-        testID="settingsBackgroundPlay"
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: '#20D59B' }}
-      />
+      <GreenSwitch testID="settingsBackgroundPlay" value={value} onChange={onChange} />
     </View>
   );
 }
