@@ -23,6 +23,8 @@ const config: ExpoConfig = {
     bundleIdentifier: iosBundle,
     buildNumber: process.env.EXPO_PUBLIC_APP_BUILD || '1',
     supportsTablet: false,
+    // Sign in with Apple needs its entitlement.
+    usesAppleSignIn: true,
   },
   android: {
     package: flavour === 'huawei' ? huaweiPackage : generalPackage,
@@ -34,7 +36,7 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/app_launcher.png',
   },
-  plugins: ['expo-secure-store', 'expo-screen-orientation'],
+  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-apple-authentication'],
   // What lazily loaded pages share goes in files fetched with those pages, not in one shared
   // file that every start loads.
   experiments: { chunking: { mode: 'granular' } },

@@ -71,8 +71,8 @@ test('"/web" with the bridge test page answers "getAppInfo" with the session and
 
   // The login page closed without a sign-in answers null.
   await frame.locator('#call-login').click();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/login');
-  await page.getByTestId('placeholder-back').click();
+  await expect(page.getByTestId('loginPage')).toBeVisible();
+  await page.getByTestId('loginPage').getByTestId('appBarBack').click();
   await expect(frame.locator('#answer-login')).toHaveText('null');
 
   await frame.locator('#call-jumpTo').click();

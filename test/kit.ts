@@ -8,6 +8,7 @@ import { NativeChannels } from '#/core/channels/method_channel';
 import { CrashReporter } from '#/core/crash/crash_reporter';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
+import { SecureRandom } from '#/core/device/secure_random';
 import { SystemUtils } from '#/core/device/system_utils';
 import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
 import { FileHelper } from '#/core/files/file_helper';
@@ -26,7 +27,9 @@ import { MemorySystemToast } from '#/platform/system_toast/memory';
 import { MediaDBHelper, MediaLocalCacheHelper } from '#/features/downloads';
 import { MemoryUpdateUi } from '#/core/update/memory_update_ui';
 import { setUpdateUi } from '#/core/update/update_ui';
+import { AppleSignIn } from '#/features/account/state/apple_sign_in';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
+import { MemoryAppleAuth } from '#/platform/apple_auth/memory';
 import { MemoryAppSettings } from '#/platform/app_settings/memory';
 import { MemoryClipboard } from '#/platform/clipboard/memory';
 import { AppSettings } from '#/core/device/app_settings';
@@ -45,6 +48,7 @@ import { MemoryFileDownload } from '#/platform/file_download/memory';
 import { MemoryHttpTransport } from '#/platform/http_transport/memory';
 import { MemoryPackageInfo } from '#/platform/package_info/memory';
 import { MemoryQq } from '#/platform/qq/memory';
+import { MemoryRandomBytes } from '#/platform/random_bytes/memory';
 import { MemorySecureStore } from '#/platform/secure_store/memory';
 import { MemorySettingsStore } from '#/platform/settings_store/memory';
 import { MemoryStoragePermission } from '#/platform/storage_permission/memory';
@@ -85,6 +89,8 @@ export interface MemoryPlatform {
   storePurchase: MemoryStorePurchase;
   documentStore: MemoryDocumentStore;
   storagePermission: MemoryStoragePermission;
+  appleAuth: MemoryAppleAuth;
+  random: MemoryRandomBytes;
 }
 
 let current: MemoryPlatform | undefined;
@@ -120,6 +126,8 @@ export function installMemoryPlatform(
     storePurchase: new MemoryStorePurchase(),
     documentStore: new MemoryDocumentStore(),
     storagePermission: new MemoryStoragePermission(),
+    appleAuth: new MemoryAppleAuth(),
+    random: new MemoryRandomBytes(),
   };
   SpUtil.install(p.settings, p.secure);
   DeviceUtils.install(p.device);
@@ -149,6 +157,8 @@ export function installMemoryPlatform(
   });
   MediaDBHelper.install(p.documentStore);
   MediaLocalCacheHelper.install(p.storagePermission);
+  AppleSignIn.install(p.appleAuth);
+  SecureRandom.install(p.random);
   current = p;
   return p;
 }

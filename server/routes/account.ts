@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { ApiRequest, RouteModule } from '../contract';
+import type { StandInState } from '../state';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 
@@ -12,6 +13,8 @@ interface AccountUser {
 interface AccountFixture {
   /** Login codes the service accepts, and the session each gives. */
   codes: Record<string, string>;
+  /** Phone numbers of the web login: the code each accepts and the session it gives. */
+  phoneLogins: Record<string, { code: string; session: string }>;
   refusedCode: string;
   users: Record<string, AccountUser>;
   guest: AccountUser;
@@ -41,6 +44,18 @@ function userOf(req: ApiRequest): AccountUser | undefined {
   const account = fixture<AccountFixture>('account');
   const user = data.get(GUEST) === true ? account.guest : account.users[session];
   return user && withOrigin(user, originOf(req.raw));
+}
+
+/** The session a phone number and code sign in to, or none; the session starts afresh. */
+export function phoneLoginSession(
+  state: StandInState,
+  phone: string,
+  code: string,
+): string | undefined {
+  const login = fixture<AccountFixture>('account').phoneLogins[phone];
+  if (!login || login.code !== code) return undefined;
+  state.sessionData(login.session).delete(ENDED);
+  return login.session;
 }
 
 const NOT_SIGNED_IN = () => fail(0, '请先登录');

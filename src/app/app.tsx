@@ -7,7 +7,17 @@ import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 import { rootKey } from '#/core/router/root_shell';
 import { PrivacyManager } from '#/core/update/privacy_manager';
-import { AuthBloc, AuthRepository, Mine, UserRepository } from '#/features/account';
+import {
+  AuthBloc,
+  AuthRepository,
+  loadAboutPage,
+  loadLoginOutPage,
+  loadLoginPage,
+  loadOrderPage,
+  loadSettingsPage,
+  Mine,
+  UserRepository,
+} from '#/features/account';
 import { AudioPlayerBloc, CustomAudioServiceWidget } from '#/features/playback';
 import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
 import { BlocProvider } from '#/ui/bloc/bloc_provider';
@@ -16,7 +26,6 @@ import { OverlayHost } from '#/ui/overlay/overlay_host';
 
 import { exitApp, useAppClosed } from './app_exit';
 import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
-import { registerAccountPages } from './navigation/account_routes';
 import { registerDiscoveryPages } from './navigation/discovery_routes';
 import { registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
@@ -54,7 +63,11 @@ registerRoutePage('/welcome', async () => ({ default: () => <WelcomePage /> }));
 registerRoutePage('/web', () => import('./web/web_route_page'));
 registerRoutePage('/detail', () => import('./detail_route_page'));
 registerDiscoveryPages();
-registerAccountPages();
+registerRoutePage('/login', loadLoginPage);
+registerRoutePage('/login_out', loadLoginOutPage);
+registerRoutePage('/setting', loadSettingsPage);
+registerRoutePage('/about', loadAboutPage);
+registerRoutePage('/mine_order', loadOrderPage);
 registerTabPage(3, Mine);
 
 /** What an exit leaves where the platform can't end the process (the browser, iOS). */

@@ -9,6 +9,7 @@ import { buildConfig } from '#/core/config/build_config';
 import { CrashReporter } from '#/core/crash/crash_reporter';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
+import { SecureRandom } from '#/core/device/secure_random';
 import { SystemUtils } from '#/core/device/system_utils';
 import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
 import { http } from '#/core/http/http_service';
@@ -21,7 +22,9 @@ import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
 import { MediaDBHelper, MediaLocalCacheHelper } from '#/features/downloads';
 import { setUpdateUi } from '#/core/update/update_ui';
+import { AppleSignIn } from '#/features/account';
 import { createApkInstaller } from '#/platform/apk_installer';
+import { createAppleAuth } from '#/platform/apple_auth';
 import { createAppSettings } from '#/platform/app_settings';
 import { createClipboard } from '#/platform/clipboard';
 import { AppSettings } from '#/core/device/app_settings';
@@ -41,6 +44,7 @@ import { createHttpTransport } from '#/platform/http_transport';
 import { createPackageInfo } from '#/platform/package_info';
 import type { PackageInfo } from '#/platform/package_info/port';
 import { createQq } from '#/platform/qq';
+import { createRandomBytes } from '#/platform/random_bytes';
 import { createSecureStore } from '#/platform/secure_store';
 import { createSettingsStore } from '#/platform/settings_store';
 import { createStoragePermission } from '#/platform/storage_permission';
@@ -93,8 +97,11 @@ export function installPlatform(): void {
   MediaDBHelper.install(createDocumentStore());
   MediaLocalCacheHelper.install(createStoragePermission());
   setMediaCacheDirectoryProvider(MediaLocalCacheHelper.cacheDirectory);
+  SecureRandom.install(createRandomBytes());
+  AppleSignIn.install(createAppleAuth({ exposeToPage }));
   const weChat = createWeChat({
     log,
+    exposeToPage,
     paymentConfirmUrl: exposeToPage ? `${buildConfig.apiHost}/__control/pay/wechat` : undefined,
   });
   ZOVShareUtils.install(weChat, createQq({ log }));

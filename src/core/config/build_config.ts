@@ -19,7 +19,11 @@ export interface BuildConfig {
   readonly apiHost: string;
   readonly apiTestHost: string;
   readonly accountHost: string;
+  /** Base of the account service's web login pages ("/v1/phonelogin", "/v1/tplogin", "/safe/"). */
+  readonly accountWebBase: string;
   readonly mobileWebOrigin: string;
+  /** The course site's home page: where the phone web login ends. */
+  readonly courseSiteHome: string;
   readonly makerWebHost: string;
   /** The public reporting centre the about page opens. */
   readonly reportCentreHost: string;
@@ -50,10 +54,18 @@ export interface BuildConfig {
 export type RawSettings = Readonly<Record<string, string | undefined>>;
 
 const DEFAULT_STANDIN = 'http://127.0.0.1:8080';
+/** Where the stand-in serves the web pages the app shows in its in-app web page. */
+const STANDIN_PAGES = '/inapp';
 
 function text(raw: RawSettings, key: string, fallback: string): string {
   const v = raw[key];
   return v === undefined || v === '' ? fallback : v;
+}
+
+/** A host setting when it is set, without its trailing slash. */
+function configured(raw: RawSettings, key: string): string | undefined {
+  const v = raw[key];
+  return v === undefined || v === '' ? undefined : stripSlash(v);
 }
 
 function flag(raw: RawSettings, key: string, fallback: boolean): boolean {
@@ -92,7 +104,20 @@ export function readBuildConfig(
     apiHost,
     apiTestHost: stripSlash(text(raw, 'EXPO_PUBLIC_API_TEST_HOST', apiHost)),
     accountHost: host('EXPO_PUBLIC_ACCOUNT_HOST'),
+    // The stand-in serves the web login pages, and the page they end on, under its in-app prefix.
+    accountWebBase: stripSlash(
+      text(
+        raw,
+        'EXPO_PUBLIC_ACCOUNT_WEB_BASE',
+        configured(raw, 'EXPO_PUBLIC_ACCOUNT_HOST') ?? `${standIn}${STANDIN_PAGES}`,
+      ),
+    ),
     mobileWebOrigin: host('EXPO_PUBLIC_MOBILE_WEB_ORIGIN'),
+    courseSiteHome: text(
+      raw,
+      'EXPO_PUBLIC_COURSE_SITE_HOME',
+      `${configured(raw, 'EXPO_PUBLIC_MOBILE_WEB_ORIGIN') ?? `${standIn}${STANDIN_PAGES}/home`}/`,
+    ),
     makerWebHost: host('EXPO_PUBLIC_MAKER_WEB_HOST'),
     reportCentreHost: host('EXPO_PUBLIC_REPORT_CENTRE_HOST'),
     cookieDomain: text(raw, 'EXPO_PUBLIC_COOKIE_DOMAIN', standInHostname),
@@ -132,6 +157,8 @@ function inlinedSettings(): RawSettings {
     EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST,
     EXPO_PUBLIC_API_TEST_HOST: process.env.EXPO_PUBLIC_API_TEST_HOST,
     EXPO_PUBLIC_ACCOUNT_HOST: process.env.EXPO_PUBLIC_ACCOUNT_HOST,
+    EXPO_PUBLIC_ACCOUNT_WEB_BASE: process.env.EXPO_PUBLIC_ACCOUNT_WEB_BASE,
+    EXPO_PUBLIC_COURSE_SITE_HOME: process.env.EXPO_PUBLIC_COURSE_SITE_HOME,
     EXPO_PUBLIC_MOBILE_WEB_ORIGIN: process.env.EXPO_PUBLIC_MOBILE_WEB_ORIGIN,
     EXPO_PUBLIC_MAKER_WEB_HOST: process.env.EXPO_PUBLIC_MAKER_WEB_HOST,
     EXPO_PUBLIC_REPORT_CENTRE_HOST: process.env.EXPO_PUBLIC_REPORT_CENTRE_HOST,

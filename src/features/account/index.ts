@@ -11,6 +11,17 @@ export {
   AuthStatusChanged,
   type LoginOptions,
 } from './state/auth_bloc';
+export { AppleSignIn } from './state/apple_sign_in';
+export { AccountDeletion } from './state/account_deletion';
+export { LoginPageController } from './state/login_page_controller';
+export { ThirdLogin, TovoLogin } from './state/web_login';
+export { WxLogin } from './state/wx_login';
 export { Mine } from './screens/mine_page';
 export { EntryType, type EntryItem } from './state/mine_entries';
-export { loadAboutPage, loadOrderPage, loadSettingsPage } from './pages';
+export {
+  loadAboutPage,
+  loadLoginOutPage,
+  loadLoginPage,
+  loadOrderPage,
+  loadSettingsPage,
+} from './pages';

@@ -2,6 +2,24 @@ import type { WebCookiesPort } from './port';
 
 interface CookieDocument {
   cookie: string;
+  querySelectorAll?(selectors: 'iframe'): ArrayLike<FrameElement>;
+}
+
+interface FrameElement {
+  readonly contentWindow: {
+    readonly location: { readonly pathname: string };
+    readonly document: CookieDocument;
+  } | null;
+}
+
+function cookieIn(jar: string, name: string): string | null {
+  for (const part of jar.split(';')) {
+    const i = part.indexOf('=');
+    if (i > 0 && part.slice(0, i).trim() === name) {
+      return decodeURIComponent(part.slice(i + 1).trim());
+    }
+  }
+  return null;
 }
 
 interface PageLocation {
@@ -12,7 +30,8 @@ interface PageLocation {
  * The in-app pages' cookies. In the browser those pages share the app's origin, so a cookie for a
  * page is scoped to the page's first path segment ("/inapp" for "/inapp/help"): it reaches the
  * pages there and never rides along on the app's own API requests. Cookies of other origins can't
- * be set from here, and cookies scoped below the app's own path can't be read back.
+ * be set or read from here; a cookie scoped below the app's own path is read through a frame that
+ * shows a page within that scope.
  */
 export function createWebCookies(): WebCookiesPort {
   const g = globalThis as { document?: CookieDocument; location?: PageLocation };
@@ -31,11 +50,20 @@ export function createWebCookies(): WebCookiesPort {
   };
 
   return {
-    async get(_url, name) {
-      for (const part of (doc?.cookie ?? '').split(';')) {
-        const i = part.indexOf('=');
-        if (i > 0 && part.slice(0, i).trim() === name) {
-          return decodeURIComponent(part.slice(i + 1).trim());
+    async get(url, name) {
+      const own = cookieIn(doc?.cookie ?? '', name);
+      if (own !== null) return own;
+      const scope = scopeOf(url);
+      if (scope === undefined || scope === '/') return null;
+      for (const frame of Array.from(doc?.querySelectorAll?.('iframe') ?? [])) {
+        try {
+          const page = frame.contentWindow;
+          const path = page?.location.pathname ?? '';
+          if (!page || (path !== scope && !path.startsWith(`${scope}/`))) continue;
+          const found = cookieIn(page.document.cookie, name);
+          if (found !== null) return found;
+        } catch {
+          // A frame of another origin: nothing of it can be read.
         }
       }
       return null;

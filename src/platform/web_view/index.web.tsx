@@ -48,7 +48,10 @@ function FrameWebView(props: WebViewProps) {
     return () => latest.current.onHandle(null);
   }, []);
 
+  // The last address a load was reported to start at.
+  const started = useRef('');
   useEffect(() => {
+    started.current = src;
     latest.current.onLoadStart(src);
   }, [src]);
 
@@ -68,6 +71,12 @@ function FrameWebView(props: WebViewProps) {
 
   const onLoad = () => {
     const url = frameUrl(frame.current, src);
+    // A frame tells nothing before a load of its own (a form sent, a link followed) ends: that
+    // load's start is reported now.
+    if (url !== started.current) {
+      started.current = url;
+      latest.current.onLoadStart(url);
+    }
     let title = '';
     try {
       title = frame.current?.contentDocument?.title ?? '';

@@ -3,6 +3,7 @@ import {
   NativeWechatConstants,
   registerApp,
   requestPayment,
+  sendAuthRequest,
   shareWebpage,
 } from 'native-wechat';
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
@@ -20,6 +21,8 @@ import {
 
 /** The event the library's native side sends every response of the WeChat app on. */
 const RESPONSE_EVENT = 'NativeWechat_Response';
+/** How long a sign-in request may take to fail to send. */
+const SEND_GRACE_MS = 1000;
 
 function toError(reason: unknown, what: string): Error {
   return reason instanceof Error ? reason : new Error(`${what} failed: ${String(reason)}`);
@@ -37,11 +40,19 @@ function coverUrlOf(share: WeChatWebpageShare): string | undefined {
 function responseOf(event: unknown): WeChatResponse | undefined {
   const map = asMap(event);
   if (!map) return undefined;
+  const data = asMap(map.data);
   return {
     type: readString(map, 'type') ?? '',
     errorCode: readInt(map, 'errorCode') ?? -1,
     errorText: readString(map, 'errorStr') ?? null,
+    code: data ? (readString(data, 'code') ?? null) : null,
+    state: data ? (readString(data, 'state') ?? null) : null,
   };
+}
+
+/** The library fails its sign-in promise with this kind of error when WeChat answered a failure. */
+function isAnswerError(reason: unknown): boolean {
+  return reason instanceof Error && reason.message.startsWith('[Native Wechat]');
 }
 
 export function createWeChat(_options: WeChatAdapterOptions): WeChatPort {
@@ -91,6 +102,25 @@ export function createWeChat(_options: WeChatAdapterOptions): WeChatPort {
           },
         )
         .finally(() => watch.remove());
+    },
+    sendAuth(request) {
+      // The library's promise settles with WeChat's answer, which `onResponse` delivers as well,
+      // and may never settle when the user stays in WeChat: a send that hasn't failed within a
+      // moment counts as handed over.
+      return new Promise<void>((resolve, reject) => {
+        const handedOver = setTimeout(resolve, SEND_GRACE_MS);
+        sendAuthRequest({ scope: request.scope, state: request.state }).then(
+          () => {
+            clearTimeout(handedOver);
+            resolve();
+          },
+          (reason: unknown) => {
+            clearTimeout(handedOver);
+            if (isAnswerError(reason)) resolve();
+            else reject(toError(reason, 'WeChat sign-in'));
+          },
+        );
+      });
     },
     onResponse(listener) {
       const subscription = emitter.addListener(RESPONSE_EVENT, (event: unknown) => {

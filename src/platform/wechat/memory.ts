@@ -1,5 +1,6 @@
 import {
   WECHAT_PAY_RESPONSE,
+  type WeChatAuthRequest,
   type WeChatPayment,
   type WeChatPort,
   type WeChatResponse,
@@ -12,10 +13,12 @@ export class MemoryWeChat implements WeChatPort {
   readonly shares: WeChatWebpageShare[] = [];
   readonly payments: WeChatPayment[] = [];
   /** The calls in the order they came, e.g. ["register", "isInstalled", "share"]. */
-  readonly calls: ('register' | 'isInstalled' | 'share' | 'pay')[] = [];
+  readonly calls: ('register' | 'isInstalled' | 'share' | 'pay' | 'auth')[] = [];
+  readonly auths: WeChatAuthRequest[] = [];
   installed = true;
   failShare: Error | undefined;
   failPayment: Error | undefined;
+  failAuth: Error | undefined;
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
 
   get listenerCount(): number {
@@ -42,6 +45,17 @@ export class MemoryWeChat implements WeChatPort {
     this.calls.push('pay');
     if (this.failPayment) throw this.failPayment;
     this.payments.push(payment);
+  }
+
+  async sendAuth(request: WeChatAuthRequest): Promise<void> {
+    this.calls.push('auth');
+    if (this.failAuth) throw this.failAuth;
+    this.auths.push(request);
+  }
+
+  /** The state of the last sign-in request. */
+  get lastState(): string {
+    return this.auths.at(-1)?.state ?? '';
   }
 
   onResponse(listener: (response: WeChatResponse) => void): () => void {

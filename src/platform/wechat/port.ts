@@ -19,6 +19,16 @@ export interface WeChatResponse {
   /** 0 on success. */
   readonly errorCode: number;
   readonly errorText: string | null;
+  /** The authorisation code of a sign-in answer ("SendAuthResp"); null when it carries none. */
+  readonly code?: string | null;
+  /** The state the sign-in request sent, echoed by its answer. */
+  readonly state?: string | null;
+}
+
+/** A sign-in (authorisation) request. */
+export interface WeChatAuthRequest {
+  readonly scope: string;
+  readonly state: string;
 }
 
 /** The `type` of a payment's response. */
@@ -46,6 +56,11 @@ export interface WeChatPort {
    * (then no response comes).
    */
   requestPayment(payment: WeChatPayment): Promise<void>;
+  /**
+   * Sends a sign-in request; its answer comes through `onResponse`. Rejects only when the request
+   * can't be sent.
+   */
+  sendAuth(request: WeChatAuthRequest): Promise<void>;
   /** Answers the unsubscribe function. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
@@ -60,4 +75,6 @@ export interface WeChatAdapterOptions {
    * WeChat), then answered with success.
    */
   readonly paymentConfirmUrl?: string;
+  /** Browser end-to-end build: the page lets the test say what WeChat answers (`__weChat`). */
+  readonly exposeToPage?: boolean;
 }

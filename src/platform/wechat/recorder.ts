@@ -1,6 +1,7 @@
 import {
   WECHAT_PAY_RESPONSE,
   type WeChatAdapterOptions,
+  type WeChatAuthRequest,
   type WeChatPayment,
   type WeChatPort,
   type WeChatResponse,
@@ -8,24 +9,48 @@ import {
 } from './port';
 
 /**
+ * What a test says WeChat answers a sign-in with: a code (the answer echoes the request's state
+ * unless `state` gives another one), or a failure code.
+ */
+export interface WeChatAuthScript {
+  readonly code?: string | null;
+  readonly state?: string;
+  readonly errorCode?: number;
+  readonly errorText?: string;
+}
+
+/** The page hook of the end-to-end build: `window.__weChat.installed = false`, and so on. */
+export interface WeChatPageHook {
+  installed: boolean;
+  /** The answer to the next sign-in requests; none: WeChat never answers. */
+  auth: WeChatAuthScript | undefined;
+  readonly auths: WeChatAuthRequest[];
+}
+
+/**
  * Where WeChat is absent (the browser): requests are recorded and logged, and nothing answers.
  * With a payment confirmation address (the end-to-end build) WeChat counts as installed, and a
- * payment is answered once the stand-in has been told that its order is paid.
+ * payment is answered once the stand-in has been told that its order is paid; a sign-in request
+ * gets the answer a test scripted, if any.
  */
 export class WeChatRecorder implements WeChatPort {
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly shares: WeChatWebpageShare[] = [];
   readonly payments: WeChatPayment[] = [];
+  readonly hook: WeChatPageHook;
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
 
-  constructor(private readonly options: WeChatAdapterOptions) {}
+  constructor(private readonly options: WeChatAdapterOptions) {
+    this.hook = { installed: options.paymentConfirmUrl !== undefined, auth: undefined, auths: [] };
+    if (options.exposeToPage) (globalThis as { __weChat?: WeChatPageHook }).__weChat = this.hook;
+  }
 
   async register(appId: string, universalLink: string): Promise<void> {
     this.registrations.push({ appId, universalLink });
   }
 
   async isInstalled(): Promise<boolean> {
-    return this.options.paymentConfirmUrl !== undefined;
+    return this.hook.installed;
   }
 
   async shareWebpage(share: WeChatWebpageShare): Promise<void> {
@@ -45,14 +70,34 @@ export class WeChatRecorder implements WeChatPort {
       (answer) => answer.ok,
       () => false,
     );
-    const response = { type: WECHAT_PAY_RESPONSE, errorCode: paid ? 0 : -1, errorText: null };
-    for (const listener of [...this.listeners]) listener(response);
+    this.deliver({ type: WECHAT_PAY_RESPONSE, errorCode: paid ? 0 : -1, errorText: null });
+  }
+
+  async sendAuth(request: WeChatAuthRequest): Promise<void> {
+    this.hook.auths.push(request);
+    const script = this.hook.auth;
+    if (!script) return;
+    const failed = (script.errorCode ?? 0) !== 0;
+    const response: WeChatResponse = {
+      type: 'SendAuthResp',
+      errorCode: script.errorCode ?? 0,
+      errorText: failed ? (script.errorText ?? null) : null,
+      code: failed ? null : (script.code ?? null),
+      state: script.state ?? request.state,
+    };
+    // WeChat answers after the app has handed the request over.
+    setTimeout(() => this.deliver(response), 0);
   }
 
   onResponse(listener: (response: WeChatResponse) => void): () => void {
-    this.listeners.add(listener);
+    const own = (response: WeChatResponse) => listener(response);
+    this.listeners.add(own);
     return () => {
-      this.listeners.delete(listener);
+      this.listeners.delete(own);
     };
+  }
+
+  private deliver(response: WeChatResponse): void {
+    for (const listener of [...this.listeners]) listener(response);
   }
 }

@@ -5,8 +5,7 @@ import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
 import { ZovButton, ZovButtonType } from '#/ui/kit/zov_button';
 
-import { AgreementLinks, openAgreement } from './agreement_links';
-import { AgreementLink } from './agreement_text';
+import { ServiceAndPrivacyLinks } from './agreement_text';
 import { BaseDialog } from './base_dialog';
 import { DialogCard } from './dialog_card';
 
@@ -46,17 +45,7 @@ export class ProtocolDialog extends BaseDialog {
     return (
       <Text style={styles.links}>
         查看完整版
-        <AgreementLink
-          testID="protocolDialog.service"
-          label="在线服务协议"
-          onPress={() => openAgreement(AgreementLinks.onlineService)}
-        />
-        和
-        <AgreementLink
-          testID="protocolDialog.privacy"
-          label="隐私协议"
-          onPress={() => openAgreement(AgreementLinks.privacyPolicy)}
-        />
+        <ServiceAndPrivacyLinks testIDPrefix="protocolDialog" />
         {'\n'}
       </Text>
     );

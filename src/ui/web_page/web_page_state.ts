@@ -31,6 +31,8 @@ export interface WebPageOptions {
   readonly onToken?: (token: string) => void;
   readonly onWebViewCreated?: (controller: InAppWebViewController) => void;
   readonly withReferer?: boolean;
+  /** The page's addresses carry device facts: they are not logged. */
+  readonly unlogged?: boolean;
 }
 
 const SOURCE = 'h5';
@@ -160,7 +162,7 @@ export class WebPageState {
   }
 
   onHistory(url: string): void {
-    LogUtil.d(`url: ${url}`);
+    if (!this.options.unlogged) LogUtil.d(`url: ${url}`);
   }
 
   onConsole(message: string): void {
@@ -207,7 +209,8 @@ export class WebPageState {
   private async checkCookie(checkUrl: string): Promise<void> {
     try {
       const token = await TovoCookieUtil.getToken(checkUrl);
-      if (token === '') return;
+      // A blank cookie is no session: the page stays.
+      if (token.trim() === '') return;
       this.options.controller?.pop();
       this.options.onToken?.(token);
     } catch {
