@@ -36,7 +36,16 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/app_launcher.png',
   },
-  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-apple-authentication'],
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-apple-authentication',
+    // Audio keeps playing with the screen locked; the app records nothing.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+    ],
+  ],
   // What lazily loaded pages share goes in files fetched with those pages, not in one shared
   // file that every start loads.
   experiments: { chunking: { mode: 'granular' } },

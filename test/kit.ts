@@ -35,6 +35,8 @@ import { MemoryClipboard } from '#/platform/clipboard/memory';
 import { AppSettings } from '#/core/device/app_settings';
 import { ClipboardUtil } from '#/core/device/clipboard';
 import { MemoryAppHost } from '#/platform/app_host/memory';
+import { MemoryAudioPlayback } from '#/platform/audio_playback/memory';
+import { installAudioPlayback } from '#/features/playback/install_audio_playback';
 import { MemoryCrashReporter } from '#/platform/crash_reporter/memory';
 import { Connectivity } from '#/core/connectivity/connectivity';
 import { MemoryConnectivity } from '#/platform/connectivity/memory';
@@ -91,6 +93,7 @@ export interface MemoryPlatform {
   storagePermission: MemoryStoragePermission;
   appleAuth: MemoryAppleAuth;
   random: MemoryRandomBytes;
+  audio: MemoryAudioPlayback;
 }
 
 let current: MemoryPlatform | undefined;
@@ -128,6 +131,7 @@ export function installMemoryPlatform(
     storagePermission: new MemoryStoragePermission(),
     appleAuth: new MemoryAppleAuth(),
     random: new MemoryRandomBytes(),
+    audio: new MemoryAudioPlayback(),
   };
   SpUtil.install(p.settings, p.secure);
   DeviceUtils.install(p.device);
@@ -159,6 +163,7 @@ export function installMemoryPlatform(
   MediaLocalCacheHelper.install(p.storagePermission);
   AppleSignIn.install(p.appleAuth);
   SecureRandom.install(p.random);
+  installAudioPlayback(p.audio);
   current = p;
   return p;
 }

@@ -1,4 +1,12 @@
-import { createContext, lazy, Suspense, useContext, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -18,13 +26,19 @@ import {
   Mine,
   UserRepository,
 } from '#/features/account';
-import { AudioPlayerBloc, CustomAudioServiceWidget } from '#/features/playback';
+import { MediaCacheHelper } from '#/features/downloads';
+import {
+  AudioPlayerBloc,
+  CustomAudioServiceWidget,
+  installOfflineMedia,
+} from '#/features/playback';
 import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
-import { BlocProvider } from '#/ui/bloc/bloc_provider';
+import { BlocProvider, useBloc } from '#/ui/bloc/bloc_provider';
 import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 
 import { exitApp, useAppClosed } from './app_exit';
+import { stopAudioOnSignOut } from './audio_sign_out';
 import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
 import { registerDiscoveryPages } from './navigation/discovery_routes';
 import { registerHomePage, registerRoutePage } from './navigation/route_pages';
@@ -56,6 +70,9 @@ function AppHome() {
   return <Suspense fallback={null}>{useContext(ContentContext)}</Suspense>;
 }
 registerHomePage(AppHome);
+// The audio player plays a downloaded chapter from its file.
+installOfflineMedia(MediaCacheHelper);
+
 registerRoutePage('/root', async () => ({
   default: ({ route }) => <Root tab={route.params.tab} />,
 }));
@@ -69,6 +86,14 @@ registerRoutePage('/setting', loadSettingsPage);
 registerRoutePage('/about', loadAboutPage);
 registerRoutePage('/mine_order', loadOrderPage);
 registerTabPage(3, Mine);
+
+/** Stops the app-wide audio when the session ends. */
+function AudioSignOutListener() {
+  const auth = useBloc(AuthBloc);
+  const audio = useBloc(AudioPlayerBloc);
+  useEffect(() => stopAudioOnSignOut(auth, audio), [auth, audio]);
+  return null;
+}
 
 /** What an exit leaves where the platform can't end the process (the browser, iOS). */
 function ClosedView() {
@@ -123,6 +148,7 @@ export function App({ init }: AppProps) {
   else
     content = (
       <CustomAudioServiceWidget>
+        <AudioSignOutListener />
         <Root tab={0} shellKey={rootKey} />
       </CustomAudioServiceWidget>
     );

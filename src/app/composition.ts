@@ -30,6 +30,7 @@ import { createClipboard } from '#/platform/clipboard';
 import { AppSettings } from '#/core/device/app_settings';
 import { ClipboardUtil } from '#/core/device/clipboard';
 import { createAppHost } from '#/platform/app_host';
+import { createAudioPlayback } from '#/platform/audio_playback';
 import { Connectivity } from '#/core/connectivity/connectivity';
 import { createConnectivity } from '#/platform/connectivity';
 import { createCrashReporter } from '#/platform/crash_reporter';
@@ -61,6 +62,7 @@ import { InfoHelper } from '#/ui/kit/info_helper';
 import { createKitUpdateUi } from '#/ui/dialogs/kit_update_ui';
 import { setWebpageSharer } from '#/ui/dialogs/share_port';
 import { WebViewHost } from '#/ui/web_page/web_view_host';
+import { installAudioPlayback } from '#/features/playback';
 
 /** The package facts the build was made with, for its flavour. */
 function buildPackageInfo(): PackageInfo {
@@ -112,6 +114,7 @@ export function installPlatform(): void {
   ApkInstaller.install(createApkInstaller());
   AppSettings.install(createAppSettings());
   ClipboardUtil.install(createClipboard());
+  installAudioPlayback(createAudioPlayback({ exposeToPage }));
   setWebpageSharer(ZOVShareUtils.instance);
   setUpdateUi(createKitUpdateUi(exitApp));
   SystemToast.install(createSystemToast((message) => InfoHelper.toast(message)));

@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { AudioScreen } from './audio_screen';
 import { BlurScreen } from './blur_screen';
 import { CourseListScreen } from './course_list_screen';
 import { HttpHarness } from './http_harness';
@@ -25,4 +26,5 @@ export const harnessScreens: Record<string, ComponentType> = {
   pay: PayScreen,
   search_bar: SearchBarScreen,
   offline_store: OfflineStoreScreen,
+  audio: AudioScreen,
 };

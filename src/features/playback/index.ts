@@ -1,20 +1,54 @@
+export { AudioPlayerTask, audioServiceEntrypoint } from './background/audio_player_task';
+export { AudioService } from './background/audio_service';
 export {
-  AudioPlayerBloc,
+  BackgroundAudioAction,
+  BackgroundAudioActionType,
+} from './background/background_audio_action';
+export { MediaUrlStatus, type AudioInfo } from './engine/audio_info';
+export {
+  CustomAudioPlayerController,
+  type AudioPlayerController,
+} from './engine/custom_audio_player_controller';
+export { installAudioPlayback } from './install_audio_playback';
+export { AudioPlayerBloc } from './state/audio_player_bloc';
+export {
+  AudioPlayerBlocDwMixin,
+  MiniPlayerDwButtons,
+  type MiniPlayerDwButton,
+} from './state/audio_player_bloc_dw_mixin';
+export {
+  AudioPlayerBindDetailPage,
   AudioPlayerEvent,
   AudioPlayerEventCancelPlay,
   AudioPlayerEventHideMiniPlayer,
+  AudioPlayerEventHideMiniPlayerForPay,
+  AudioPlayerEventMiniPlayerImageTap,
+  AudioPlayerEventPlayAudio,
+  AudioPlayerEventSetRate,
+  AudioPlayerEventSetTiming,
   AudioPlayerEventShowMiniPlayer,
+  AudioPlayerEventShowMiniPlayerAfterPay,
+  AudioPlayerEventSkipNext,
+  AudioPlayerEventSkipPrevious,
+  AudioPlayerEventUpdateCourseInfo,
+  AudioPlayerTapOnChapterForMutilDetailPage,
+  AudioPlayerUnbindDetailPage,
+} from './state/audio_player_event';
+export {
+  AudioPlayerInitial,
+  AudioPlayerInitial as AudioPlayerStateInitial,
   AudioPlayerMiniPlayerImageTap,
   AudioPlayerState,
   AudioPlayerStateCanNotPlay,
-  AudioPlayerStateInitial,
+  AudioPlayerStateCountdownTime,
   AudioPlayerStateMiniPlayerShowOrHide,
   AudioPlayerStatePlayChapterChange,
   AudioPlayerStateStartPlaying,
   AudioPlayerStateTapOnChapterForMutilDetailPage,
-  AudioPlayerTapOnChapterForMutilDetailPage,
-  type AudioPlayerController,
-} from './state/audio_player_bloc';
+  AudioPlayerStateUpdateController,
+} from './state/audio_player_state';
+export { AUDIO_SPEEDS, speedLabel } from './state/audio_player_tables';
+export { installOfflineMedia, type OfflineMedia } from './state/offline_media';
 export {
   VideoPlayerBloc,
   VideoPlayerEvent,

@@ -86,7 +86,7 @@ const names = (events: AudioPlayerEvent[]) =>
 function playing(courseId: string, isPlaying: boolean, chapterId = 'a') {
   const audio = new AudioPlayerBloc();
   audio.courseDetail = course({ courseId });
-  audio.controller = { playing: isPlaying };
+  jest.spyOn(audio, 'isPlaying', 'get').mockReturnValue(isPlaying);
   audio.currentChapterId = chapterId;
   audio.isMiniPlayerShow = true;
   return audio;

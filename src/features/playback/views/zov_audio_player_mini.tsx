@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '#/ui/kit/text';
 
-import type { AudioPlayerController } from '../state/audio_player_bloc';
+import type { AudioPlayerController } from '../engine/custom_audio_player_controller';
 
 /** The floating mini audio player; the playback work draws its controls. */
 export function ZovAudioPlayerMini({ controller }: { controller: AudioPlayerController }) {
