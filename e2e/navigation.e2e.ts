@@ -34,9 +34,9 @@ test('a route opened by address, back home, another route and browser back', asy
   await expect(page).toHaveURL(/\/$/);
   await expect.poll(() => visibilityCalls(page)).toEqual(['onResume', 'onResume']);
 
-  await page.getByTestId('route-link:/about').click();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/about');
-  await expect(page).toHaveURL(/\/about$/);
+  await page.getByTestId('route-link:/mine_exchange').click();
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/mine_exchange');
+  await expect(page).toHaveURL(/\/mine_exchange$/);
   await expect
     .poll(() => visibilityCalls(page))
     .toEqual(['onResume', 'onResume', 'onPause', 'onResume']);

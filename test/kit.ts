@@ -30,6 +30,10 @@ import { setUpdateUi } from '#/core/update/update_ui';
 import { AppleSignIn } from '#/features/account/state/apple_sign_in';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
 import { MemoryAppleAuth } from '#/platform/apple_auth/memory';
+import { MemoryAppSettings } from '#/platform/app_settings/memory';
+import { MemoryClipboard } from '#/platform/clipboard/memory';
+import { AppSettings } from '#/core/device/app_settings';
+import { ClipboardUtil } from '#/core/device/clipboard';
 import { MemoryAppHost } from '#/platform/app_host/memory';
 import { MemoryAudioPlayback } from '#/platform/audio_playback/memory';
 import { installAudioPlayback } from '#/features/playback/install_audio_playback';
@@ -77,6 +81,8 @@ export interface MemoryPlatform {
   httpTransport: MemoryHttpTransport;
   fileDownload: MemoryFileDownload;
   apkInstaller: MemoryApkInstaller;
+  appSettings: MemoryAppSettings;
+  clipboard: MemoryClipboard;
   updateUi: MemoryUpdateUi;
   appHost: MemoryAppHost;
   crashReporter: MemoryCrashReporter;
@@ -113,6 +119,8 @@ export function installMemoryPlatform(
     httpTransport: new MemoryHttpTransport(),
     fileDownload: new MemoryFileDownload(),
     apkInstaller: new MemoryApkInstaller(),
+    appSettings: new MemoryAppSettings(),
+    clipboard: new MemoryClipboard(),
     updateUi: new MemoryUpdateUi(),
     appHost: new MemoryAppHost(),
     crashReporter: new MemoryCrashReporter(),
@@ -139,6 +147,8 @@ export function installMemoryPlatform(
   FrameScheduler.install(p.frames);
   http.install(p.httpTransport, p.fileDownload);
   ApkInstaller.install(p.apkInstaller);
+  AppSettings.install(p.appSettings);
+  ClipboardUtil.install(p.clipboard);
   setUpdateUi(p.updateUi);
   AppHost.install(p.appHost);
   CrashReporter.install(p.crashReporter);

@@ -18,8 +18,12 @@ import { PrivacyManager } from '#/core/update/privacy_manager';
 import {
   AuthBloc,
   AuthRepository,
+  loadAboutPage,
   loadLoginOutPage,
   loadLoginPage,
+  loadOrderPage,
+  loadSettingsPage,
+  Mine,
   UserRepository,
 } from '#/features/account';
 import { MediaCacheHelper } from '#/features/downloads';
@@ -40,6 +44,7 @@ import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './fi
 import { registerDiscoveryPages } from './navigation/discovery_routes';
 import { preloadRoutePage, registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
+import { registerTabPage } from './tab_shell/tab_pages';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
 import { WebPageServicesProvider } from './web/web_page_services';
@@ -80,6 +85,10 @@ registerRoutePage('/detail', loadDetailRoutePage);
 registerDiscoveryPages();
 registerRoutePage('/login', loadLoginPage);
 registerRoutePage('/login_out', loadLoginOutPage);
+registerRoutePage('/setting', loadSettingsPage);
+registerRoutePage('/about', loadAboutPage);
+registerRoutePage('/mine_order', loadOrderPage);
+registerTabPage(3, Mine);
 
 /** Stops the app-wide audio when the session ends. */
 function AudioSignOutListener() {
