@@ -7,3 +7,4 @@ export { inAppPageRoutes } from './in_app_pages';
 export { orderRoutes } from './orders';
 export { discoveryRoutes } from './discovery';
 export { webLoginPageRoutes } from './web_login_pages';
+export { categoryRoutes } from './category';

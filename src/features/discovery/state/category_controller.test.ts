@@ -220,6 +220,7 @@ describe('CategoryController', () => {
     await controller.loadMore();
     stop();
     // page 2 again (the response cache may answer it), appended once more
+    expect(asked(LEARNING_TOGETHER_PATH).slice(0, 2)).toEqual([1, 2]);
     const list = ids(controller.learningTogetherList);
     expect([list.length, controller.learningTogetherPageNo]).toEqual([30, 2]);
     expect(list.slice(20)).toEqual(list.slice(10, 20));
