@@ -4,6 +4,10 @@
  */
 import axios, { type AxiosAdapter } from 'axios';
 
+import { http } from '#/core/http/http_service';
+import { _initHttp } from '#/core/http/init_http';
+import { MemoryFileDownload } from '#/platform/file_download/memory';
+
 import { launchStandIn } from '../server/launch.cjs';
 import type { LoggedRequest, Scenario } from '../server/state';
 
@@ -39,4 +43,14 @@ export async function startStandIn(webDir: string): Promise<StandIn> {
     },
     stop: () => running.stop(),
   };
+}
+
+/** The HTTP service over Node's client, sending to the stand-in's API base at `origin`. */
+export async function connectHttp(origin: string): Promise<void> {
+  http.install(
+    { adapter: nodeAdapter, sendsCookieHeader: true, setProxy: () => false },
+    new MemoryFileDownload(),
+  );
+  await _initHttp({ debug: false });
+  http.setHttpHost(`${origin}/API_V2`);
 }

@@ -9,6 +9,7 @@ export { RankBean, RankListBean, RankListItemBean, RankTitleBean } from './data/
 export { CourseItem, CourseListBean } from './data/more_course_records';
 export {
   CATEGORY_SORTS,
+  CATEGORY_START_PARAMS,
   CategoryController,
   CategoryStatus,
   type CategoryOpening,

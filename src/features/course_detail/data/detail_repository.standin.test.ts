@@ -7,14 +7,11 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 
 import { DeviceUtils } from '#/core/device/device_utils';
-import { http } from '#/core/http/http_service';
 import { prepareFacts } from '#test/http_test_kit';
-import { _initHttp } from '#/core/http/init_http';
-import { MemoryFileDownload } from '#/platform/file_download/memory';
 
 import type { LoggedRequest } from '../../../../server/state';
 import { COMMON_PARAM_KEYS } from '#test/common_param_keys';
-import { nodeAdapter, startStandIn, type StandIn } from '#test/standin_process';
+import { connectHttp, startStandIn, type StandIn } from '#test/standin_process';
 
 import { DetailRepository } from './detail_repository';
 import { ZovMediaType } from './zov_media_type';
@@ -32,12 +29,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await standIn.reset();
   await prepareFacts({ channel_id: 'xiaomi', tovo_sid: 'S1' });
-  http.install(
-    { adapter: nodeAdapter, sendsCookieHeader: true, setProxy: () => false },
-    new MemoryFileDownload(),
-  );
-  await _initHttp({ debug: false });
-  http.setHttpHost(`${standIn.origin}/API_V2`);
+  await connectHttp(standIn.origin);
 });
 
 async function requestsTo(path: string): Promise<LoggedRequest[]> {

@@ -7,14 +7,11 @@ import { when } from 'mobx';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 
-import { http } from '#/core/http/http_service';
-import { _initHttp } from '#/core/http/init_http';
 import { InstanceRegistry } from '#/core/state/instance_registry';
-import { MemoryFileDownload } from '#/platform/file_download/memory';
 import { prepareFacts } from '#test/http_test_kit';
-import { nodeAdapter, startStandIn, type StandIn } from '#test/standin_process';
+import { connectHttp, startStandIn, type StandIn } from '#test/standin_process';
 
-import { CategoryController } from './category_controller';
+import { CATEGORY_START_PARAMS, CategoryController } from './category_controller';
 
 let standIn: StandIn;
 
@@ -29,28 +26,12 @@ afterAll(async () => {
 beforeEach(async () => {
   await standIn.reset();
   await prepareFacts({ channel_id: 'xiaomi', tovo_sid: 'S1' });
-  http.install(
-    { adapter: nodeAdapter, sendsCookieHeader: true, setProxy: () => false },
-    new MemoryFileDownload(),
-  );
-  await _initHttp({ debug: false });
-  http.setHttpHost(`${standIn.origin}/API_V2`);
+  await connectHttp(standIn.origin);
 });
 
 async function opened(changes: Partial<CategoryController['params']> = {}) {
   const controller = InstanceRegistry.put(new CategoryController());
-  controller.initParams({
-    category: '',
-    courseTypeList: [],
-    isDiscountCourse: 0,
-    isEduVipDiscountCourse: 0,
-    isEduVipFreeCourse: 0,
-    isFreeCourse: 0,
-    sortSequenceType: '0',
-    sortType: '1',
-    subCategory: '',
-    ...changes,
-  });
+  controller.initParams({ ...CATEGORY_START_PARAMS, ...changes });
   await controller.getCategoryCourseData(true);
   // the learning-together page of the first load runs on after it
   await when(() => controller.learningTogetherList.length > 0);

@@ -8,23 +8,12 @@ import { answer, api, courses, discoveryServer, held, queryPairs } from '#test/d
 
 import {
   CATEGORY_COURSES_PATH,
+  CATEGORY_START_PARAMS,
   CATEGORY_TAGS_PATH,
   CategoryController,
   CategoryStatus,
   LEARNING_TOGETHER_PATH,
 } from './category_controller';
-
-const OPENING = {
-  category: '',
-  courseTypeList: [],
-  isDiscountCourse: 0,
-  isEduVipDiscountCourse: 0,
-  isEduVipFreeCourse: 0,
-  isFreeCourse: 0,
-  sortSequenceType: '0',
-  sortType: '1',
-  subCategory: '',
-};
 
 const pageNoOf = (url: string) => Number(new URLSearchParams(url.split('?')[1]).get('pageNo'));
 
@@ -58,7 +47,7 @@ async function setUp(
   server.on('GET', api(CATEGORY_COURSES_PATH), paged(courseTotal, 'total'));
   server.on('GET', api(LEARNING_TOGETHER_PATH), paged(learningSize, 'size', 900));
   const controller = new CategoryController();
-  controller.initParams(OPENING);
+  controller.initParams(CATEGORY_START_PARAMS);
   const statuses: CategoryStatus[] = [];
   const stop = reaction(
     () => controller.status,

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { http } from '#/core/http/http_service';
 import { makeRefObservable } from '#/core/state/observable_fields';
@@ -40,6 +40,19 @@ export interface CategoryParams {
 
 /** The values a find-courses page was opened with. */
 export type CategoryOpening = Required<CategoryParams>;
+
+/** The query of a controller just made: every course, in the comprehensive order. */
+export const CATEGORY_START_PARAMS: Readonly<CategoryOpening> = {
+  sortType: '1',
+  sortSequenceType: '0',
+  courseTypeList: [],
+  isFreeCourse: 0,
+  isDiscountCourse: 0,
+  isEduVipFreeCourse: 0,
+  isEduVipDiscountCourse: 0,
+  category: '',
+  subCategory: '',
+};
 
 /** The sort panel's options: text, sortType, sortSequenceType. */
 export const CATEGORY_SORTS: readonly (readonly [string, number, number])[] = [
@@ -94,24 +107,15 @@ export class CategoryController {
   readonly learningTogetherPageSize = 10;
   hasMore = true;
   learningTogetherHasMore = true;
-  params: CategoryParams = {
-    sortType: '1',
-    sortSequenceType: '0',
-    courseTypeList: [],
-    isFreeCourse: 0,
-    isDiscountCourse: 0,
-    isEduVipFreeCourse: 0,
-    isEduVipDiscountCourse: 0,
-    category: '',
-    subCategory: '',
-  };
+  params: CategoryParams = { ...CATEGORY_START_PARAMS };
   /** Grows at every reload: the answers of an older reload or pull-up are stale. */
   private generation = 0;
   /** The pull-up on its way, joined by a second pull-up so that no page is asked twice. */
   private pullUp: Promise<void> | undefined;
 
   constructor() {
-    makeRefObservable(this, ['courseList', 'learningTogetherList', 'tags', '_status' as never]);
+    makeRefObservable(this, ['courseList', 'learningTogetherList', 'tags']);
+    makeObservable<this, '_status'>(this, { _status: observableRef });
   }
 
   get status(): CategoryStatus {
