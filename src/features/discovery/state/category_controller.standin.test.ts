@@ -4,30 +4,13 @@
  * The find-courses controller against the stand-in course service.
  */
 import { when } from 'mobx';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
 
 import { InstanceRegistry } from '#/core/state/instance_registry';
-import { prepareFacts } from '#test/http_test_kit';
-import { connectHttp, startStandIn, type StandIn } from '#test/standin_process';
+import { standInForSuite } from '#test/standin_process';
 
 import { CATEGORY_START_PARAMS, CategoryController } from './category_controller';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn(join(tmpdir(), 'course-standin-no-web'));
-}, 40_000);
-
-afterAll(async () => {
-  await standIn?.stop();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  await prepareFacts({ channel_id: 'xiaomi', tovo_sid: 'S1' });
-  await connectHttp(standIn.origin);
-});
+const running = standInForSuite();
 
 async function opened(changes: Partial<CategoryController['params']> = {}) {
   const controller = InstanceRegistry.put(new CategoryController());
@@ -63,7 +46,7 @@ describe('the find-courses service', () => {
       false,
     ]);
     await controller.loadMore();
-    const log = await standIn.log();
+    const log = await running().log();
     expect(log.filter((r) => r.path.endsWith('/app/course/is/learning'))).toHaveLength(2);
   });
 
@@ -87,7 +70,7 @@ describe('the find-courses service', () => {
     for (let i = 0; i < 3; i++) await controller.loadMore();
     const ids = controller.courseList.map((c) => c?.courseId);
     expect([ids.length, new Set(ids).size, controller.hasMore]).toEqual([40, 40, true]);
-    const log = await standIn.log();
+    const log = await running().log();
     const last = log.filter((r) => r.path.endsWith('/app/course/category/courses')).at(-1);
     expect(last?.query.find(([k]) => k === 'pageNo')?.[1]).toBe('4');
   });
