@@ -8,3 +8,4 @@ export { orderRoutes } from './orders';
 export { discoveryRoutes } from './discovery';
 export { myOrderRoutes } from './my_orders';
 export { webLoginPageRoutes } from './web_login_pages';
+export { categoryRoutes } from './category';
