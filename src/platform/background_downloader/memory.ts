@@ -57,8 +57,11 @@ export class MemoryBackgroundDownloader implements BackgroundDownloaderPort {
     });
   }
 
+  /** The task's row turns paused; its report is the test's to play. */
   async pause(taskId: string): Promise<void> {
     this.calls.push({ op: 'pause', taskId });
+    const row = this.rows.get(taskId);
+    if (row) this.rows.set(taskId, { ...row, status: 'paused' });
   }
 
   resume(taskId: string): Promise<string | undefined> {
