@@ -94,7 +94,7 @@ export function createBackgroundDownloader(files: DownloadFileSink): BackgroundD
   function start(from: Task | undefined, row: Omit<DownloadTaskRow, 'taskId'>): string {
     const taskId = `web-${nextId++}`;
     const task: Task = {
-      row: { ...row, taskId },
+      row: { ...row, taskId, status: 'undefined' },
       chunks: from?.chunks ?? [],
       received: from?.received ?? 0,
       controller: undefined,

@@ -60,7 +60,7 @@ describe('download queue', () => {
     ['completes', (m) => m.complete('a')],
     ['fails', (m) => m.report('a', 'failed', 40)],
     ['is paused', (m) => m.report('a', 'paused', 40)],
-    ['is removed', async (m) => void (await M.removeChapterList(['a']))],
+    ['is removed', async () => void (await M.removeChapterList(['a']))],
   ])('starts three of four, the fourth when one %s', async (_, end) => {
     const m = await manager();
     m.add('a', 'b', 'c', 'd');
