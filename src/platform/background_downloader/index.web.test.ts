@@ -18,21 +18,15 @@ async function settle(): Promise<void> {
 }
 const bytes = (n: number, from = 0) => Uint8Array.from({ length: n }, (_, i) => (from + i) % 256);
 
-/** A body that sends its chunks one by one and then waits until `end` (or errors on abort). */
+/** A body that sends its chunks, then ends, or with `hold` stays open until the fetch is aborted. */
 function body(chunks: Uint8Array[], signal: AbortSignal | null | undefined, hold = false) {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  return {
-    release,
-    stream: new ReadableStream<Uint8Array>({
-      async start(controller) {
-        signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
-        for (const chunk of chunks) controller.enqueue(chunk);
-        if (hold) await held;
-        if (!signal?.aborted) controller.close();
-      },
-    }),
-  };
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+      for (const chunk of chunks) controller.enqueue(chunk);
+      if (!hold) controller.close();
+    },
+  });
 }
 
 function setup() {
@@ -54,7 +48,7 @@ describe('browser background downloader', () => {
   it('fetches without the session or the HTTP cache and reports each whole percentage once', async () => {
     const { files, downloader, reports, fetchMock } = setup();
     fetchMock.mockImplementation(async (_url, init) => {
-      const { stream } = body([bytes(1), bytes(1), bytes(98), bytes(100)], init.signal);
+      const stream = body([bytes(1), bytes(1), bytes(98), bytes(100)], init.signal);
       return new Response(stream, { status: 200, headers: { 'content-length': '200' } });
     });
     const id = await downloader.enqueue(request());
@@ -111,10 +105,11 @@ describe('browser background downloader', () => {
     ['starts over when the server sends it all again', 200, bytes(100)],
   ])('pauses keeping what arrived, then resumes: %s', async (_, status, expected) => {
     const { files, downloader, reports, fetchMock } = setup();
-    let first: { release: () => void } | undefined;
     fetchMock.mockImplementationOnce(async (_url, init) => {
-      first = body([bytes(50)], init.signal, true);
-      return new Response(first.stream, { status: 200, headers: { 'content-length': '100' } });
+      return new Response(body([bytes(50)], init.signal, true), {
+        status: 200,
+        headers: { 'content-length': '100' },
+      });
     });
     fetchMock.mockImplementationOnce(async (_url, init) => {
       const rest = status === 206 ? bytes(50, 50) : bytes(100);
@@ -122,7 +117,7 @@ describe('browser background downloader', () => {
         status === 206
           ? { 'content-length': '50', 'content-range': 'bytes 50-99/100' }
           : { 'content-length': '100' };
-      return new Response(body([rest], init.signal).stream, { status, headers });
+      return new Response(body([rest], init.signal), { status, headers });
     });
     const id = await downloader.enqueue(request());
     await settle();
