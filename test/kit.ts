@@ -24,7 +24,7 @@ import { SystemToast } from '#/core/device/system_toast';
 import { MemoryAlipay } from '#/platform/alipay/memory';
 import { MemoryStorePurchase } from '#/platform/store_purchase/memory';
 import { MemorySystemToast } from '#/platform/system_toast/memory';
-import { MediaDBHelper, MediaLocalCacheHelper } from '#/features/downloads';
+import { BackgroundDownloader, MediaDBHelper, MediaLocalCacheHelper } from '#/features/downloads';
 import { MemoryUpdateUi } from '#/core/update/memory_update_ui';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { AppleSignIn } from '#/features/account/state/apple_sign_in';
@@ -46,6 +46,7 @@ import { MemoryNativeChannels } from '#/platform/native_channels/memory';
 import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 import { MemoryFrameScheduler } from '#/platform/frame_scheduler/memory';
 import { MemoryFileSystem } from '#/platform/file_system/memory';
+import { MemoryBackgroundDownloader } from '#/platform/background_downloader/memory';
 import { MemoryFileDownload } from '#/platform/file_download/memory';
 import { MemoryHttpTransport } from '#/platform/http_transport/memory';
 import { MemoryPackageInfo } from '#/platform/package_info/memory';
@@ -80,6 +81,7 @@ export interface MemoryPlatform {
   frames: MemoryFrameScheduler;
   httpTransport: MemoryHttpTransport;
   fileDownload: MemoryFileDownload;
+  backgroundDownloader: MemoryBackgroundDownloader;
   apkInstaller: MemoryApkInstaller;
   appSettings: MemoryAppSettings;
   clipboard: MemoryClipboard;
@@ -118,6 +120,7 @@ export function installMemoryPlatform(
     frames: new MemoryFrameScheduler(),
     httpTransport: new MemoryHttpTransport(),
     fileDownload: new MemoryFileDownload(),
+    backgroundDownloader: new MemoryBackgroundDownloader(),
     apkInstaller: new MemoryApkInstaller(),
     appSettings: new MemoryAppSettings(),
     clipboard: new MemoryClipboard(),
@@ -161,6 +164,7 @@ export function installMemoryPlatform(
   });
   MediaDBHelper.install(p.documentStore);
   MediaLocalCacheHelper.install(p.storagePermission);
+  BackgroundDownloader.install(p.backgroundDownloader);
   AppleSignIn.install(p.appleAuth);
   SecureRandom.install(p.random);
   installAudioPlayback(p.audio);
