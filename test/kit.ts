@@ -12,6 +12,7 @@ import { SecureRandom } from '#/core/device/secure_random';
 import { SystemUtils } from '#/core/device/system_utils';
 import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
 import { FileHelper } from '#/core/files/file_helper';
+import { BundleText } from '#/core/files/bundle_text';
 import { http } from '#/core/http/http_service';
 import { LogUtil } from '#/core/log/log_util';
 import { resetProcessState } from '#/core/ports/port_slot';
@@ -34,6 +35,7 @@ import { MemoryAppSettings } from '#/platform/app_settings/memory';
 import { MemoryClipboard } from '#/platform/clipboard/memory';
 import { AppSettings } from '#/core/device/app_settings';
 import { ClipboardUtil } from '#/core/device/clipboard';
+import { MemoryBundleText } from '#/platform/bundle_text/memory';
 import { MemoryAppHost } from '#/platform/app_host/memory';
 import { MemoryAudioPlayback } from '#/platform/audio_playback/memory';
 import { installAudioPlayback } from '#/features/playback/install_audio_playback';
@@ -71,6 +73,7 @@ export interface MemoryPlatform {
   device: MemoryDeviceInfo;
   packageInfo: MemoryPackageInfo;
   urlLauncher: MemoryUrlLauncher;
+  bundleText: MemoryBundleText;
   webCookies: MemoryWebCookies;
   webView: MemoryWebView;
   channels: MemoryNativeChannels;
@@ -110,6 +113,7 @@ export function installMemoryPlatform(
     device: new MemoryDeviceInfo(options.platform ?? 'android'),
     packageInfo: new MemoryPackageInfo(),
     urlLauncher: new MemoryUrlLauncher(),
+    bundleText: new MemoryBundleText(),
     webCookies: new MemoryWebCookies(),
     webView: new MemoryWebView(),
     channels: new MemoryNativeChannels(),
@@ -144,6 +148,7 @@ export function installMemoryPlatform(
   WebViewHost.install(p.webView);
   NativeChannels.install(p.channels);
   FileHelper.install(p.fileSystem);
+  BundleText.install(p.bundleText);
   ZOVShareUtils.install(p.weChat, p.qq);
   WeChatSdk.install(p.weChat);
   Connectivity.install(p.connectivity);

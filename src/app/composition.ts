@@ -15,6 +15,7 @@ import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
 import { http } from '#/core/http/http_service';
 import { FileHelper } from '#/core/files/file_helper';
 import { setMediaCacheDirectoryProvider } from '#/core/files/media_cache_directory';
+import { BundleText } from '#/core/files/bundle_text';
 import { LogUtil } from '#/core/log/log_util';
 import { SpUtil } from '#/core/settings/sp_util';
 import { WeChatSdk } from '#/core/share/we_chat_sdk';
@@ -29,6 +30,7 @@ import { createAppSettings } from '#/platform/app_settings';
 import { createClipboard } from '#/platform/clipboard';
 import { AppSettings } from '#/core/device/app_settings';
 import { ClipboardUtil } from '#/core/device/clipboard';
+import { createBundleText } from '#/platform/bundle_text';
 import { createAppHost } from '#/platform/app_host';
 import { createAudioPlayback } from '#/platform/audio_playback';
 import { Connectivity } from '#/core/connectivity/connectivity';
@@ -104,6 +106,7 @@ export function installPlatform(): void {
   setMediaCacheDirectoryProvider(MediaLocalCacheHelper.cacheDirectory);
   SecureRandom.install(createRandomBytes());
   AppleSignIn.install(createAppleAuth({ exposeToPage }));
+  BundleText.install(createBundleText());
   const weChat = createWeChat({
     log,
     exposeToPage,
