@@ -39,6 +39,7 @@ import { OverlayHost } from '#/ui/overlay/overlay_host';
 
 import { exitApp, useAppClosed } from './app_exit';
 import { loadDetailRoutePage } from './detail_route_page';
+import { loadManuscriptRoutePage } from './manuscript_route_page';
 import { stopAudioOnSignOut } from './audio_sign_out';
 import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
 import { registerDiscoveryPages } from './navigation/discovery_routes';
@@ -89,6 +90,7 @@ registerRoutePage('/setting', loadSettingsPage);
 registerRoutePage('/about', loadAboutPage);
 registerRoutePage('/mine_order', loadOrderPage);
 registerTabPage(3, Mine);
+registerRoutePage('/manuscript', loadManuscriptRoutePage);
 
 /** Stops the app-wide audio when the session ends. */
 function AudioSignOutListener() {

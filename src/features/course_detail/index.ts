@@ -22,6 +22,9 @@ export {
 } from './state/chapter_access';
 /** The course page, loaded on its first use. */
 export const loadDetailPage = () => import('./screens/detail_page');
+/** The manuscript page, loaded on its first use. */
+export const loadManuscriptPage = () => import('./screens/course_manuscript');
+export type { ManuscriptAudioUpdate } from './screens/manuscript_controller';
 export {
   coursePriceExplain,
   type CoursePriceExplainPresenter,
