@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View, type Animated } from 'react-native';
-
-import { Text } from '#/ui/kit/text';
+import type { Animated } from 'react-native';
 
 import type { CatalogueDetail } from '../data/catalogue_detail';
 import type { CourseDetail } from '../data/course_detail';
 
 import { CatalogueView } from './catalogue_view';
+import { CoursewareView } from './courseware_view';
 import { Information } from './information';
+import { IntroduceView } from './introduce_view';
 
 /** What the information card and each tab body get from the page. */
 export interface DetailSectionProps {
@@ -36,30 +36,14 @@ function CatalogueSection({ scrollY, viewportHeight }: DetailSectionProps) {
   return <CatalogueView scrollY={scrollY} viewportHeight={viewportHeight} />;
 }
 
-function tabPlaceholder(name: string, text: (props: DetailSectionProps) => string) {
-  return function TabPlaceholder(props: DetailSectionProps) {
-    return (
-      <View testID={`detailTabBody.${name}`} style={styles.body}>
-        <Text style={styles.word}>{text(props)}</Text>
-      </View>
-    );
-  };
-}
-
-const placeholders: DetailSections = {
+const built: DetailSections = {
   Information: InformationSection,
-  IntroduceView: tabPlaceholder(
-    'introduce',
-    ({ courseDetail }) => courseDetail.recommendWord ?? '',
-  ),
+  IntroduceView,
   CatalogueView: CatalogueSection,
-  CoursewareView: tabPlaceholder(
-    'courseware',
-    ({ courseDetail }) => courseDetail.resourceName ?? '',
-  ),
+  CoursewareView,
 };
 
-let sections: DetailSections = placeholders;
+let sections: DetailSections = built;
 
 export function installDetailSections(next: Partial<DetailSections>): void {
   sections = { ...sections, ...next };
@@ -68,8 +52,3 @@ export function installDetailSections(next: Partial<DetailSections>): void {
 export function detailSections(): DetailSections {
   return sections;
 }
-
-const styles = StyleSheet.create({
-  word: { fontSize: 14, color: '#5F6672' },
-  body: { padding: 16 },
-});
