@@ -50,32 +50,20 @@ function usePopWithTrue(): void {
   }, [navigation]);
 }
 
-/** The audio chapter's manuscript, following the audio player from chapter to chapter. */
-export function CourseManuscript({ followAudio, ...args }: CourseManuscriptProps) {
-  const [controller] = useState(() => {
-    const repository = new DetailRepository();
-    return new ManuscriptController(args, {
-      getChapterDetail: (courseId, chapterId) => repository.getChapterDetail(courseId, chapterId),
-      followAudio,
-    });
-  });
-  useEffect(() => () => controller.close(), [controller]);
-  usePopWithTrue();
+function ManuscriptBody({ controller }: { controller: ManuscriptController }) {
   const shown = useBlocState(controller);
   const { HtmlView } = WebViewHost.port;
-
-  let body;
   if (shown.loading) {
-    body = (
+    return (
       <View style={styles.center}>
         <LoadingWidget vertical animating />
       </View>
     );
-  } else if (shown.failure) {
-    body = <Empty />;
-  } else if (shown.pageHtml) {
+  }
+  if (shown.failure) return <Empty />;
+  if (shown.pageHtml) {
     const key = md5With32Length(shown.pageHtml);
-    body = (
+    return (
       <HtmlView
         key={key}
         testID={`manuscript.page.${key}`}
@@ -83,20 +71,39 @@ export function CourseManuscript({ followAudio, ...args }: CourseManuscriptProps
         onOpenLink={openManuscriptLink}
       />
     );
-  } else {
-    body = (
-      <View style={styles.center}>
-        <Text testID="manuscript.none" style={styles.none}>
-          暂无文稿
-        </Text>
-      </View>
-    );
   }
+  return (
+    <View style={styles.center}>
+      <Text testID="manuscript.none" style={styles.none}>
+        暂无文稿
+      </Text>
+    </View>
+  );
+}
+
+/** The audio chapter's manuscript, following the audio player from chapter to chapter. */
+export function CourseManuscript({ followAudio, ...args }: CourseManuscriptProps) {
+  const opened = useRef({ args, followAudio });
+  // Made once the page is on screen: a render that never shows starts no request.
+  const [controller, setController] = useState<ManuscriptController>();
+  useEffect(() => {
+    const repository = new DetailRepository();
+    const made = new ManuscriptController(opened.current.args, {
+      getChapterDetail: (courseId, chapterId) => repository.getChapterDetail(courseId, chapterId),
+      followAudio: opened.current.followAudio,
+    });
+    made.start();
+    setController(made);
+    return () => made.close();
+  }, []);
+  usePopWithTrue();
 
   return (
     <View testID="manuscript" style={styles.page}>
       <ZovAppBar title="课程文稿" />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {controller ? <ManuscriptBody controller={controller} /> : null}
+      </View>
     </View>
   );
 }

@@ -42,6 +42,7 @@ function setUp(args: ManuscriptArgs) {
       };
     },
   });
+  controller.start();
   const play = (u: ManuscriptAudioUpdate) => audio?.(u);
   return { controller, requests, play, isFollowing: () => following };
 }

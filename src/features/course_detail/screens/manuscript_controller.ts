@@ -65,9 +65,17 @@ export class ManuscriptController extends Cubit<ManuscriptShown> {
     this.chapterId = args.chapterId;
     this.title = args.title;
     this.courseId = args.courseId;
-    if (args.html) void this.buildPage(args.html, this.generation);
-    else if (args.courseId && args.chapterId) this.load();
-    if (deps.followAudio) this.stopFollowing = deps.followAudio((u) => this.onAudio(u));
+    this.startHtml = args.html;
+  }
+
+  private readonly startHtml: string | undefined;
+
+  /** The page is on screen: shows what it was opened with and starts following the player. */
+  start(): void {
+    if (this.startHtml) void this.buildPage(this.startHtml, this.generation);
+    else if (this.courseId && this.chapterId) this.load();
+    const follow = this.deps.followAudio;
+    if (follow) this.stopFollowing = follow((u) => this.onAudio(u));
   }
 
   get currentChapterId(): string | undefined {
