@@ -1,4 +1,4 @@
-import { ClipboardUtil } from '#/core/device/clipboard_util';
+import { ClipboardUtil } from '#/core/device/clipboard';
 import { LogUtil } from '#/core/log/log_util';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { UserRepository } from '#/features/account';

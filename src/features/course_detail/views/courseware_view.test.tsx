@@ -88,9 +88,9 @@ describe('copyDownloadLink', () => {
     expect(clipboard.text).toBe('https://files.example.com/a.zip');
     expect(toast.mock.calls).toEqual([['已复制']]);
 
-    clipboard.failing = true;
+    clipboard.refuse = true;
     await copyDownloadLink(undefined);
-    expect(clipboard.writes.at(-1)).toBe('');
+    expect(clipboard.text).toBe('https://files.example.com/a.zip');
     expect(toast).toHaveBeenCalledTimes(1);
   });
 });
