@@ -88,8 +88,7 @@ for (const course of FIXTURES) {
   });
 }
 
-// Open: the page's scroll in Chromium does not yet turn the pinned state on (see the report).
-test.fixme('scrolling pins the tab header under the navigation bar, and back returns home', async ({
+test('scrolling pins the tab header under the navigation bar, and back returns home', async ({
   page,
 }) => {
   await page.goto('/__harness/routes');
@@ -98,7 +97,10 @@ test.fixme('scrolling pins the tab header under the navigation bar, and back ret
   await expect(page.getByTestId('detailDefaultNavBar')).toHaveCount(0);
   const header = page.getByTestId('detailTabHeader');
   const before = await header.boundingBox();
-  await page.getByTestId('detailScroll').evaluate((el) => el.scrollTo(0, 2000));
+  await page.screenshot({ path: 'e2e/test-results/detail-10003-top.png' });
+  // a wheel over the page, as a user scrolls; past the end it stops at the end
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, 2000);
   const bar = page.getByTestId('detailDefaultNavBar');
   await expect(bar).toBeVisible();
   await expect(bar).toContainText('免费试听');
@@ -107,10 +109,16 @@ test.fixme('scrolling pins the tab header under the navigation bar, and back ret
     .toBe((await bar.boundingBox())?.height);
   expect(before?.y).toBeGreaterThan(44);
   await page.screenshot({ path: 'e2e/test-results/detail-10003-pinned.png' });
-  // back at the top the header scrolls with the page again
-  await page.getByTestId('detailScroll').evaluate((el) => el.scrollTo(0, 0));
+  // back at the top the header scrolls with the page again (the scroll view's own scrollTo takes
+  // y first, so the element's offset is set instead)
+  await page.getByTestId('detailScroll').evaluate((el) => {
+    el.scrollTop = 0;
+  });
   await expect(bar).toHaveCount(0);
-  await page.getByTestId('detailBack').click();
+  await expect.poll(async () => (await header.boundingBox())?.y).toBe(before?.y);
+  // pinned again, the bar's back closes the page
+  await page.mouse.wheel(0, 2000);
+  await page.getByTestId('detailNavBack').click();
   await expect(page.getByTestId('fixtureCourseCards')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });

@@ -39,19 +39,19 @@ test('in the first session the address bar and Back follow the stack, before and
 
   // The same session, no reload: pages pushed from the shell show in the address bar.
   await page.getByTestId('route-link:/about').click();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/about');
+  await expect(page.getByTestId('aboutPage')).toBeVisible();
   await expect(page).toHaveURL(/\/about$/);
   await page.goBack();
   await expect(page.getByTestId('root')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await page.goForward();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/about');
+  await expect(page.getByTestId('aboutPage')).toBeVisible();
 });
 
 test('an address never opens a page above the consent page or the guide', async ({ page }) => {
   await page.goto('/mine_order?courseId=12');
   await expect(page.getByTestId('privacyDialog')).toBeVisible();
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  await expect(page.getByTestId('orderPage')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
 
   // A reload on a page opened from the consent page comes back on the consent page alone.
@@ -65,7 +65,7 @@ test('an address never opens a page above the consent page or the guide', async 
   await expect(page.getByTestId('welcomePage')).toBeVisible();
   await page.goto('/about');
   await expect(page.getByTestId('welcomePage')).toBeVisible();
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  await expect(page.getByTestId('aboutPage')).toHaveCount(0);
 });
 
 test('tab icons stay drawn through a network drop', async ({ page, context, standIn }) => {

@@ -50,7 +50,7 @@ test('the phone login from a gated page signs in with the session the form issue
   await form.locator('#submit').click();
 
   await expect(page.getByText('登录成功！')).toBeVisible();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/mine_order');
+  await expect(page.getByTestId('orderPage')).toBeVisible();
   await expect(page.getByTestId('webLoginPage')).toHaveCount(0);
   await expect(page.getByTestId('loadingDialog')).toHaveCount(0);
 
@@ -90,7 +90,7 @@ test('a refused code shows the form its error and leaves the user signed out', a
   await page.getByTestId('loginPage').getByTestId('appBarBack').click();
   await expect(page.getByTestId('loginPage')).toHaveCount(0);
   await expect(page.getByTestId('tabPage.0')).toBeVisible();
-  await expect(page.getByTestId('placeholder-path')).toHaveCount(0);
+  await expect(page.getByTestId('orderPage')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('secure:tovo_sid'))).toBeNull();
   const log = await standIn.log();
   expect(log.filter((r) => r.querySession !== '')).toEqual([]);
@@ -119,7 +119,7 @@ test('a WeChat answer with the state of its request signs in; a forged one is ig
   });
   await page.getByTestId('login.wechat').click();
   await expect(page.getByText('登录成功！')).toBeVisible();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/mine_order');
+  await expect(page.getByTestId('orderPage')).toBeVisible();
 });
 
 test('Sign in with Apple on the iOS build sends the identity token as an "apple" login', async ({
@@ -162,7 +162,7 @@ test('the Huawei build signs in with the Huawei answer; a refusal shows its code
   await expect(page.getByText('华为登录失败 6003')).toBeVisible();
   await answer({ ret: true, accessToken: 'wx-member', openId: 'OPEN-1', userName: '华为用户' });
   await expect(page.getByText('登录成功！')).toBeVisible();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/mine_order');
+  await expect(page.getByTestId('orderPage')).toBeVisible();
   const login = (await standIn.log()).find((r) => r.path === '/API_V2/app/login');
   expect(login?.body).toMatchObject({
     uType: 'huawei',

@@ -78,7 +78,7 @@ test('"/web" with the bridge test page answers "getAppInfo" with the session and
   await expect(frame.locator('#answer-login')).toHaveText('null');
 
   await frame.locator('#call-jumpTo').click();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/setting');
+  await expect(page.getByTestId('settingsPage')).toBeVisible();
 
   // The page's cookie stays under the in-app prefix: no API request carried it.
   const log = await standIn.log();

@@ -5,30 +5,12 @@
 //   BENCH_BUILD=1 npm run bench:list   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:list   (uses an end-to-end build in <dir>)
 /* global PerformanceObserver */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { runE2eBench, quantile } from './e2e_bench_run.mjs';
 
-import { chromium } from '@playwright/test';
-
-import { launchStandIn } from '../server/launch.cjs';
-import { findChromium } from './chromium.mjs';
-
-const root = join(import.meta.dirname, '..');
-/** BENCH_WEB_DIR serves an end-to-end build made elsewhere. */
-const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist-e2e');
 const COURSES = 1000;
 const FRAME_LIMIT_MS = 50;
 /** Pixels scrolled per frame: about 2,400 a second, a brisk fling held to the end. */
 const SCROLL_STEP = 40;
-
-if (process.env.BENCH_BUILD === '1' || !existsSync(join(webDir, 'index.html'))) {
-  const build = spawnSync('node', ['scripts/build-web.mjs', '--e2e'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) throw new Error('the end-to-end web build failed');
-}
 
 /** Watches for the first drawn row from the very start of the page. */
 function watchFirstRows() {
@@ -93,17 +75,7 @@ function scrollToEnd(step) {
   });
 }
 
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-
-const standIn = await launchStandIn({ webDir });
-const { address } = standIn;
-let browser;
-let failed = false;
-try {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+await runE2eBench(async ({ address, browser }) => {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
   await page.addInitScript(watchFirstRows);
   await page.goto(`${address}/__harness/course_list?pageSize=${COURSES}&total=${COURSES}`);
@@ -140,9 +112,5 @@ try {
   if (over > 0) console.error(`target missed: ${over} frames over ${FRAME_LIMIT_MS} ms`);
   if (!windowed) console.error('target missed: the list drew far more rows than a window');
   if (!run.lastRow) console.error('the scroll did not reach the end of the list');
-  failed = over > 0 || !windowed || !run.lastRow;
-} finally {
-  await browser?.close();
-  await standIn.stop();
-}
-process.exit(failed ? 1 : 0);
+  return over === 0 && windowed && run.lastRow;
+});

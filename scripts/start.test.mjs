@@ -34,14 +34,28 @@ function freePort() {
   });
 }
 
+const started = [];
+after(() => {
+  for (const child of started) {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    child.stdout.destroy();
+    child.stderr.destroy();
+    child.unref();
+  }
+});
+
 /** Starts `npm start` (or its script alone) on `port` and waits for the address it prints. */
 async function start(port, { viaNpm = false } = {}) {
   const [command, args] = viaNpm ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
+  // Its error output is piped, not inherited: a process that outlives a failed test must not hold
+  // the test runner's own pipe open, which would keep the run from ending.
   const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, START_WEB_DIR: webDir, STANDIN_PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  child.stderr.on('data', (chunk) => process.stderr.write(chunk));
+  started.push(child);
   const exited = new Promise((settle) =>
     child.once('exit', (code, signal) => settle({ code, signal })),
   );

@@ -12,6 +12,7 @@ import { SecureRandom } from '#/core/device/secure_random';
 import { SystemUtils } from '#/core/device/system_utils';
 import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
 import { FileHelper } from '#/core/files/file_helper';
+import { BundleText } from '#/core/files/bundle_text';
 import { http } from '#/core/http/http_service';
 import { LogUtil } from '#/core/log/log_util';
 import { resetProcessState } from '#/core/ports/port_slot';
@@ -24,12 +25,17 @@ import { SystemToast } from '#/core/device/system_toast';
 import { MemoryAlipay } from '#/platform/alipay/memory';
 import { MemoryStorePurchase } from '#/platform/store_purchase/memory';
 import { MemorySystemToast } from '#/platform/system_toast/memory';
-import { MediaDBHelper, MediaLocalCacheHelper } from '#/features/downloads';
+import { BackgroundDownloader, MediaDBHelper, MediaLocalCacheHelper } from '#/features/downloads';
 import { MemoryUpdateUi } from '#/core/update/memory_update_ui';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { AppleSignIn } from '#/features/account/state/apple_sign_in';
 import { MemoryApkInstaller } from '#/platform/apk_installer/memory';
 import { MemoryAppleAuth } from '#/platform/apple_auth/memory';
+import { MemoryAppSettings } from '#/platform/app_settings/memory';
+import { MemoryClipboard } from '#/platform/clipboard/memory';
+import { AppSettings } from '#/core/device/app_settings';
+import { ClipboardUtil } from '#/core/device/clipboard';
+import { MemoryBundleText } from '#/platform/bundle_text/memory';
 import { MemoryAppHost } from '#/platform/app_host/memory';
 import { MemoryAudioPlayback } from '#/platform/audio_playback/memory';
 import { installAudioPlayback } from '#/features/playback/install_audio_playback';
@@ -42,6 +48,7 @@ import { MemoryNativeChannels } from '#/platform/native_channels/memory';
 import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 import { MemoryFrameScheduler } from '#/platform/frame_scheduler/memory';
 import { MemoryFileSystem } from '#/platform/file_system/memory';
+import { MemoryBackgroundDownloader } from '#/platform/background_downloader/memory';
 import { MemoryFileDownload } from '#/platform/file_download/memory';
 import { MemoryHttpTransport } from '#/platform/http_transport/memory';
 import { MemoryPackageInfo } from '#/platform/package_info/memory';
@@ -66,6 +73,7 @@ export interface MemoryPlatform {
   device: MemoryDeviceInfo;
   packageInfo: MemoryPackageInfo;
   urlLauncher: MemoryUrlLauncher;
+  bundleText: MemoryBundleText;
   webCookies: MemoryWebCookies;
   webView: MemoryWebView;
   channels: MemoryNativeChannels;
@@ -76,7 +84,10 @@ export interface MemoryPlatform {
   frames: MemoryFrameScheduler;
   httpTransport: MemoryHttpTransport;
   fileDownload: MemoryFileDownload;
+  backgroundDownloader: MemoryBackgroundDownloader;
   apkInstaller: MemoryApkInstaller;
+  appSettings: MemoryAppSettings;
+  clipboard: MemoryClipboard;
   updateUi: MemoryUpdateUi;
   appHost: MemoryAppHost;
   crashReporter: MemoryCrashReporter;
@@ -102,6 +113,7 @@ export function installMemoryPlatform(
     device: new MemoryDeviceInfo(options.platform ?? 'android'),
     packageInfo: new MemoryPackageInfo(),
     urlLauncher: new MemoryUrlLauncher(),
+    bundleText: new MemoryBundleText(),
     webCookies: new MemoryWebCookies(),
     webView: new MemoryWebView(),
     channels: new MemoryNativeChannels(),
@@ -112,7 +124,10 @@ export function installMemoryPlatform(
     frames: new MemoryFrameScheduler(),
     httpTransport: new MemoryHttpTransport(),
     fileDownload: new MemoryFileDownload(),
+    backgroundDownloader: new MemoryBackgroundDownloader(),
     apkInstaller: new MemoryApkInstaller(),
+    appSettings: new MemoryAppSettings(),
+    clipboard: new MemoryClipboard(),
     updateUi: new MemoryUpdateUi(),
     appHost: new MemoryAppHost(),
     crashReporter: new MemoryCrashReporter(),
@@ -133,12 +148,15 @@ export function installMemoryPlatform(
   WebViewHost.install(p.webView);
   NativeChannels.install(p.channels);
   FileHelper.install(p.fileSystem);
+  BundleText.install(p.bundleText);
   ZOVShareUtils.install(p.weChat, p.qq);
   WeChatSdk.install(p.weChat);
   Connectivity.install(p.connectivity);
   FrameScheduler.install(p.frames);
   http.install(p.httpTransport, p.fileDownload);
   ApkInstaller.install(p.apkInstaller);
+  AppSettings.install(p.appSettings);
+  ClipboardUtil.install(p.clipboard);
   setUpdateUi(p.updateUi);
   AppHost.install(p.appHost);
   CrashReporter.install(p.crashReporter);
@@ -151,6 +169,7 @@ export function installMemoryPlatform(
   });
   MediaDBHelper.install(p.documentStore);
   MediaLocalCacheHelper.install(p.storagePermission);
+  BackgroundDownloader.install(p.backgroundDownloader);
   AppleSignIn.install(p.appleAuth);
   SecureRandom.install(p.random);
   installAudioPlayback(p.audio);

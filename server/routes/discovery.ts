@@ -28,17 +28,17 @@ const COVER_COUNT = 6;
  * The course service's fixture courses (id and record): the first rows of every list are these,
  * so that a tap opens a course page the stand-in knows; later rows get ids of their own.
  */
-const KNOWN = Object.entries(fixture<Record<string, CourseFixture>>('courses'));
-const PAGE_SIZE_MAX = 50;
+export const KNOWN = Object.entries(fixture<Record<string, CourseFixture>>('courses'));
+export const PAGE_SIZE_MAX = 50;
 
 /** A page number or size from the query; anything unreadable is the given fallback. */
-function positive(value: string | undefined, fallback: number, max: number): number {
+export function positive(value: string | undefined, fallback: number, max: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
 }
 
 /** The courses of page `pageNo` out of `total`, numbered from `first` (ids "c<first + n>"). */
-function pageOf(
+export function pageOf(
   total: number,
   pageNo: number,
   pageSize: number,
@@ -51,7 +51,7 @@ function pageOf(
   return out;
 }
 
-function course(
+export function course(
   id: number,
   title: string,
   origin: string,

@@ -6,5 +6,7 @@ export { accountRoutes } from './account';
 export { inAppPageRoutes } from './in_app_pages';
 export { orderRoutes } from './orders';
 export { discoveryRoutes } from './discovery';
+export { myOrderRoutes } from './my_orders';
 export { webLoginPageRoutes } from './web_login_pages';
 export { homeRoutes } from './home';
+export { categoryRoutes } from './category';

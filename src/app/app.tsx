@@ -18,8 +18,12 @@ import { PrivacyManager } from '#/core/update/privacy_manager';
 import {
   AuthBloc,
   AuthRepository,
+  loadAboutPage,
   loadLoginOutPage,
   loadLoginPage,
+  loadOrderPage,
+  loadSettingsPage,
+  Mine,
   UserRepository,
 } from '#/features/account';
 import { MediaCacheHelper } from '#/features/downloads';
@@ -34,12 +38,15 @@ import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 
 import { exitApp, useAppClosed } from './app_exit';
+import { loadDetailRoutePage } from './detail_route_page';
+import { loadManuscriptRoutePage } from './manuscript_route_page';
 import { stopAudioOnSignOut } from './audio_sign_out';
 import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
 import { registerDiscoveryPages } from './navigation/discovery_routes';
-import { registerHomePage, registerRoutePage } from './navigation/route_pages';
+import { preloadRoutePage, registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
 import { registerDiscoveryTabs } from './tab_shell/discovery_tabs';
+import { registerTabPage } from './tab_shell/tab_pages';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
 import { WebPageServicesProvider } from './web/web_page_services';
@@ -50,6 +57,8 @@ const START_METRICS = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+const PRELOAD_AFTER_MS = 1000;
 
 const ContentContext = createContext<ReactNode>(null);
 
@@ -74,11 +83,16 @@ registerRoutePage('/root', async () => ({
 }));
 registerRoutePage('/welcome', async () => ({ default: () => <WelcomePage /> }));
 registerRoutePage('/web', () => import('./web/web_route_page'));
-registerRoutePage('/detail', () => import('./detail_route_page'));
+registerRoutePage('/detail', loadDetailRoutePage);
 registerDiscoveryPages();
 registerDiscoveryTabs();
 registerRoutePage('/login', loadLoginPage);
 registerRoutePage('/login_out', loadLoginOutPage);
+registerRoutePage('/setting', loadSettingsPage);
+registerRoutePage('/about', loadAboutPage);
+registerRoutePage('/mine_order', loadOrderPage);
+registerTabPage(3, Mine);
+registerRoutePage('/manuscript', loadManuscriptRoutePage);
 
 /** Stops the app-wide audio when the session ends. */
 function AudioSignOutListener() {
@@ -135,6 +149,13 @@ export function App({ init }: AppProps) {
   };
 
   const screen = firstScreen(flags);
+  // Every card leads to the course page: its code is fetched once the shell has settled, so a tap
+  // draws it without waiting for the network, and the first start does not wait for it.
+  useEffect(() => {
+    if (screen !== 'shell') return undefined;
+    const timer = setTimeout(() => preloadRoutePage('/detail'), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [screen]);
   let content: ReactNode;
   if (screen === 'consent') content = <PrivacyDialog onResult={onConsent} />;
   else if (screen === 'welcome') content = <WelcomePage onStart={onStart} />;

@@ -15,16 +15,22 @@ import { TovoCookieUtil } from '#/core/device/tovo_cookie_util';
 import { http } from '#/core/http/http_service';
 import { FileHelper } from '#/core/files/file_helper';
 import { setMediaCacheDirectoryProvider } from '#/core/files/media_cache_directory';
+import { BundleText } from '#/core/files/bundle_text';
 import { LogUtil } from '#/core/log/log_util';
 import { SpUtil } from '#/core/settings/sp_util';
 import { WeChatSdk } from '#/core/share/we_chat_sdk';
 import { ZOVShareUtils } from '#/core/share/zov_share_utils';
 import { ApkInstaller } from '#/core/update/apk_installer';
-import { MediaDBHelper, MediaLocalCacheHelper } from '#/features/downloads';
+import { BackgroundDownloader, MediaDBHelper, MediaLocalCacheHelper } from '#/features/downloads';
 import { setUpdateUi } from '#/core/update/update_ui';
 import { AppleSignIn } from '#/features/account';
 import { createApkInstaller } from '#/platform/apk_installer';
 import { createAppleAuth } from '#/platform/apple_auth';
+import { createAppSettings } from '#/platform/app_settings';
+import { createClipboard } from '#/platform/clipboard';
+import { AppSettings } from '#/core/device/app_settings';
+import { ClipboardUtil } from '#/core/device/clipboard';
+import { createBundleText } from '#/platform/bundle_text';
 import { createAppHost } from '#/platform/app_host';
 import { createAudioPlayback } from '#/platform/audio_playback';
 import { Connectivity } from '#/core/connectivity/connectivity';
@@ -36,6 +42,7 @@ import { createNativeChannels } from '#/platform/native_channels';
 import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 import { createFrameScheduler } from '#/platform/frame_scheduler';
 import { createFileSystem } from '#/platform/file_system';
+import { createBackgroundDownloader } from '#/platform/background_downloader';
 import { createFileDownload } from '#/platform/file_download';
 import { createHttpTransport } from '#/platform/http_transport';
 import { createPackageInfo } from '#/platform/package_info';
@@ -91,12 +98,15 @@ export function installPlatform(): void {
   TovoCookieUtil.install(createWebCookies());
   WebViewHost.install(createWebView());
   NativeChannels.install(createNativeChannels({ exposeToPage }));
-  FileHelper.install(createFileSystem());
+  const files = createFileSystem();
+  FileHelper.install(files);
+  BackgroundDownloader.install(createBackgroundDownloader(files));
   MediaDBHelper.install(createDocumentStore());
   MediaLocalCacheHelper.install(createStoragePermission());
   setMediaCacheDirectoryProvider(MediaLocalCacheHelper.cacheDirectory);
   SecureRandom.install(createRandomBytes());
   AppleSignIn.install(createAppleAuth({ exposeToPage }));
+  BundleText.install(createBundleText());
   const weChat = createWeChat({
     log,
     exposeToPage,
@@ -108,6 +118,8 @@ export function installPlatform(): void {
   FrameScheduler.install(createFrameScheduler());
   http.install(createHttpTransport(), createFileDownload());
   ApkInstaller.install(createApkInstaller());
+  AppSettings.install(createAppSettings());
+  ClipboardUtil.install(createClipboard());
   installAudioPlayback(createAudioPlayback({ exposeToPage }));
   setWebpageSharer(ZOVShareUtils.instance);
   setUpdateUi(createKitUpdateUi(exitApp));

@@ -1,6 +1,6 @@
 import { ROUTE_PATHS } from '#/core/router/route_table';
 
-import { registerRoutePage, routePageFor } from '../navigation/route_pages';
+import { hasRoutePage, registerRoutePage } from '../navigation/route_pages';
 
 /**
  * The start-up benchmark's build gives every route without a page one of two pages that share a
@@ -9,7 +9,7 @@ import { registerRoutePage, routePageFor } from '../navigation/route_pages';
  */
 export function registerEveryRoutePage(): void {
   ROUTE_PATHS.forEach((path, i) => {
-    if (routePageFor(path)) return;
+    if (hasRoutePage(path)) return;
     registerRoutePage(
       path,
       i % 2 === 0 ? () => import('./heavy_route_page') : () => import('./other_heavy_route_page'),

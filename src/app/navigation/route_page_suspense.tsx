@@ -4,43 +4,78 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { LogUtil } from '#/core/log/log_util';
 import type { ZovRoute } from '#/ui/page/route_page_props';
 
-import { forgetFailedRoutePage, routePageFor } from './route_pages';
+import { loadedRoutePage, loadRoutePage, type AnyRoutePage } from './route_pages';
 
 interface Props {
   readonly route: ZovRoute;
 }
 
 interface State {
+  readonly page: AnyRoutePage | undefined;
   readonly failed: boolean;
   /** Bumped by a retry, so the page is built anew. */
   readonly attempt: number;
 }
 
+function Loading() {
+  return (
+    <View testID="routePage.loading" style={styles.page}>
+      <ActivityIndicator color="#1FD59A" />
+    </View>
+  );
+}
+
 /**
  * A registered route's page: a spinner while it is fetched on its first use, and a retry when
- * the fetch fails (offline, say) instead of a blank or broken page.
+ * the fetch fails (offline, say) instead of a blank or broken page. The page is loaded here rather
+ * than through a lazy component, whose reveal React holds back for a while after a spinner.
  */
 export class RoutePageSuspense extends Component<Props, State> {
-  override state: State = { failed: false, attempt: 0 };
+  override state: State = {
+    page: loadedRoutePage(this.props.route.path),
+    failed: false,
+    attempt: 0,
+  };
+
+  private mounted = false;
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    if (!this.state.page) this.load();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
   }
 
   override componentDidCatch(error: unknown): void {
     LogUtil.e(`the page of ${this.props.route.path} did not load: ${String(error)}`);
   }
 
+  private load(): void {
+    loadRoutePage(this.props.route.path).then(
+      (page) => {
+        if (this.mounted) this.setState({ page });
+      },
+      (error: unknown) => {
+        LogUtil.e(`the page of ${this.props.route.path} did not load: ${String(error)}`);
+        if (this.mounted) this.setState({ failed: true });
+      },
+    );
+  }
+
   private readonly retry = () => {
-    forgetFailedRoutePage(this.props.route.path);
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+    if (!this.state.page) this.load();
   };
 
   override render(): ReactNode {
-    // Read at each render: after a retry the route has a fresh loader.
-    const Page = routePageFor(this.props.route.path);
-    if (!Page) return null;
-    if (this.state.failed) {
+    const { page: Page, failed, attempt } = this.state;
+    if (failed) {
       return (
         <View testID="routePage.failed" style={styles.page}>
           <Text style={styles.text}>页面加载失败</Text>
@@ -55,15 +90,10 @@ export class RoutePageSuspense extends Component<Props, State> {
         </View>
       );
     }
+    if (!Page) return <Loading />;
+    // a page may still wait for parts of its own
     return (
-      <Suspense
-        key={this.state.attempt}
-        fallback={
-          <View testID="routePage.loading" style={styles.page}>
-            <ActivityIndicator color="#1FD59A" />
-          </View>
-        }
-      >
+      <Suspense key={attempt} fallback={<Loading />}>
         <Page route={this.props.route} />
       </Suspense>
     );

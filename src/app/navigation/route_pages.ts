@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
 import type { RoutePath } from '#/core/router/route_table';
 import type { RoutePageProps } from '#/ui/page/route_page_props';
@@ -12,11 +12,13 @@ export type RoutePageLoader<P extends RoutePath = RoutePath> = () => Promise<{
   readonly default: ComponentType<RoutePageProps<P>>;
 }>;
 
-type AnyPage = ComponentType<RoutePageProps>;
+export type AnyRoutePage = ComponentType<RoutePageProps>;
 
 interface RegisteredPage {
   readonly load: RoutePageLoader;
-  page: LazyExoticComponent<AnyPage>;
+  /** The page once its module is in: later opens draw it at once. */
+  loaded?: AnyRoutePage;
+  pending?: Promise<AnyRoutePage>;
 }
 
 const pages = new Map<RoutePath, RegisteredPage>();
@@ -24,8 +26,7 @@ let home: ComponentType | undefined;
 
 /** The page a table route opens, loaded on its first use; a route without one opens the placeholder. */
 export function registerRoutePage<P extends RoutePath>(path: P, load: RoutePageLoader<P>): void {
-  const anyLoad = load as unknown as RoutePageLoader;
-  pages.set(path, { load: anyLoad, page: lazy(anyLoad) });
+  pages.set(path, { load: load as unknown as RoutePageLoader });
 }
 
 /** The home screen (the first route, "/"): the root tab shell once it exists. */
@@ -33,14 +34,40 @@ export function registerHomePage(page: ComponentType): void {
   home = page;
 }
 
-export function routePageFor(path: RoutePath): LazyExoticComponent<AnyPage> | undefined {
-  return pages.get(path)?.page;
+export function hasRoutePage(path: RoutePath): boolean {
+  return pages.has(path);
 }
 
-/** After a failed load (the network dropped, say), the next render of the route loads it anew. */
-export function forgetFailedRoutePage(path: RoutePath): void {
+/** The route's page when its module has loaded, else none. */
+export function loadedRoutePage(path: RoutePath): AnyRoutePage | undefined {
+  return pages.get(path)?.loaded;
+}
+
+/**
+ * Loads the route's page once; callers share the load. After a failure (the network dropped, say)
+ * the next call loads it anew.
+ */
+export function loadRoutePage(path: RoutePath): Promise<AnyRoutePage> {
   const entry = pages.get(path);
-  if (entry) entry.page = lazy(entry.load);
+  if (!entry) return Promise.reject(new Error(`no page for ${path}`));
+  if (entry.loaded) return Promise.resolve(entry.loaded);
+  entry.pending ??= entry.load().then(
+    (module) => {
+      entry.loaded = module.default;
+      entry.pending = undefined;
+      return module.default;
+    },
+    (error: unknown) => {
+      entry.pending = undefined;
+      throw error;
+    },
+  );
+  return entry.pending;
+}
+
+/** Fetches a page likely to open soon, so its first open draws at once; a failure waits for the open. */
+export function preloadRoutePage(path: RoutePath): void {
+  if (pages.has(path)) loadRoutePage(path).catch(() => undefined);
 }
 
 export function homePage(): ComponentType | undefined {

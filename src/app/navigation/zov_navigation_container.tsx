@@ -24,7 +24,7 @@ import { PlaceholderPage } from './placeholder_page';
 import { PlaceholderRoot } from './placeholder_root';
 import { ReactNavigationPort } from './react_navigation_port';
 import { RoutePageSuspense } from './route_page_suspense';
-import { homePage, routePageFor } from './route_pages';
+import { hasRoutePage, homePage } from './route_pages';
 import { MODAL_ROUTE, observedRoutes, type StackParamList, tableParamsOf } from './stack_routes';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -70,7 +70,7 @@ function TableRouteScreen({ route }: NativeStackScreenProps<StackParamList, Rout
     () => zovRouteOf(route.key, route.name, route.params),
     [route.key, route.name, route.params],
   );
-  if (!routePageFor(zovRoute.path)) return <PlaceholderPage route={zovRoute} />;
+  if (!hasRoutePage(zovRoute.path)) return <PlaceholderPage route={zovRoute} />;
   return <RoutePageSuspense route={zovRoute} />;
 }
 

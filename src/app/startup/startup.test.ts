@@ -1,5 +1,6 @@
 import { buildConfig } from '#/core/config/build_config';
 import { http } from '#/core/http/http_service';
+import { NamedPorts } from '#/core/ports/named_ports';
 import { CommonReportProp } from '#/core/report/common_report_prop';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
@@ -75,6 +76,15 @@ describe('_initWait', () => {
     p.channels.answer(app, 'getChannel', 'xiaomi_store');
     await _initWait();
     expect(p.settings.values.get('channel_id')).toBe('xiaomi_store');
+  });
+
+  it('readies the background downloader, then the download manager takes its reports', async () => {
+    const p = await openSettings();
+    p.channels.answer(app, 'getChannel', 'xiaomi_store');
+    await _initWait();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(p.backgroundDownloader.initialized).toEqual({ debug: expect.any(Boolean) });
+    expect(NamedPorts.lookupPortByName('__commander_port_name__')).toBeDefined();
   });
 
   it('goes on to configure the HTTP service when the host never answers getChannel', async () => {

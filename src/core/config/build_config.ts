@@ -25,6 +25,8 @@ export interface BuildConfig {
   /** The course site's home page: where the phone web login ends. */
   readonly courseSiteHome: string;
   readonly makerWebHost: string;
+  /** The course site for computers, shown in the course page's common questions. */
+  readonly pcWebSite: string;
   /** The public reporting centre the about page opens. */
   readonly reportCentreHost: string;
   /** Parent domain of the session cookie, leading dot where it is a real domain. */
@@ -119,6 +121,7 @@ export function readBuildConfig(
       `${configured(raw, 'EXPO_PUBLIC_MOBILE_WEB_ORIGIN') ?? `${standIn}${STANDIN_PAGES}/home`}/`,
     ),
     makerWebHost: host('EXPO_PUBLIC_MAKER_WEB_HOST'),
+    pcWebSite: host('EXPO_PUBLIC_PC_WEB_SITE'),
     reportCentreHost: host('EXPO_PUBLIC_REPORT_CENTRE_HOST'),
     cookieDomain: text(raw, 'EXPO_PUBLIC_COOKIE_DOMAIN', standInHostname),
     packageNameGeneral: text(raw, 'EXPO_PUBLIC_PACKAGE_NAME', 'com.tovo.velmora.edu'),
@@ -161,6 +164,7 @@ function inlinedSettings(): RawSettings {
     EXPO_PUBLIC_COURSE_SITE_HOME: process.env.EXPO_PUBLIC_COURSE_SITE_HOME,
     EXPO_PUBLIC_MOBILE_WEB_ORIGIN: process.env.EXPO_PUBLIC_MOBILE_WEB_ORIGIN,
     EXPO_PUBLIC_MAKER_WEB_HOST: process.env.EXPO_PUBLIC_MAKER_WEB_HOST,
+    EXPO_PUBLIC_PC_WEB_SITE: process.env.EXPO_PUBLIC_PC_WEB_SITE,
     EXPO_PUBLIC_REPORT_CENTRE_HOST: process.env.EXPO_PUBLIC_REPORT_CENTRE_HOST,
     EXPO_PUBLIC_COOKIE_DOMAIN: process.env.EXPO_PUBLIC_COOKIE_DOMAIN,
     EXPO_PUBLIC_PACKAGE_NAME: process.env.EXPO_PUBLIC_PACKAGE_NAME,

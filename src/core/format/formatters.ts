@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { euclideanMod, roundHalfAwayFromZero } from './rounding';
 
@@ -71,14 +71,15 @@ export function printDuration(micros: number): string {
 }
 
 /**
- * The local date and time of epoch milliseconds in the usual pattern language
- * ("yyyy-MM-dd HH:mm:ss"). A time that is no date gives the empty text rather than a crash.
+ * The local date and time of epoch milliseconds in the usual pattern language, numeric fields
+ * only ("yyyy-MM-dd HH:mm:ss"): the light formatter leaves the locale tables out of start-up. A
+ * time that is no date, or a pattern with a name field, gives the empty text rather than a crash.
  */
 export function formatDate(ms: number, pattern: string): string {
   const date = new Date(ms);
   if (Number.isNaN(date.getTime())) return '';
   try {
-    return format(date, pattern);
+    return lightFormat(date, pattern);
   } catch {
     return '';
   }

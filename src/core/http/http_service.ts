@@ -296,6 +296,11 @@ export class HttpService {
     this._proxyEnabled = true;
   }
 
+  /** Whether this platform's HTTP stack can route requests through a proxy at all. */
+  get canUseProxy(): boolean {
+    return this.transport.canProxy === true;
+  }
+
   /** With the proxy flag set, sends every later request through the HTTP proxy at "ip:port". */
   setProxy(address: string): void {
     if (!this._proxyEnabled) return;

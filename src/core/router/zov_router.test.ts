@@ -454,11 +454,11 @@ describe('route parameters', () => {
       expected: { id: undefined, index: 1 },
     },
     {
-      name: 'manuscript: the HTML only from the argument map',
+      name: 'manuscript: the HTML and title only from the argument map',
       path: '/manuscript',
       query: 'html=%3Cscript%3E&title=t',
-      args: { html: '<p>x</p>', courseId: 'c' },
-      expected: { chapterId: undefined, html: '<p>x</p>', courseId: 'c', title: 't' },
+      args: { html: '<p>x</p>', courseId: 'c', title: 'a' },
+      expected: { chapterId: undefined, html: '<p>x</p>', courseId: 'c', title: 'a' },
     },
     {
       name: 'manuscript: no HTML from a link',

@@ -156,12 +156,12 @@ export class ZOVRouterHandler {
     id: text(get('id')),
     title: text(get('title')),
   }));
-  // The manuscript's HTML comes only from the app's own argument map, never from a link's query.
+  // The manuscript's HTML and title come only from the app's own argument map, never from a link.
   static readonly manuscriptHandler = handler('/manuscript', (get, route) => ({
     chapterId: text(get('chapterId')),
     html: isJsonMap(route.arguments) ? text(route.arguments.html) : undefined,
     courseId: text(get('courseId')),
-    title: text(get('title')),
+    title: isJsonMap(route.arguments) ? text(route.arguments.title) : undefined,
   }));
   static readonly mineCachedListHandler = handler('/mine_cached_list', (get) => ({
     courseId: text(get('courseId')),

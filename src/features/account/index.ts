@@ -12,11 +12,13 @@ export {
   type LoginOptions,
 } from './state/auth_bloc';
 export { AppleSignIn } from './state/apple_sign_in';
-export { AccountDeletion } from './state/account_deletion';
-export { LoginPageController } from './state/login_page_controller';
-export { ThirdLogin, TovoLogin } from './state/web_login';
-export { WxLogin } from './state/wx_login';
-
-/** The pages of "/login" and "/login_out", each loaded on its first use. */
-export const loadLoginPage = () => import('./screens/login_page');
-export const loadLoginOutPage = () => import('./screens/login_out_page');
+export { Mine } from './screens/mine_page';
+export { EntryType, type EntryItem } from './state/mine_entries';
+/** The account pages, each loaded on its first use. */
+export {
+  loadAboutPage,
+  loadLoginOutPage,
+  loadLoginPage,
+  loadOrderPage,
+  loadSettingsPage,
+} from './pages';

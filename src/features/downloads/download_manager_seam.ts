@@ -1,8 +1,9 @@
-import { Seam } from '#/core/ports/port_slot';
+import { registerReset } from '#/core/ports/port_slot';
 
 /**
- * What the record operations need of the download manager, which fills this in: start-up's report
- * channel, and taking removed chapters out of the queue and the running set.
+ * What the record operations need of the download manager: start-up's report channel, and taking
+ * removed chapters out of the queue and the running set. The manager provides itself; a test may
+ * put a stand-in in its place.
  */
 export interface DownloadManagerSeam {
   /** Start-up step 1: the channel the downloader's reports arrive on. */
@@ -11,15 +12,26 @@ export interface DownloadManagerSeam {
   removeDownloads(chapterIds: readonly string[]): void;
 }
 
-const seam = new Seam<DownloadManagerSeam>({
+const idle: DownloadManagerSeam = {
   initCommander: () => undefined,
   removeDownloads: () => undefined,
+};
+let manager: DownloadManagerSeam = idle;
+let replacement: DownloadManagerSeam | undefined;
+registerReset(() => {
+  replacement = undefined;
 });
 
+/** The manager itself, once, when it is made. */
+export function provideDownloadManager(next: DownloadManagerSeam): void {
+  manager = next;
+}
+
+/** A stand-in in the manager's place (tests); undefined puts the manager back. */
 export function setDownloadManagerSeam(next: DownloadManagerSeam | undefined): void {
-  seam.install(next);
+  replacement = next;
 }
 
 export function downloadManagerSeam(): DownloadManagerSeam {
-  return seam.current;
+  return replacement ?? manager;
 }

@@ -1,7 +1,8 @@
 export { MediaDBHelper } from './data/media_db_helper';
 export { MediaLocalCacheHelper } from './data/media_local_cache_helper';
 export { setDownloadManagerSeam, type DownloadManagerSeam } from './download_manager_seam';
-export { BackgroundDownloader, MediaCacheHelper } from './media_cache_helper';
+export { BackgroundDownloader } from './data/background_downloader';
+export { MediaCacheHelper } from './media_cache_helper';
 export {
   CacheProgressUpdateManager,
   type UpdateRecord,

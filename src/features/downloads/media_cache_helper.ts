@@ -1,14 +1,19 @@
+import { FileHelper } from '#/core/files/file_helper';
+import { fileSystem } from '#/core/files/file_system_holder';
 import { LogUtil } from '#/core/log/log_util';
 import { registerReset } from '#/core/ports/port_slot';
 
+import { BackgroundDownloader } from './data/background_downloader';
 import { MediaDBHelper } from './data/media_db_helper';
+import { MediaLocalCacheHelper } from './data/media_local_cache_helper';
 import { offlineRecords } from './data/offline_records';
-import { downloadManagerSeam } from './download_manager_seam';
+import { downloadManagerSeam, provideDownloadManager } from './download_manager_seam';
 import {
   CacheProgressUpdateManager,
   type UpdateRecord,
 } from './state/cache_progress_update_manager';
 import { ChapterDownloadStatus } from './state/chapter_download_status';
+import { DownloadManager } from './state/download_manager';
 import { MediaCacheCubit } from './state/media_cache_cubit';
 import { MediaCacheDownloadStatus } from './state/media_cache_state';
 
@@ -26,7 +31,26 @@ async function step(name: string, run: () => unknown): Promise<void> {
   }
 }
 
-/** Offline downloads: start-up, the record operations and the download events. */
+function newDownloadManager(): DownloadManager {
+  return new DownloadManager({
+    downloader: () => BackgroundDownloader.port,
+    emit: (state) => MediaCacheHelper.mediaCacheCubit.emit(state),
+    progressWriter: () => MediaCacheHelper._cacheProgressUpdateManager,
+    temporaryPath: () => FileHelper.getTemporaryPath(),
+    saveFile: (chapterId, courseId, source, extension) =>
+      MediaLocalCacheHelper.saveFile(chapterId, courseId, source, extension),
+    isFile: (path) => fileSystem().isFile(path),
+    deleteFile: (path) => fileSystem().delete(path),
+  });
+}
+
+let manager = newDownloadManager();
+provideDownloadManager({
+  initCommander: () => manager.initCommander(),
+  removeDownloads: (ids) => manager.removeDownloads(ids),
+});
+
+/** Offline downloads: the download queue, start-up, the record operations and the download events. */
 export class MediaCacheHelper {
   static _cacheProgressUpdateManager: CacheProgressUpdateManager | undefined;
   /** Set at the end of start-up; the record operations answer their failure values until then. */
@@ -57,6 +81,35 @@ export class MediaCacheHelper {
     MediaCacheHelper._cacheProgressUpdateManager = undefined;
     MediaCacheHelper._dbHelper = undefined;
     MediaCacheHelper._mediaCacheCubit = undefined;
+    manager = newDownloadManager();
+  }
+
+  /** Queues a chapter; at most three download at once, the rest wait in order. */
+  static addDownloadTask(courseId: string, chapterId: string, mediaDownloadUrl: string): void {
+    manager.addDownloadTask(courseId, chapterId, mediaDownloadUrl);
+  }
+
+  static pauseTask(chapterId: string | undefined): Promise<void> {
+    return manager.pauseTask(chapterId);
+  }
+
+  static downloadStatusForChapter(
+    chapterId: string | undefined,
+  ): ChapterDownloadStatus | undefined {
+    return manager.downloadStatusForChapter(chapterId);
+  }
+
+  static isChapterInPendingList(chapterId: string | undefined): boolean {
+    return manager.isChapterInPendingList(chapterId);
+  }
+
+  static saveFromTask(taskId: string, courseId: string | undefined): Promise<boolean> {
+    return manager.saveFromTask(taskId, courseId);
+  }
+
+  /** The queue and running set (tests). */
+  static get _downloadManager(): DownloadManager {
+    return manager;
   }
 
   static _updateChapterDownloadProgress = records.updateChapterDownloadProgress;
@@ -95,11 +148,3 @@ export class MediaCacheHelper {
 }
 
 registerReset(() => MediaCacheHelper.reset());
-
-export const BackgroundDownloader = {
-  debug: false,
-  /** Readies the platform's background downloader. */
-  async initialize(options: { debug: boolean }): Promise<void> {
-    BackgroundDownloader.debug = options.debug;
-  },
-};

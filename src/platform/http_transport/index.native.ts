@@ -9,6 +9,7 @@ import type { HttpTransportPort } from './port';
 class NativeHttpTransport implements HttpTransportPort {
   readonly adapter = axios.getAdapter('xhr');
   readonly sendsCookieHeader = true;
+  readonly canProxy = false;
   /** The debug page's last proxy setting, kept for display. */
   proxyAddress: string | undefined;
 

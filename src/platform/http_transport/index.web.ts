@@ -7,6 +7,7 @@ export function createHttpTransport(): HttpTransportPort {
   return {
     adapter: axios.getAdapter('xhr'),
     sendsCookieHeader: false,
+    canProxy: false,
     setProxy: () => false,
   };
 }

@@ -14,4 +14,6 @@ export interface HttpTransportPort {
    * Answers false when this platform can't; server certificates are verified either way.
    */
   setProxy(address: string): boolean;
+  /** Whether `setProxy` can route requests on this platform at all (absent: it cannot). */
+  readonly canProxy?: boolean;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
+import { Platform } from 'react-native';
 import { WebView, type WebViewProps as NativeWebViewProps } from 'react-native-webview';
 
 import {
@@ -7,7 +8,7 @@ import {
   PAGE_CONSOLE_SCRIPT,
   readConsoleMessage,
 } from '#/core/web_bridge/bridge_protocol';
-import type { WebViewPort, WebViewProps } from './port';
+import type { HtmlViewProps, WebViewPort, WebViewProps } from './port';
 
 /** What the page screen uses of the native view's instance. */
 interface Injector {
@@ -79,8 +80,36 @@ function PhoneWebView(props: WebViewProps) {
   );
 }
 
+// Every address reaches the navigation check: outside this list the library would open it itself.
+const EVERY_ORIGIN = ['*'];
+
+/** A local page without scripts or file access; it never leaves its first document. */
+function PhoneHtmlView({ html, testID, onOpenLink }: HtmlViewProps) {
+  return (
+    <NativeWebView
+      testID={testID}
+      source={{ html }}
+      originWhitelist={EVERY_ORIGIN}
+      javaScriptEnabled={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      allowsLinkPreview={false}
+      onShouldStartLoadWithRequest={(r) => {
+        const tapped = r.navigationType === 'click';
+        if (r.url === 'about:blank' && !tapped) return true;
+        // Frames and refreshes of the page go nowhere; iOS tells taps apart, Android asks for top
+        // navigations only.
+        if (r.isTopFrame && (tapped || Platform.OS === 'android')) onOpenLink(r.url);
+        return false;
+      }}
+    />
+  );
+}
+
 export function createWebView(): WebViewPort {
-  return { View: PhoneWebView, sessionInQuery: false };
+  return { View: PhoneWebView, HtmlView: PhoneHtmlView, sessionInQuery: false };
 }
 
 createWebView satisfies typeof import('./index').createWebView;

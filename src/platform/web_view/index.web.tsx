@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { WebViewPort, WebViewProps } from './port';
+import type { HtmlViewProps, WebViewPort, WebViewProps } from './port';
 
 /** The address the frame shows: readable for a same-origin page, else its origin. */
 function frameUrl(frame: HTMLIFrameElement | null, fallback: string): string {
@@ -102,8 +102,57 @@ function FrameWebView(props: WebViewProps) {
   );
 }
 
+/**
+ * A local page in a sandboxed frame: no scripts, forms, popups or navigation of the app. The app
+ * itself takes the clicks on links (a frame of its origin without scripts is safe to reach into),
+ * and a frame that went elsewhere after all (a refresh tag) is put back to its page.
+ */
+function FrameHtmlView({ html, testID, onOpenLink }: HtmlViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [round, setRound] = useState(0);
+  const latest = useRef(onOpenLink);
+  latest.current = onOpenLink;
+
+  const onLoad = () => {
+    let doc: Document | null | undefined;
+    try {
+      doc = frame.current?.contentDocument;
+      if (doc && doc.location.href !== 'about:srcdoc') doc = undefined;
+    } catch {
+      doc = undefined;
+    }
+    if (!doc) {
+      setRound((r) => r + 1);
+      return;
+    }
+    doc.addEventListener('click', (event) => {
+      const target = event.target;
+      const link =
+        target && 'closest' in target ? (target as Element).closest('a[href], area[href]') : null;
+      if (!link) return;
+      event.preventDefault();
+      const href = (link as HTMLAnchorElement).href;
+      if (href) latest.current(href);
+    });
+  };
+
+  return (
+    <iframe
+      key={round}
+      ref={frame}
+      srcDoc={html}
+      sandbox="allow-same-origin"
+      referrerPolicy="no-referrer"
+      title="document"
+      data-testid={testID}
+      onLoad={onLoad}
+      style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+    />
+  );
+}
+
 export function createWebView(): WebViewPort {
-  return { View: FrameWebView, sessionInQuery: true };
+  return { View: FrameWebView, HtmlView: FrameHtmlView, sessionInQuery: true };
 }
 
 createWebView satisfies typeof import('./index').createWebView;

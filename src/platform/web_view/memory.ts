@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { BridgeAnswer } from '#/core/web_bridge/bridge_protocol';
-import type { WebViewHandle, WebViewPort, WebViewProps } from './port';
+import type { HtmlViewProps, WebViewHandle, WebViewPort, WebViewProps } from './port';
 
 /** A web view for tests: records loads and answers, and lets the test play the page's events. */
 export class MemoryWebView implements WebViewPort {
@@ -28,6 +28,10 @@ export class MemoryWebView implements WebViewPort {
   };
 
   readonly View = makeView(this, this.handle);
+
+  /** The props of the local page shown last, if one is shown. */
+  htmlProps: HtmlViewProps | undefined;
+  readonly HtmlView = makeHtmlView(this);
 
   /** The current view props; throws when no view is shown. */
   get shown(): WebViewProps {
@@ -58,5 +62,17 @@ function makeView(fake: MemoryWebView, handle: WebViewHandle) {
       return () => latest.current.onHandle(null);
     }, []);
     return createElement(View, { testID: props.testID ?? 'memoryWebView' });
+  };
+}
+
+function makeHtmlView(fake: MemoryWebView) {
+  return function MemoryHtmlView(props: HtmlViewProps) {
+    useEffect(() => {
+      fake.htmlProps = props;
+      return () => {
+        if (fake.htmlProps === props) fake.htmlProps = undefined;
+      };
+    });
+    return createElement(View, { testID: props.testID ?? 'memoryHtmlView' });
   };
 }

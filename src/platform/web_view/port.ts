@@ -38,9 +38,20 @@ export interface WebViewProps {
   grantsResources(url: string): boolean;
 }
 
-/** The web view facility: its view, and what the platform can't do. */
+/**
+ * A local HTML text shown inert: no scripts, no file access, no navigation of its own. A followed
+ * link is handed to `onOpenLink` (the platform's absolute address of it) and goes nowhere itself.
+ */
+export interface HtmlViewProps {
+  readonly html: string;
+  readonly testID?: string;
+  onOpenLink(url: string): void;
+}
+
+/** The web view facility: its views, and what the platform can't do. */
 export interface WebViewPort {
   readonly View: ComponentType<WebViewProps>;
+  readonly HtmlView: ComponentType<HtmlViewProps>;
   /**
    * The browser's iframe can't take a cookie for a page from the app: the session goes in the
    * page address's query instead.

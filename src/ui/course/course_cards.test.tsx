@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ZOVRouter } from '#/core/router/zov_router';
 import type { NavigationPort, RouteRequest } from '#/core/router/navigation_port';
 
+import { trackSecondTimers } from '#test/live_timers';
+
 import { CourseBean } from './course_bean';
 import { CourseGirdItem } from './course_gird_item';
 import { CourseListItem } from './course_list_item';
@@ -136,19 +138,7 @@ describe('offer countdown', () => {
   /** One-second timers started and not yet cancelled. */
   let liveTimers: () => number;
   beforeEach(() => {
-    const live = new Set<unknown>();
-    const set = globalThis.setInterval;
-    const clear = globalThis.clearInterval;
-    jest.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms: number) => {
-      const id = set(fn, ms);
-      if (ms === 1000) live.add(id);
-      return id;
-    }) as typeof setInterval);
-    jest.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
-      live.delete(id);
-      clear(id);
-    });
-    liveTimers = () => live.size;
+    liveTimers = trackSecondTimers();
   });
 
   const tick = async (ms = 1000) => {

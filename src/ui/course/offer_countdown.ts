@@ -15,6 +15,39 @@ export function secondsUntil(endMs: number, nowMs: number = Date.now()): number 
 }
 
 /**
+ * The one-second timer of an offer. Each tick is given the milliseconds left until `endMs` as it
+ * stands at that moment, so a new end time takes effect without a new timer.
+ */
+export class OfferTimer {
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    public endMs: number,
+    private readonly onTick: (remainingMs: number, timer: OfferTimer) => void,
+  ) {}
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** One tick now, outside the timer. */
+  tickNow(): void {
+    this.onTick(this.endMs - Date.now(), this);
+  }
+
+  /** Starts ticking every second (a running timer is replaced). */
+  start(): void {
+    this.cancel();
+    this.timer = setInterval(() => this.onTick(this.endMs - Date.now(), this), 1000);
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/**
  * The seconds left of an offer, refreshed by a one-second timer. The timer starts when the card
  * is first shown (and again for another offer end) if `shouldStart` says so then, only ticks while
  * `ticking()` holds, and is cancelled when the card goes. `leftSeconds` is 0 until the first tick;
@@ -36,12 +69,13 @@ export function useOfferSeconds(
       s.leftSeconds === 0 && s.started === started ? s : { leftSeconds: 0, started },
     );
     if (endMs === undefined || !started) return;
-    const timer = setInterval(() => {
+    const timer = new OfferTimer(endMs, (remainingMs) => {
       if (!latest.current.ticking()) return;
-      const leftSeconds = secondsUntil(endMs);
+      const leftSeconds = Math.trunc(remainingMs / 1000);
       setState((s) => (s.leftSeconds === leftSeconds ? s : { leftSeconds, started }));
-    }, 1000);
-    return () => clearInterval(timer);
+    });
+    timer.start();
+    return () => timer.cancel();
   }, [endMs]);
   return state;
 }

@@ -3,11 +3,15 @@ import { Pressable, View } from 'react-native';
 
 import { EduButtonClick } from '#/core/report/edu_button_click';
 import { ZOVRouter } from '#/core/router/zov_router';
-import { appAsset } from '#/ui/images/app_assets';
+import { appAsset, registerAppAssets } from '#/ui/images/app_assets';
 import { ZOVImageCreator } from '#/ui/images/image_creator';
 
 import { BaseDialog } from './base_dialog';
 import { DialogCentre } from './dialog_card';
+
+registerAppAssets({
+  'assets/ic_dialog_close.png': require('../../../assets/ic_dialog_close.png'),
+});
 
 /** The server's jump type that opens the link outside the app. */
 const LINK_OUT_OF_APP = 6;

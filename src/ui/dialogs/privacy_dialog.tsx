@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appAsset } from '#/ui/images/app_assets';
+import { appAsset, registerAppAssets } from '#/ui/images/app_assets';
 import { KitColors } from '#/ui/kit/kit_colors';
 import { ScreenAdaptRoot, type DesignSize } from '#/ui/kit/screen_adapt';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
@@ -10,6 +10,10 @@ import { ZovButton, ZovButtonType } from '#/ui/kit/zov_button';
 
 import { AgreementLinks, openAgreement } from './agreement_links';
 import { AgreementLink } from './agreement_text';
+
+registerAppAssets({
+  'assets/ic_splash_logo.png': require('../../../assets/ic_splash_logo.png'),
+});
 
 /** The consent page is drawn for a design size of its own. */
 export const PRIVACY_DESIGN_SIZE: DesignSize = { width: 360, height: 690 };

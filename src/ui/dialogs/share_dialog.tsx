@@ -4,7 +4,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LogUtil } from '#/core/log/log_util';
-import { appAsset } from '#/ui/images/app_assets';
+import { appAsset, registerAppAssets } from '#/ui/images/app_assets';
 import { KitColors } from '#/ui/kit/kit_colors';
 import { Text } from '#/ui/kit/text';
 import type { ModalRouteHandle } from '#/ui/overlay/modal_presenter';
@@ -14,6 +14,12 @@ import { SlideUp } from '#/ui/views/slide_up';
 import { ShareType } from '#/core/share/zov_share_utils';
 
 import { getWebpageSharer } from './share_port';
+
+registerAppAssets({
+  'assets/detail/mini_close.png': require('../../../assets/detail/mini_close.png'),
+  'assets/login/ic_share_wx.png': require('../../../assets/login/ic_share_wx.png'),
+  'assets/login/ic_share_wx_moments.png': require('../../../assets/login/ic_share_wx_moments.png'),
+});
 
 /** How far the sheet must be dragged down to close. */
 const DRAG_CLOSE = 60;

@@ -1,22 +1,13 @@
 /**
  * Bitmap assets by their app path ("assets/empty.png"), since a bundled image must be required by
- * a literal path. Features add their own with `registerAppAssets`.
+ * a literal path. Images are inlined in the code, so the ones start-up needs stand here and the
+ * rest are added with `registerAppAssets` by the module that shows them.
  */
 export type AssetModule = number;
 
 const assets = new Map<string, AssetModule>([
   ['assets/animations/ic_loading.png', require('../../../assets/animations/ic_loading.png')],
   ['assets/empty.png', require('../../../assets/empty.png')],
-  ['assets/ic_dialog_close.png', require('../../../assets/ic_dialog_close.png')],
-  ['assets/ic_splash_logo.png', require('../../../assets/ic_splash_logo.png')],
-  ['assets/detail/mini_close.png', require('../../../assets/detail/mini_close.png')],
-  ['assets/login/ic_share_wx.png', require('../../../assets/login/ic_share_wx.png')],
-  [
-    'assets/login/ic_share_wx_moments.png',
-    require('../../../assets/login/ic_share_wx_moments.png'),
-  ],
-  ['images/app_launcher.png', require('../../../assets/images/app_launcher.png')],
-  ['images/loading.png', require('../../../assets/images/loading.png')],
 ]);
 
 export function registerAppAssets(entries: Readonly<Record<string, AssetModule>>): void {

@@ -1,8 +1,13 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { appAsset } from './app_assets';
+import { appAsset, registerAppAssets } from './app_assets';
 import { ZOVImageCreator } from './image_creator';
+
+registerAppAssets({
+  'images/app_launcher.png': require('../../../assets/images/app_launcher.png'),
+  'images/loading.png': require('../../../assets/images/loading.png'),
+});
 
 export enum ImageType {
   network = 'network',

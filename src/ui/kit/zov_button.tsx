@@ -90,7 +90,14 @@ export const ZovButtonSizes = {
   },
 };
 
-function GradientFill({ gradient, radius }: { gradient: ZovButtonGradient; radius: number }) {
+/** A horizontal gradient filling its parent, with rounded corners. */
+export function GradientFill({
+  gradient,
+  radius,
+}: {
+  gradient: ZovButtonGradient;
+  radius: number;
+}) {
   // Ids are document-wide on the web: each button gets its own.
   const id = `zovButtonGradient${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (

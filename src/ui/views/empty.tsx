@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image } from 'expo-image';
 import { View } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
 
 import { Connectivity } from '#/core/connectivity/connectivity';
 import { appAsset } from '#/ui/images/app_assets';

@@ -13,5 +13,6 @@ registerAppAssets({
   'assets/login/ic_login_apple.png': require('../../../../assets/login/ic_login_apple.png'),
   [PRIVACY_CHECK]: require('../../../../assets/login/ic_privacy_check.png'),
   [PRIVACY_UNCHECK]: require('../../../../assets/login/ic_privacy_uncheck.png'),
+  'assets/login/ic_share_wx.png': require('../../../../assets/login/ic_share_wx.png'),
   [ALERT_ICON]: require('../../../../assets/login/ic_alert.png'),
 });

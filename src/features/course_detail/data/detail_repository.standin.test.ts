@@ -3,45 +3,20 @@
  *
  * The repository's requests as the stand-in course service receives them.
  */
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
 
 import { DeviceUtils } from '#/core/device/device_utils';
-import { http } from '#/core/http/http_service';
-import { prepareFacts } from '#test/http_test_kit';
-import { _initHttp } from '#/core/http/init_http';
-import { MemoryFileDownload } from '#/platform/file_download/memory';
 
 import type { LoggedRequest } from '../../../../server/state';
 import { COMMON_PARAM_KEYS } from '#test/common_param_keys';
-import { nodeAdapter, startStandIn, type StandIn } from '#test/standin_process';
+import { standInForSuite } from '#test/standin_process';
 
 import { DetailRepository } from './detail_repository';
 import { ZovMediaType } from './zov_media_type';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn(join(tmpdir(), 'course-standin-no-web'));
-}, 40_000);
-
-afterAll(async () => {
-  await standIn?.stop();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  await prepareFacts({ channel_id: 'xiaomi', tovo_sid: 'S1' });
-  http.install(
-    { adapter: nodeAdapter, sendsCookieHeader: true, setProxy: () => false },
-    new MemoryFileDownload(),
-  );
-  await _initHttp({ debug: false });
-  http.setHttpHost(`${standIn.origin}/API_V2`);
-});
+const running = standInForSuite();
 
 async function requestsTo(path: string): Promise<LoggedRequest[]> {
-  return (await standIn.log()).filter((r) => r.path === `/API_V2${path}`);
+  return (await running().log()).filter((r) => r.path === `/API_V2${path}`);
 }
 
 async function onlyRequestTo(path: string): Promise<LoggedRequest> {
@@ -84,7 +59,7 @@ describe('requests', () => {
 
   it('loads a chapter with its media address and manuscript', async () => {
     const chapter = await new DetailRepository().getChapterDetail('10002', '10002-1');
-    expect(chapter.mediaUrl).toBe(`${standIn.origin}/media/chapter_audio.ogg`);
+    expect(chapter.mediaUrl).toBe(`${running().origin}/media/chapter_audio.ogg`);
     expect(chapter.content).toContain('看不见的手');
     const sent = await onlyRequestTo('/course/chapter_detail/v2');
     expect(ownPairs(sent)).toEqual([
@@ -107,7 +82,7 @@ describe('requests', () => {
   it('asks for the download list, with the empty id when it has none', async () => {
     const info = await DetailRepository.getDownloadInfo('10001');
     expect(info?.chapterDownloadList?.map((item) => item?.mediaUrl)).toEqual(
-      Array(4).fill(`${standIn.origin}/media/chapter_video.webm`),
+      Array(4).fill(`${running().origin}/media/chapter_video.webm`),
     );
     await DetailRepository.getDownloadInfo(undefined);
     const sent = await requestsTo('/course/download');
@@ -169,7 +144,7 @@ describe('answers that give no record', () => {
     ['a locked chapter', '10003', '10003-4', undefined],
     ['a server error', '10001', '10001-2', 'status500' as const],
   ])('fails the chapter request for %s', async (_name, courseId, chapterId, kind) => {
-    if (kind) await standIn.scenario('/course/chapter_detail/v2', { kind });
+    if (kind) await running().scenario('/course/chapter_detail/v2', { kind });
     await expect(new DetailRepository().getChapterDetail(courseId, chapterId)).rejects.toThrow();
   });
 
@@ -181,7 +156,7 @@ describe('answers that give no record', () => {
   });
 
   it('resolves a learning-time report the server refuses with a 500', async () => {
-    await standIn.scenario('/course/record', { kind: 'status500' });
+    await running().scenario('/course/record', { kind: 'status500' });
     await expect(
       DetailRepository.updateLearningTime({
         courseId: '10002',

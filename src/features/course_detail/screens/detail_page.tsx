@@ -167,11 +167,9 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
   const scrollRef = useRef<{ scrollTo(options: { y: number; animated: boolean }): void } | null>(
     null,
   );
-  const [headerTop, setHeaderTop] = useState(0);
+  const [absorbed, setAbsorbed] = useState(0);
   const [viewport, setViewport] = useState(0);
   const screen = useWindowDimensions();
-  const geometry = useRef({ headerTop: 0, inset, viewport: 0 });
-  geometry.current = { headerTop, inset, viewport };
 
   controller.scrollToTop = () => scrollRef.current?.scrollTo({ y: 0, animated: true });
   controller.player = handle.current;
@@ -184,6 +182,11 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
   const strip = audioStrip ? 0 : statusInset;
   const playerHeight =
     handle.current?.playerHeight ?? (Math.min(screen.width, screen.height) * 210) / 375;
+  // Computed, not measured: a browser reports sizes, not the header's moves as the card grows.
+  const headerTop =
+    (where === VideoPlayerPosition.OnTop ? 0 : playerHeight) + (course ? absorbed : 0);
+  const geometry = useRef({ headerTop, inset, viewport });
+  geometry.current = { headerTop, inset, viewport };
   const sections = detailSections();
   const Body = [sections.IntroduceView, sections.CatalogueView, sections.CoursewareView][
     tabs.index
@@ -218,7 +221,7 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
         >
           {where === VideoPlayerPosition.OnTop ? null : <View style={{ height: playerHeight }} />}
           {course ? (
-            <SliverHeightAbsorber height={inset}>
+            <SliverHeightAbsorber height={inset} onLayoutExtent={setAbsorbed}>
               <sections.Information
                 courseDetail={course}
                 catalogueDetail={catalogue}
@@ -226,16 +229,18 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
               />
             </SliverHeightAbsorber>
           ) : null}
-          <CourseDetailAppBar
-            scrollY={scrollY}
-            headerTop={headerTop}
-            inset={inset}
-            onLayoutTop={setHeaderTop}
-          >
+          <CourseDetailAppBar scrollY={scrollY} headerTop={headerTop} inset={inset}>
             <TabWidget setup={tabs} onTap={(index) => controller.tabChange(index)} />
           </CourseDetailAppBar>
           <View style={[styles.body, { minHeight: Math.max(0, viewport - TAB_HEADER_EXTENT) }]}>
-            {course && Body ? <Body courseDetail={course} catalogueDetail={catalogue} /> : null}
+            {course && Body ? (
+              <Body
+                courseDetail={course}
+                catalogueDetail={catalogue}
+                scrollY={scrollY}
+                viewportHeight={viewport}
+              />
+            ) : null}
           </View>
         </Animated.ScrollView>
         <PayButton built={controller.payBarState} />

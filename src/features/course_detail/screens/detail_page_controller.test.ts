@@ -40,7 +40,6 @@ function page(params: Partial<DetailParams> = {}, audio = new AudioPlayerBloc())
       log.push('login check');
       onContinue();
     },
-    showPay: (_type, { courseDetail }) => log.push(`pay ${courseDetail.courseId ?? ''}`),
     showDownloadPicker: (c) => log.push(`picker ${c.courseId ?? ''}`),
   };
   const payBloc = new Holder<PayState>(new PayStateInitial());
@@ -52,6 +51,7 @@ function page(params: Partial<DetailParams> = {}, audio = new AudioPlayerBloc())
     exitCourseDetailPage: () => log.push('exit'),
     os: 'android',
     seams,
+    showPay: (courseDetail) => log.push(`pay ${courseDetail.courseId ?? ''}`),
     repository,
     toast: (m) => log.push(`toast ${m}`),
     showLoading: () => {
@@ -229,6 +229,23 @@ describe('course page: listeners', () => {
       'toast 数据更新失败',
       'toast 数据更新失败',
       'toast 更新失败',
+    ]);
+  });
+
+  it('closes the loading dialog of a reload that fails after the page closed, without a toast', async () => {
+    const p = page();
+    await p.load();
+    const refreshes: DetailEventRefreshData[] = [];
+    p.controller.detailBloc.add = (event) => {
+      if (event instanceof DetailEventRefreshData) refreshes.push(event);
+    };
+    p.controller.refreshByGetCourseDetailInfo();
+    p.authBloc.emit(new AuthState(AuthStatus.Authenticated));
+    p.controller.dispose();
+    for (const r of refreshes) r.callback?.(false);
+    expect(p.log.filter((l) => l.startsWith('toast') || l.startsWith('loading'))).toEqual([
+      'loading',
+      'loading closed',
     ]);
   });
 

@@ -18,9 +18,10 @@ import {
   VideoPlayerEventPlay,
   type AudioPlayerState,
 } from '#/features/playback';
-import { CommonPayState, type PayState } from '#/features/purchase';
+import { CommonPayState, PayManager, PayType, type PayState } from '#/features/purchase';
 import { ZOVLifecycleController } from '#/ui/page/zov_lifecycle';
 
+import type { CourseDetail } from '../data/course_detail';
 import { DetailRepository } from '../data/detail_repository';
 import { ZovMediaType } from '../data/zov_media_type';
 import { PlayingChapterIdCubit, SelectedChapterIdCubit } from '../state/chapter_id_cubits';
@@ -72,6 +73,8 @@ export interface DetailEnvironment {
   readonly exitCourseDetailPage: () => void;
   readonly os: 'android' | 'ios';
   readonly seams?: DetailSeams;
+  /** Opens the pay sheet for the course (tests replace it). */
+  readonly showPay?: (courseDetail: CourseDetail) => void;
   readonly repository?: DetailBlocRepository;
   readonly toast: (message: string) => void;
   /** Shows the loading dialog; the result closes it. */
@@ -330,7 +333,9 @@ export class DetailPageController {
     const course = this.repository.courseDetail;
     this.resetSourcePage();
     ReportManager.setRemoteData({ courseDwData: this.detailBloc.courseDwData });
-    if (course) this.seams.showPay('course', { courseDetail: course });
+    if (!course) return;
+    if (this.env.showPay) this.env.showPay(course);
+    else void PayManager.instance.showPay(PayType.course, { courseDetail: course });
   }
 
   private buyVip(): void {
@@ -379,7 +384,7 @@ export class DetailPageController {
     this.detailBloc.add(
       new DetailEventRefreshData((success) => {
         close?.();
-        if (!success) this.env.toast('数据更新失败');
+        if (!success && !this.disposed) this.env.toast('数据更新失败');
       }),
     );
   }
@@ -394,7 +399,7 @@ export class DetailPageController {
     if (state.status !== AuthStatus.Authenticated) return;
     this.detailBloc.add(
       new DetailEventRefreshData((success) => {
-        if (!success) this.env.toast('更新失败');
+        if (!success && !this.disposed) this.env.toast('更新失败');
       }),
     );
   }

@@ -6,14 +6,12 @@ import type { CatalogueDetail } from '../data/catalogue_detail';
 import type { CourseDetail } from '../data/course_detail';
 
 /**
- * What the course page hands to work built elsewhere: the purchase's login check and pay sheet,
- * and the download picker. Each later feature installs its own with `installDetailSeams`.
+ * What the course page hands to work built elsewhere: the purchase's login notice and the download
+ * picker. Each later feature installs its own with `installDetailSeams`.
  */
 export interface DetailSeams {
   /** The not-signed-in purchase notice; a signed-in user continues at once. */
   checkLoginAndShow(context: unknown, onContinue: () => void): void;
-  /** The pay sheet for the course. */
-  showPay(payType: 'course', options: { courseDetail: CourseDetail }): void;
   /** The download picker, as a bottom sheet that may take the whole height. */
   showDownloadPicker(
     courseDetail: CourseDetail,
@@ -26,9 +24,6 @@ const defaults: DetailSeams = {
   checkLoginAndShow(_context, onContinue) {
     if (UserRepository.instance.isLogin) onContinue();
     else ZOVRouter.push('/login');
-  },
-  showPay(_payType, { courseDetail }) {
-    LogUtil.d(`pay sheet asked for course ${courseDetail.courseId ?? ''}`);
   },
   showDownloadPicker(courseDetail) {
     LogUtil.d(`download picker asked for course ${courseDetail.courseId ?? ''}`);

@@ -11,14 +11,12 @@ export function CourseDetailAppBar({
   scrollY,
   headerTop,
   inset,
-  onLayoutTop,
   children,
 }: {
   scrollY: Animated.Value;
-  /** The header's top in the content, as last laid out. */
+  /** The header's top in the content: what comes before it takes this much room. */
   headerTop: number;
   inset: number;
-  onLayoutTop: (top: number) => void;
   children: ReactNode;
 }) {
   const start = headerTop - inset;
@@ -31,7 +29,6 @@ export function CourseDetailAppBar({
   return (
     <Animated.View
       testID="detailTabHeader"
-      onLayout={(e) => onLayoutTop(e.nativeEvent.layout.y)}
       style={[styles.header, { transform: [{ translateY }] }]}
     >
       {children}

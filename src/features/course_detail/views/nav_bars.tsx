@@ -28,6 +28,20 @@ function useOptionalDetailCubit(): DetailCubit | undefined {
   }
 }
 
+/** Pops the current route. */
+function BackButton({ testID }: { testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={TOUCH}
+      onPress={() => ZOVRouter.goBack()}
+    >
+      <BackIcon />
+    </Pressable>
+  );
+}
+
 /** Back, download and share; the download icon is dimmed when downloads are refused. */
 export function CourseDefaultNavBar({
   download,
@@ -42,14 +56,7 @@ export function CourseDefaultNavBar({
   return (
     <View style={[styles.row, keepClearOfStatusBar && { marginTop: statusInset }]}>
       <View style={styles.gap7} />
-      <Pressable
-        testID="detailBack"
-        accessibilityRole="button"
-        hitSlop={TOUCH}
-        onPress={() => ZOVRouter.goBack()}
-      >
-        <BackIcon />
-      </Pressable>
+      <BackButton testID="detailBack" />
       <View style={styles.flex} />
       <Pressable
         testID="detailDownload"
@@ -142,9 +149,7 @@ export function CourseDetailDefaultNavBar({
       )}
       <View style={[styles.row, { marginTop: statusInset }]}>
         <View style={styles.gap7} />
-        <Pressable accessibilityRole="button" hitSlop={TOUCH} onPress={() => ZOVRouter.goBack()}>
-          <BackIcon />
-        </Pressable>
+        <BackButton testID="detailNavBack" />
         <View style={styles.flex} />
         <Pressable
           testID="detailNavPlay"

@@ -1,14 +1,19 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { heightAbsorberGeometry } from './pinned_header_geometry';
 
-/** Lays its child out whole but takes `height` less room: what follows starts that much earlier. */
+/**
+ * Lays its child out whole but takes `height` less room: what follows starts that much earlier.
+ * `onLayoutExtent` hears the room it takes, since a browser reports no move of what follows.
+ */
 export function SliverHeightAbsorber({
   height,
+  onLayoutExtent,
   children,
 }: {
   height: number;
+  onLayoutExtent?: (extent: number) => void;
   children: ReactNode;
 }) {
   const [childHeight, setChildHeight] = useState(0);
@@ -16,6 +21,9 @@ export function SliverHeightAbsorber({
     { scrollExtent: childHeight, paintExtent: childHeight },
     height,
   );
+  useEffect(() => {
+    onLayoutExtent?.(geometry.layoutExtent);
+  }, [onLayoutExtent, geometry.layoutExtent]);
   return (
     <View
       testID="sliverHeightAbsorber"

@@ -1,5 +1,11 @@
 /** The records of the order, coin, coupon and purchase-result answers. */
-import { envelopeCodec, listOf, nested, recordCodec, type RecordOf } from './record_codec';
+import {
+  envelopeCodec,
+  listOf,
+  nested,
+  recordCodec,
+  type RecordOf,
+} from '#/core/json/record_codec';
 
 /** The WeChat prepay record in the data of a "/order/pay" answer; only read. */
 const PAY_DETAIL = {

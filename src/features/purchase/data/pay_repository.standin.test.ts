@@ -12,10 +12,14 @@ import { http } from '#/core/http/http_service';
 import { prepareFacts } from '#test/http_test_kit';
 import { _initHttp } from '#/core/http/init_http';
 import { SpUtil } from '#/core/settings/sp_util';
-import { MemoryFileDownload } from '#/platform/file_download/memory';
 
 import { installMemoryPlatform, type MemoryPlatform } from '../../../../test/kit';
-import { nodeAdapter, startStandIn, type StandIn } from '../../../../test/standin_process';
+import {
+  connectHttp,
+  nodeAdapter,
+  startStandIn,
+  type StandIn,
+} from '../../../../test/standin_process';
 import { IOSAppPurchaseManager } from '../state/ios_app_purchase_manager';
 import { PayManager } from '../state/pay_manager';
 
@@ -37,12 +41,7 @@ async function signIn(session: string, platform: 'ios' | 'android' = 'android') 
   await standIn.reset();
   p = installMemoryPlatform({ platform });
   await prepareFacts({ channel_id: 'xiaomi', tovo_sid: session, user_id: 'U1' });
-  http.install(
-    { adapter: nodeAdapter, sendsCookieHeader: true, setProxy: () => false },
-    new MemoryFileDownload(),
-  );
-  await _initHttp({ debug: false });
-  http.setHttpHost(`${standIn.origin}/API_V2`);
+  await connectHttp(standIn.origin);
 }
 
 function order(courseId: string, payWay: PayWay) {

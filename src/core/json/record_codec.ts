@@ -1,11 +1,11 @@
 /**
- * Records of the order answers, declared as ordered field tables. One codec reads a decoded
+ * Records of the service's answers, declared as ordered field tables. One codec reads a decoded
  * answer strictly (a missing or null key leaves its field absent; any other JSON kind than the
  * field's fails the whole read with a `RecordFormatError`) and writes every key back in table
  * order, absent fields as null.
  */
-import type { JsonMap } from '#/core/json/readers';
-import { RecordReader } from '#/core/json/record_reader';
+import type { JsonMap } from './readers';
+import { RecordReader } from './record_reader';
 
 export interface RecordCodec<T> {
   readonly name: string;

@@ -1,0 +1,45 @@
+// What the browser benchmarks share: the end-to-end web build (made when missing, or afresh with
+// BENCH_BUILD=1; BENCH_WEB_DIR serves one made elsewhere), the stand-in serving it, and Chromium.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { launchStandIn } from '../server/launch.cjs';
+import { findChromium } from './chromium.mjs';
+
+const root = join(import.meta.dirname, '..');
+
+/** The value at quantile `q` of an ascending sample. */
+export const quantile = (sorted, q) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+/**
+ * Runs `bench` with the stand-in's address and a Chromium, ends both, and exits the process:
+ * non-zero when `bench` answers false (a target missed) or fails.
+ */
+export async function runE2eBench(bench) {
+  const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist-e2e');
+  if (process.env.BENCH_BUILD === '1' || !existsSync(join(webDir, 'index.html'))) {
+    const build = spawnSync('node', ['scripts/build-web.mjs', '--e2e'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (build.status !== 0) throw new Error('the end-to-end web build failed');
+  }
+  const standIn = await launchStandIn({ webDir });
+  let browser;
+  let passed = false;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    passed = await bench({ address: standIn.address, browser });
+  } finally {
+    await browser?.close();
+    await standIn.stop();
+  }
+  process.exit(passed ? 0 : 1);
+}
