@@ -52,7 +52,7 @@ test("the audio chapter's manuscript opens from a push with the chapter in its a
   page,
   standIn,
 }) => {
-  await page.goto('/');
+  await page.goto('/__harness/routes');
   await page.getByTestId('harness-open-manuscript').click();
   await expect(page.getByTestId('appBar')).toContainText('课程文稿');
   const frame = page.frameLocator('iframe[title="document"]');
@@ -77,7 +77,7 @@ test('a manuscript with scripts, handlers and a script link renders inert; web l
   await context.route('https://example.com/**', (route) => route.fulfill({ body: 'outside' }));
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
-  await page.goto('/');
+  await page.goto('/__harness/routes');
   await page.getByTestId('harness-open-manuscript-hostile').click();
   const frame = page.frameLocator('iframe[title="document"]');
   await expect(frame.locator('#inline')).toHaveText('内联文稿 $&');
