@@ -104,12 +104,12 @@ function toPosix(path) {
   return path.split(sep).join('/');
 }
 
-/** The file an import of `spec` from `from` reaches, relative to `root`; null for packages. */
-export function resolveImport(root, from, spec) {
+/** The file an import of `name` from `from` reaches, relative to `root`; null for packages. */
+export function resolveImport(root, from, name) {
   let base;
-  const alias = ALIASES.find(([prefix]) => spec.startsWith(prefix));
-  if (alias) base = alias[1] + spec.slice(alias[0].length);
-  else if (spec.startsWith('.')) base = toPosix(join(dirname(from), spec));
+  const alias = ALIASES.find(([prefix]) => name.startsWith(prefix));
+  if (alias) base = alias[1] + name.slice(alias[0].length);
+  else if (name.startsWith('.')) base = toPosix(join(dirname(from), name));
   else return null;
   const candidates = [base];
   for (const stem of [base, `${base}/index`]) {
@@ -126,10 +126,10 @@ export function importGraph(root, files) {
   const graph = new Map();
   for (const file of files) {
     const text = readFileSync(join(root, file), 'utf8');
-    const specs = ts.preProcessFile(text, true, true).importedFiles.map((f) => f.fileName);
+    const names = ts.preProcessFile(text, true, true).importedFiles.map((f) => f.fileName);
     const targets = new Set();
-    for (const spec of specs) {
-      const target = resolveImport(root, file, spec);
+    for (const name of names) {
+      const target = resolveImport(root, file, name);
       if (target) targets.add(target);
     }
     graph.set(file, targets);
