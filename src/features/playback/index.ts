@@ -60,4 +60,5 @@ export {
   VideoPlayerState,
 } from './state/video_player_bloc';
 export { CustomAudioServiceWidget } from './views/custom_audio_service_widget';
+export { MediaPlayProgressInfo, PlayButtonStatus } from './views/media_play_records';
 export { ZovAudioPlayerMini } from './views/zov_audio_player_mini';
