@@ -70,4 +70,5 @@ export { CustomVideoPlayerController } from './video/custom_video_player_control
 export { VideoPlayback } from './video/video_playback';
 export { wholeSeconds, type VideoPlayerValue } from './video/video_value';
 export { CustomAudioServiceWidget } from './views/custom_audio_service_widget';
+export { MediaPlayProgressInfo, PlayButtonStatus } from './views/media_play_records';
 export { ZovAudioPlayerMini } from './views/zov_audio_player_mini';

@@ -1,30 +1,50 @@
-import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { BlocBase } from '#/core/bloc/bloc';
 import { useBloc } from '#/ui/bloc/bloc_provider';
-import { useBlocState } from '#/ui/bloc/hooks';
+import { useBlocListener } from '#/ui/bloc/hooks';
 import { Text } from '#/ui/kit/text';
 
+import { ZovMediaType } from '../data/zov_media_type';
 import { PlayingChapterIdCubit, SelectedChapterIdCubit } from '../state/chapter_id_cubits';
 import { DetailBloc } from '../state/detail_bloc';
-import { DetailPlayerViewStatus, GuidePlayType } from '../state/detail_enums';
+import { DetailPlayerViewStatus, DetailStateStatus } from '../state/detail_enums';
+import { DetailStateUpdatePlayerView, type DetailState } from '../state/detail_state';
 
+import { BackArrowWrapper } from './player/back_arrow_wrapper';
+import { CourseDetailVideoPlayer } from './player/course_detail_video_player';
 import { playerAreaModel, type PlayerAreaModel } from './player_area_model';
+import { useOptionalBloc } from './optional_holder';
 
 /** What the page reads of its player area; the area keeps it current as it lays itself out. */
 export interface CourseDetailPlayerViewHandle {
   current: (PlayerAreaModel & { shouldOnTop: boolean }) | undefined;
 }
 
-const GUIDE_TEXT: Record<GuidePlayType, string> = {
-  ContinuePlay: '继续学习',
-  PlayFirstChapter: '开始学习',
-  FreePlay: '免费试听',
-};
+const FULL_SCREEN_MS = 50;
+
+/** Whether the area builds for a course-page state. */
+export function areaBuildsFor(state: DetailState): boolean {
+  return (
+    state instanceof DetailStateUpdatePlayerView ||
+    state.status === DetailStateStatus.InitDataGetSuccess
+  );
+}
+
+/** The last state the area builds for: each new state object once, the same object never twice. */
+function useAreaState(bloc: BlocBase<DetailState>): DetailState {
+  const [state, setState] = useState(bloc.state);
+  useBlocListener(bloc, (next) => {
+    if (areaBuildsFor(next)) setState((old) => (old === next ? old : next));
+  });
+  return state;
+}
 
 /**
- * The player area's place on the course page until the players exist: it decides what the area
- * shows from the page's state and exposes it to the page; the players and guides draw over it later.
+ * The top block of the course page: the start, buy or not-yet-released overlay, or the audio or
+ * video player. The page mounts it once and moves it between its places, so it and its players
+ * keep their state; in full screen it grows to the screen's height.
  */
 export function CourseDetailPlayerView({
   handle,
@@ -36,44 +56,93 @@ export function CourseDetailPlayerView({
   fullScreen?: boolean;
 }) {
   const bloc = useBloc(DetailBloc);
-  const selected = useBloc(SelectedChapterIdCubit);
-  const playing = useBloc(PlayingChapterIdCubit);
-  const state = useBlocState(bloc);
+  const selected = useOptionalBloc(SelectedChapterIdCubit);
+  const playing = useOptionalBloc(PlayingChapterIdCubit);
+  const state = useAreaState(bloc);
   const screen = useWindowDimensions();
-  const model = playerAreaModel(state, screen, statusInset);
-  handle.current = { ...model, shouldOnTop: handle.current?.shouldOnTop ?? false };
+  const shortSide = Math.min(screen.width, screen.height);
+  const shouldOnTop = useRef(false);
+  const [shouldOnTopChage] = useState(() => (value: boolean) => {
+    shouldOnTop.current = value;
+    if (handle.current) handle.current = { ...handle.current, shouldOnTop: value };
+  });
+  const [grow] = useState(() => new Animated.Value(fullScreen ? 1 : 0));
+  const wasFull = useRef(fullScreen);
   useEffect(() => {
-    if (model.viewStatus !== DetailPlayerViewStatus.GuidePlay) {
-      selected.emit(model.tryMediaInfo?.tryId ?? model.chapter?.id ?? '');
+    if (wasFull.current === fullScreen) return;
+    wasFull.current = fullScreen;
+    Animated.timing(grow, {
+      toValue: fullScreen ? 1 : 0,
+      duration: FULL_SCREEN_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [fullScreen, grow]);
+
+  const course = state.courseDetail;
+  const model = course ? playerAreaModel(state, screen, statusInset) : undefined;
+  if (model) handle.current = { ...model, shouldOnTop: shouldOnTop.current };
+
+  useEffect(() => {
+    if (!(state instanceof DetailStateUpdatePlayerView) || !state.courseDetail) return;
+    if (state.playerViewStatus !== DetailPlayerViewStatus.GuidePlay) {
+      selected?.emit(state.tryMediaInfo?.tryId ?? state.chapter?.id ?? '');
     }
-    if (model.viewStatus !== DetailPlayerViewStatus.PlayMedia && !playing.isClosed)
+  }, [state, selected]);
+  useEffect(() => {
+    if (
+      model &&
+      model.viewStatus !== DetailPlayerViewStatus.PlayMedia &&
+      playing?.isClosed === false
+    )
       playing.emit('');
-  }, [model.viewStatus, model.chapter, model.tryMediaInfo, selected, playing]);
-  const caption =
-    model.viewStatus === DetailPlayerViewStatus.PlayMedia
-      ? (model.tryMediaInfo?.tryTitle ?? model.chapter?.name ?? '')
-      : model.viewStatus === DetailPlayerViewStatus.GuidePlay && model.guidePlayType
-        ? GUIDE_TEXT[model.guidePlayType]
-        : model.viewStatus === DetailPlayerViewStatus.TipsUnlock
-          ? '暂未更新，请耐心等待'
-          : '购买后即可学习完整版';
+  });
+
+  if (!course || !model) {
+    return (
+      <View testID="playerArea" style={styles.noCourse}>
+        <Text>暂无课程信息</Text>
+      </View>
+    );
+  }
+  const height = grow.interpolate({
+    inputRange: [0, 1],
+    outputRange: [model.playerHeight, shortSide],
+  });
+  const downloadEnabled = course.thirdPart !== true;
+  const wrap = (child: ReactNode) => (
+    <BackArrowWrapper
+      child={child}
+      mediaType={model.playViewMediaType}
+      downloadEnabled={downloadEnabled}
+      statusInset={statusInset}
+    />
+  );
+  let child: ReactNode;
+  if (model.viewStatus === DetailPlayerViewStatus.PlayMedia) {
+    child =
+      model.playViewMediaType === ZovMediaType.Video ? (
+        <CourseDetailVideoPlayer
+          courseDetail={course}
+          shouldOnTopChage={shouldOnTopChage}
+          mediaId={model.tryMediaInfo?.tryId ?? model.chapter?.id ?? ''}
+          statusInset={statusInset}
+        />
+      ) : null;
+  } else {
+    child = wrap(null);
+  }
   return (
-    <View
+    <Animated.View
       testID="playerArea"
       accessibilityLabel={`${model.viewStatus} ${model.playViewMediaType ?? ''}`.trim()}
-      style={[styles.area, { height: fullScreen ? screen.height : model.playerHeight }]}
+      style={[styles.area, { height }]}
     >
-      <Text style={styles.caption}>{caption}</Text>
-    </View>
+      {child}
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  area: {
-    width: '100%',
-    backgroundColor: '#1B1F24',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  caption: { color: 'rgba(255,255,255,0.85)', fontSize: 15 },
+  area: { width: '100%', backgroundColor: '#1B1F24' },
+  noCourse: { height: 84, alignItems: 'center', justifyContent: 'center' },
 });
