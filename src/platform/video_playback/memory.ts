@@ -10,20 +10,7 @@ import type {
   VideoSourceRequest,
   WakeLockPort,
 } from './port';
-import { EMPTY_VIDEO_VALUE } from './port';
-
-function sameValue(a: PlatformVideoValue, b: PlatformVideoValue): boolean {
-  return (
-    Object.is(a.duration, b.duration) &&
-    a.position === b.position &&
-    a.isInitialized === b.isInitialized &&
-    a.isPlaying === b.isPlaying &&
-    a.isBuffering === b.isBuffering &&
-    a.speed === b.speed &&
-    a.buffered.length === b.buffered.length &&
-    a.buffered.every((r, i) => r.start === b.buffered[i]?.start && r.end === b.buffered[i]?.end)
-  );
-}
+import { EMPTY_VIDEO_VALUE, sameVideoValue } from './port';
 
 /** A scripted player: the test says when initialisation ends and what the player reports. */
 export class MemoryVideoPlayer implements PlatformVideoPlayer {
@@ -109,7 +96,7 @@ export class MemoryVideoPlayer implements PlatformVideoPlayer {
   /** The player reports new fields; an unchanged value reaches nobody. */
   report(fields: Partial<PlatformVideoValue>): void {
     const next = { ...this.value, ...fields };
-    if (sameValue(next, this.value)) return;
+    if (sameVideoValue(next, this.value)) return;
     this.value = next;
     for (const listener of [...this.listeners]) listener(next);
   }

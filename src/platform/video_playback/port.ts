@@ -28,6 +28,20 @@ export const EMPTY_VIDEO_VALUE: PlatformVideoValue = {
   speed: 1,
 };
 
+/** Whether two values differ in no field: the players notify only real changes. */
+export function sameVideoValue(a: PlatformVideoValue, b: PlatformVideoValue): boolean {
+  return (
+    Object.is(a.duration, b.duration) &&
+    a.position === b.position &&
+    a.isInitialized === b.isInitialized &&
+    a.isPlaying === b.isPlaying &&
+    a.isBuffering === b.isBuffering &&
+    a.speed === b.speed &&
+    a.buffered.length === b.buffered.length &&
+    a.buffered.every((r, i) => r.start === b.buffered[i]?.start && r.end === b.buffered[i]?.end)
+  );
+}
+
 /** A source: a network address, or a local file already turned into an address the player plays. */
 export interface VideoSourceRequest {
   readonly uri: string;
