@@ -7,7 +7,6 @@ import { AudioService } from '../background/audio_service';
 
 import { installOfflineMedia } from './offline_media';
 import {
-  CourseDetailVideoPlayerStatus as Status,
   VideoPlayerEventCloseCurrentPlayer,
   VideoPlayerEventPlay,
   VideoPlayerEventRetryForFail,

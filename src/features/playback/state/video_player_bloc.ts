@@ -123,6 +123,8 @@ export class VideoPlayerBloc extends VideoPlayerBlocDwMixin<VideoPlayerEvent, Vi
   private playing = false;
   private uploadTimer: ReturnType<typeof setInterval> | undefined;
   private readonly onControllerChange = () => this.playerControllerListener();
+  /** The last status published, for a player view that appears after it. */
+  lastStatusChange: VideoPlayerStatusChange | undefined;
 
   constructor() {
     super(new VideoPlayerInitial());
