@@ -22,7 +22,11 @@ export interface CourseFixture {
 export const MEDIA = {
   1: { file: 'chapter_video.webm', seconds: 4 },
   2: { file: 'chapter_audio.ogg', seconds: 6 },
+  /** A video row with "media": "long" plays this one: long enough to seek, turn and pause in. */
+  long: { file: 'chapter_video_long.webm', seconds: 36 },
 } as const;
+
+type Media = (typeof MEDIA)[keyof typeof MEDIA];
 
 const HOUR = 3_600_000;
 
@@ -61,7 +65,8 @@ function fixtureRows(course: CourseFixture): Json[] {
   return course.catalogue ?? [];
 }
 
-function mediaOf(row: Json): (typeof MEDIA)[1 | 2] | undefined {
+function mediaOf(row: Json): Media | undefined {
+  if (row.mediaType === 1 && row.media === 'long') return MEDIA.long;
   return row.mediaType === 1 || row.mediaType === 2 ? MEDIA[row.mediaType] : undefined;
 }
 

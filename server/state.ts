@@ -17,7 +17,7 @@ export interface LoggedRequest {
   body: unknown;
 }
 
-export type ScenarioKind = 'fail' | 'status500' | 'notJson' | 'slow' | 'empty';
+export type ScenarioKind = 'fail' | 'status500' | 'notJson' | 'slow' | 'empty' | 'notFound';
 
 export interface Scenario {
   kind: ScenarioKind;
