@@ -7,6 +7,7 @@ export {
 export { MediaUrlStatus, type AudioInfo } from './engine/audio_info';
 export {
   CustomAudioPlayerController,
+  isKnownDuration,
   type AudioPlayerController,
 } from './engine/custom_audio_player_controller';
 export { installAudioPlayback } from './install_audio_playback';

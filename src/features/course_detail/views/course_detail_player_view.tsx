@@ -9,10 +9,14 @@ import { Text } from '#/ui/kit/text';
 import { ZovMediaType } from '../data/zov_media_type';
 import { PlayingChapterIdCubit, SelectedChapterIdCubit } from '../state/chapter_id_cubits';
 import { DetailBloc } from '../state/detail_bloc';
-import { DetailPlayerViewStatus, DetailStateStatus } from '../state/detail_enums';
+import { DetailCubit } from '../state/detail_cubit';
+import { DetailPlayerViewStatus, DetailStateStatus, GuidePlayType } from '../state/detail_enums';
 import { DetailStateUpdatePlayerView, type DetailState } from '../state/detail_state';
 
 import { BackArrowWrapper } from './player/back_arrow_wrapper';
+import { CourseDetailAudioPlayer } from './player/course_detail_audio_player';
+import { TipsOfUnlock } from './player/guide_views';
+import { useGuides } from './player/use_guides';
 import { CourseDetailVideoPlayer } from './player/course_detail_video_player';
 import { playerAreaModel, type PlayerAreaModel } from './player_area_model';
 import { useOptionalBloc } from './optional_holder';
@@ -30,6 +34,25 @@ export function areaBuildsFor(state: DetailState): boolean {
     state instanceof DetailStateUpdatePlayerView ||
     state.status === DetailStateStatus.InitDataGetSuccess
   );
+}
+
+/** Whether the area's buy guide stands in for a start guide without a type. */
+function buyFromStartGuide(state: DetailState): boolean {
+  return (
+    !(state instanceof DetailStateUpdatePlayerView) ||
+    state.playerViewStatus === DetailPlayerViewStatus.GuidePlay
+  );
+}
+
+/** The id the start guide marks in the catalogue: its chapter's, or the trial clip's. */
+function startGuideSelection(state: DetailState): string | undefined {
+  if (!(state instanceof DetailStateUpdatePlayerView)) return undefined;
+  if (state.playerViewStatus !== DetailPlayerViewStatus.GuidePlay) return undefined;
+  const type = state.guidePlayType;
+  if (type === undefined) return undefined;
+  return type === GuidePlayType.FreePlay
+    ? (state.courseDetail?.tryMediaInfo?.tryId ?? '')
+    : (state.chapter?.id ?? '');
 }
 
 /** The last state the area builds for: each new state object once, the same object never twice. */
@@ -56,6 +79,7 @@ export function CourseDetailPlayerView({
   fullScreen?: boolean;
 }) {
   const bloc = useBloc(DetailBloc);
+  const cubit = useOptionalBloc(DetailCubit);
   const selected = useOptionalBloc(SelectedChapterIdCubit);
   const playing = useOptionalBloc(PlayingChapterIdCubit);
   const state = useAreaState(bloc);
@@ -66,6 +90,7 @@ export function CourseDetailPlayerView({
     shouldOnTop.current = value;
     if (handle.current) handle.current = { ...handle.current, shouldOnTop: value };
   });
+  const guides = useGuides(bloc, cubit);
   const [grow] = useState(() => new Animated.Value(fullScreen ? 1 : 0));
   const wasFull = useRef(fullScreen);
   useEffect(() => {
@@ -79,6 +104,7 @@ export function CourseDetailPlayerView({
   }, [fullScreen, grow]);
 
   const course = state.courseDetail;
+  const catalogue = state.catalogueDetail;
   const model = course ? playerAreaModel(state, screen, statusInset) : undefined;
   if (model) handle.current = { ...model, shouldOnTop: shouldOnTop.current };
 
@@ -86,6 +112,9 @@ export function CourseDetailPlayerView({
     if (!(state instanceof DetailStateUpdatePlayerView) || !state.courseDetail) return;
     if (state.playerViewStatus !== DetailPlayerViewStatus.GuidePlay) {
       selected?.emit(state.tryMediaInfo?.tryId ?? state.chapter?.id ?? '');
+    } else {
+      const id = startGuideSelection(state);
+      if (id !== undefined) selected?.emit(id);
     }
   }, [state, selected]);
   useEffect(() => {
@@ -118,18 +147,62 @@ export function CourseDetailPlayerView({
     />
   );
   let child: ReactNode;
-  if (model.viewStatus === DetailPlayerViewStatus.PlayMedia) {
-    child =
-      model.playViewMediaType === ZovMediaType.Video ? (
-        <CourseDetailVideoPlayer
-          courseDetail={course}
-          shouldOnTopChage={shouldOnTopChage}
-          mediaId={model.tryMediaInfo?.tryId ?? model.chapter?.id ?? ''}
-          statusInset={statusInset}
-        />
-      ) : null;
-  } else {
-    child = wrap(null);
+  switch (model.viewStatus) {
+    case DetailPlayerViewStatus.TipsUnlock: {
+      const chapter = model.chapter;
+      child = wrap(
+        <TipsOfUnlock
+          backdrop={{
+            title: chapter?.name,
+            mediaType: chapter?.mediaType,
+            length: chapter?.videoLength,
+            image: course.courseImage,
+          }}
+          publishDate={chapter?.publishDate}
+        />,
+      );
+      break;
+    }
+    case DetailPlayerViewStatus.GuidePlay:
+      child = wrap(
+        model.guidePlayType === undefined
+          ? guides.guideUserToBuy(course, catalogue?.firstChapter)
+          : guides.guideUserToPlay(
+              course,
+              catalogue,
+              model.guidePlayType,
+              model.playViewMediaType,
+              model.chapter,
+            ),
+      );
+      break;
+    case DetailPlayerViewStatus.GuideBuy:
+      // A start guide without a type stands for the buy guide of the first chapter.
+      child = wrap(
+        guides.guideUserToBuy(
+          course,
+          buyFromStartGuide(state) ? catalogue?.firstChapter : model.chapter,
+        ),
+      );
+      break;
+    case DetailPlayerViewStatus.PlayMedia:
+      child =
+        model.playViewMediaType === ZovMediaType.Video ? (
+          <CourseDetailVideoPlayer
+            courseDetail={course}
+            shouldOnTopChage={shouldOnTopChage}
+            mediaId={model.tryMediaInfo?.tryId ?? model.chapter?.id ?? ''}
+            statusInset={statusInset}
+          />
+        ) : (
+          <CourseDetailAudioPlayer
+            tryMediaInfo={model.tryMediaInfo}
+            chapter={model.chapter}
+            courseDetail={course}
+            catalogueDetail={catalogue}
+          />
+        );
+      break;
   }
   return (
     <Animated.View
