@@ -40,11 +40,16 @@ function Picture({ player, style }: VideoPictureProps) {
   );
 }
 
-function videoPort(elements: Set<HTMLMediaElement>, volume: () => number): VideoPlayerPort {
+function videoPort(
+  elements: Set<HTMLMediaElement>,
+  volume: () => number,
+  exposeToPage: boolean,
+): VideoPlayerPort {
   return {
     create(source): PlatformVideoPlayer {
       const player = new ElementVideoPlayer(source, elements);
       player.element.volume = volume();
+      if (exposeToPage) window.__onVideoElement?.(player.element);
       return player;
     },
     Picture,
@@ -88,6 +93,8 @@ function screenMode(log: OrientationRequest[] | undefined): ScreenModePort {
 declare global {
   interface Window {
     __videoScreenRequests?: OrientationRequest[];
+    /** The end-to-end build hands each new video element to this hook (benchmarks time it). */
+    __onVideoElement?: (element: HTMLVideoElement) => void;
   }
 }
 
@@ -109,7 +116,7 @@ export function createVideoPlayback(options: VideoPlaybackOptions = {}): VideoPl
     window.__videoScreenRequests = log;
   }
   return {
-    player: videoPort(elements, () => level),
+    player: videoPort(elements, () => level, options.exposeToPage === true),
     wakeLock,
     volume,
     screen: screenMode(log),
