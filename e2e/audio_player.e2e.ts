@@ -26,7 +26,7 @@ test('an audio chapter of a fixture course plays, shows in the media session, sp
     .poll(async () => (await element())?.time ?? 0, { timeout: 10_000 })
     .toBeGreaterThan(0.5);
   const playing = await element();
-  expect(playing?.src).toMatch(/\/media\/chapter_audio\.ogg$/);
+  expect(playing?.src).toMatch(/\/media\/chapter_audio_long\.ogg$/);
   expect(playing?.paused).toBe(false);
   await expect
     .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))

@@ -23,5 +23,5 @@ test("the stand-in's chapter media decode in the browser", async ({ page }) => {
   const api = '/API_V2/course/chapter_detail/v2';
   expect(await decodedSeconds(page, `${api}?courseId=10001&chapterId=10001-2`)).toBe(36);
   expect(await decodedSeconds(page, `${api}?courseId=10001&chapterId=10001-3`)).toBe(4);
-  expect(await decodedSeconds(page, `${api}?courseId=10002&chapterId=10002-1`)).toBe(6);
+  expect(await decodedSeconds(page, `${api}?courseId=10002&chapterId=10002-1`)).toBe(40);
 });

@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, seedStartedProfile, test } from './support/standin';
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, standIn }) => {
   await seedStartedProfile(page);
+  // The home tab below a course page would open its promotion dialog over it.
+  await standIn.scenario({ path: '/app/pop', kind: 'empty' });
 });
 
 type VideoFacts = { time: number; paused: boolean; rate: number; src: string; seeks: number };

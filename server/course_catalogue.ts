@@ -22,11 +22,18 @@ export interface CourseFixture {
 export const MEDIA = {
   1: { file: 'chapter_video.webm', seconds: 4 },
   2: { file: 'chapter_audio.ogg', seconds: 6 },
-  /** A video row with "media": "long" plays this one: long enough to seek, turn and pause in. */
-  long: { file: 'chapter_video_long.webm', seconds: 36 },
 } as const;
 
-type Media = (typeof MEDIA)[keyof typeof MEDIA];
+/**
+ * Media a row names by "media" in place of its media type's: a longer audio chapter, and a video
+ * long enough to seek, turn and pause in.
+ */
+const NAMED_MEDIA = {
+  longAudio: { file: 'chapter_audio_long.ogg', seconds: 40 },
+  longVideo: { file: 'chapter_video_long.webm', seconds: 36 },
+} as const;
+
+type Media = { readonly file: string; readonly seconds: number };
 
 const HOUR = 3_600_000;
 
@@ -66,7 +73,8 @@ function fixtureRows(course: CourseFixture): Json[] {
 }
 
 function mediaOf(row: Json): Media | undefined {
-  if (row.mediaType === 1 && row.media === 'long') return MEDIA.long;
+  if (row.media === 'longAudio') return NAMED_MEDIA.longAudio;
+  if (row.media === 'longVideo') return NAMED_MEDIA.longVideo;
   return row.mediaType === 1 || row.mediaType === 2 ? MEDIA[row.mediaType] : undefined;
 }
 

@@ -98,8 +98,12 @@ export function DelayChangeSlider(props: DelayChangeSliderProps) {
   const activeColor = props.activeColor ?? theme.activeTrackColor ?? '#FFFFFF';
   const inactiveColor = props.inactiveColor ?? theme.inactiveTrackColor ?? 'rgba(255,255,255,0.1)';
   const indicator = theme.valueIndicatorShape;
+  // Like the toolkit's: up while the finger is on the thumb, for a continuous slider only when
+  // the theme asks for it always.
   const showIndicator =
-    indicator !== undefined && (theme.showValueIndicatorAlways === true || machine.dragging);
+    indicator !== undefined &&
+    machine.dragging &&
+    (theme.showValueIndicatorAlways === true || (props.divisions ?? 0) > 0);
   return (
     <View
       testID={props.testID ?? 'slider'}

@@ -12,7 +12,7 @@ export interface SliderThemeData {
   readonly trackShape?: ZovSliderMediaTrack;
   readonly thumbShape?: SliderThumbShape;
   readonly valueIndicatorShape?: ZovSliderThumbRounded;
-  /** The value indicator stays up, not only while dragging. */
+  /** The value indicator shows while dragging a continuous slider too, not only a stepped one. */
   readonly showValueIndicatorAlways?: boolean;
   readonly valueIndicatorTextStyle?: TextStyle;
 }
