@@ -91,6 +91,17 @@ describe('speed', () => {
   });
 });
 
+describe('initialisation', () => {
+  it('answers false for a source that neither gets ready nor fails within 30 s', async () => {
+    const port = memoryPlatform().video.player;
+    port.autoInit = undefined;
+    const controller = CustomVideoPlayerController.network(port, 'https://cdn/v.webm', false);
+    const answer = controller.initialize();
+    await jest.advanceTimersByTimeAsync(30_000);
+    await expect(answer).resolves.toBe(false);
+  });
+});
+
 describe('disposal', () => {
   it('stops listening, ignores a late removeListener and disposes the platform player once', () => {
     const { controller, player } = make();

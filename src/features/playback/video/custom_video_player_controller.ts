@@ -4,6 +4,8 @@ import type { PlatformVideoPlayer, VideoPlayerPort } from '#/platform/video_play
 import { bufferedSecondsOf, fractionOf, smoothSeek, type VideoPlayerValue } from './video_value';
 
 const SPEED_TICK_MS = 1000;
+/** A source that neither gets ready nor fails by then counts as failed: no endless spinner. */
+const INIT_GIVE_UP_MS = 30_000;
 
 type Listener = () => void;
 
@@ -88,10 +90,16 @@ export class CustomVideoPlayerController {
   /** True when the source is ready to play; a failure answers false, never an error. */
   async initialize(): Promise<boolean> {
     if (this._disposed) return false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), INIT_GIVE_UP_MS);
+    });
     try {
-      return await this.platform.initialize();
+      return await Promise.race([this.platform.initialize(), giveUp]);
     } catch {
       return false;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

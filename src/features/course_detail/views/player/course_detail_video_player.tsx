@@ -27,10 +27,6 @@ import type { CourseDetail } from '../../data/course_detail';
 import { ZovMediaType } from '../../data/zov_media_type';
 import { PlayingChapterIdCubit } from '../../state/chapter_id_cubits';
 import { DetailCubit } from '../../state/detail_cubit';
-import {
-  DetailEventVideoSkipToNext,
-  DetailEventVideoSkipToPrevious,
-} from '../../state/detail_event';
 import { MiniPlayIcon } from '../detail_icons';
 import { useOptionalBloc } from '../optional_holder';
 import { useOptionalDetailBloc } from '../use_optional_detail_bloc';
@@ -121,17 +117,11 @@ export function CourseDetailVideoPlayer({
   useEffect(
     () =>
       videoBloc?.subscribe((state) => {
-        if (state instanceof VideoPlayerSkipToNext) {
-          detailBloc?.add(
-            new DetailEventVideoSkipToNext(state.chapterId, () => model.leaveFullScreenIfIn()),
-          );
-        } else if (state instanceof VideoPlayerSkipToPrevious) {
-          detailBloc?.add(
-            new DetailEventVideoSkipToPrevious(state.chapterId, () => model.leaveFullScreenIfIn()),
-          );
-        } else if (state instanceof VideoPlayerStatusChange) setHolderState(state);
+        if (state instanceof VideoPlayerSkipToNext) model.skipToNext(state.chapterId);
+        else if (state instanceof VideoPlayerSkipToPrevious) model.skipToPrevious(state.chapterId);
+        else if (state instanceof VideoPlayerStatusChange) setHolderState(state);
       }),
-    [videoBloc, detailBloc, model],
+    [videoBloc, model],
   );
 
   const shown = shownStatus(holderState);
@@ -163,7 +153,7 @@ export function CourseDetailVideoPlayer({
           mediaType={ZovMediaType.Video}
           downloadEnabled={downloadEnabled}
           statusInset={statusInset}
-          child={<FailTips onRetry={() => void retry(videoBloc)} />}
+          child={failTipsWidget(() => void retry(videoBloc))}
         />
       </>
     );
@@ -215,7 +205,8 @@ function CourseImage({ uri }: { uri: string | undefined }) {
   return <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" />;
 }
 
-function FailTips({ onRetry }: { onRetry: () => void }) {
+/** The failure notice with its retry button. */
+function failTipsWidget(onRetry: () => void) {
   return (
     <View style={styles.failLayer} testID="videoFail">
       <Text style={styles.failText}>世界最遥远的距离就是断网</Text>

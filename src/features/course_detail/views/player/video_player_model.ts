@@ -14,6 +14,10 @@ import {
   type DetailCubit,
 } from '../../state/detail_cubit';
 import type { DetailBloc } from '../../state/detail_bloc';
+import {
+  DetailEventVideoSkipToNext,
+  DetailEventVideoSkipToPrevious,
+} from '../../state/detail_event';
 
 export interface VideoPlayerEnv {
   readonly detailCubit: DetailCubit | undefined;
@@ -126,6 +130,19 @@ export class VideoPlayerModel {
     if (!this.env.isFullScreen()) return true;
     this.fullScreenButtonOnClick();
     return false;
+  }
+
+  /** The holder's skips go to the course page, which leaves full screen when it moves on. */
+  skipToNext(chapterId: string): void {
+    this.env.detailBloc?.add(
+      new DetailEventVideoSkipToNext(chapterId, () => this.leaveFullScreenIfIn()),
+    );
+  }
+
+  skipToPrevious(chapterId: string): void {
+    this.env.detailBloc?.add(
+      new DetailEventVideoSkipToPrevious(chapterId, () => this.leaveFullScreenIfIn()),
+    );
   }
 
   /** The course page's answer to a skip: full screen ends with it. */
