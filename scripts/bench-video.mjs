@@ -6,7 +6,7 @@
 // Targets: start at most 2.0 times the bare page's; 95th percentile frame gap at most 1.2 times.
 //   npm run bench:video            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:video   (builds it afresh)
-import { quantile, runE2eBench } from './e2e_bench_run.mjs';
+import { quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const RUNS = 7;
 const START_RATIO_LIMIT = 2.0;
@@ -14,19 +14,6 @@ const GAP_RATIO_LIMIT = 1.2;
 const FRAMES_MS = 10_000;
 const COURSE_ID = '10001';
 const CHAPTER_ID = '10001-2';
-
-function seedStartedProfile() {
-  const values = {
-    privacy_show: true,
-    privacy_str_version: '3',
-    guide_show: true,
-    guide_version: '2',
-    ignore_version: 2,
-  };
-  for (const [key, value] of Object.entries(values)) {
-    localStorage.setItem(`sp:${key}`, JSON.stringify(value));
-  }
-}
 
 /** Notes the next press and the first "playing" of any video the app makes. */
 function watchAppStart() {

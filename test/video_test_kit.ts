@@ -1,4 +1,3 @@
-import { DetailRepository } from '#/features/course_detail/data/detail_repository';
 import type { LearningTimeReport } from '#/features/course_detail/data/detail_repository';
 import type { ChapterDetail } from '#/features/course_detail/data/chapter_detail';
 import type { CatalogueItem } from '#/features/course_detail/data/catalogue_item';
@@ -9,8 +8,8 @@ import {
 } from '#/features/playback/state/video_player_bloc';
 import type { MemoryVideoPlayer } from '#/platform/video_playback/memory';
 
-import { chapterDetail, rowOf } from './audio_test_kit';
-import { catalogue, course, deferred, type Deferred, type Row } from './detail_test_kit';
+import { recordLearningReports, rowOf, stubChapterRequests } from './audio_test_kit';
+import { catalogue, course, type Deferred, type Row } from './detail_test_kit';
 import { memoryPlatform } from './kit';
 
 export interface VideoRig {
@@ -30,18 +29,8 @@ export function videoRig(rows: Row[] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }]):
   const bloc = new VideoPlayerBloc();
   const courseDetail = course({ isBuy: 1 });
   const catalogueDetail = catalogue(rows);
-  const held = new Map<string, Deferred<ChapterDetail>>();
-  const asked: string[] = [];
-  jest.spyOn(bloc.repository, 'getChapterDetail').mockImplementation(async (_courseId, id) => {
-    asked.push(id);
-    const wait = held.get(id);
-    if (wait) return wait.promise;
-    return chapterDetail(id, `https://cdn/${id}.webm`);
-  });
-  const reports: LearningTimeReport[] = [];
-  jest.spyOn(DetailRepository, 'updateLearningTime').mockImplementation(async (r) => {
-    reports.push(r);
-  });
+  const { asked, hold } = stubChapterRequests(bloc.repository, 'webm');
+  const reports = recordLearningReports();
   const states: VideoPlayerState[] = [];
   bloc.subscribe((s) => states.push(s));
   const players = () => memoryPlatform().video.player.players;
@@ -51,11 +40,7 @@ export function videoRig(rows: Row[] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }]):
     states,
     reports,
     asked,
-    hold(id) {
-      const d = deferred<ChapterDetail>();
-      held.set(id, d);
-      return d;
-    },
+    hold,
     row: (id) => rowOf(catalogueDetail, id),
     players,
     player() {

@@ -1,4 +1,3 @@
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
@@ -16,11 +15,10 @@ import type {
   VideoPlaybackPorts,
   VideoPlayerPort,
   VideoSourceRequest,
-  WakeLockPort,
 } from './port';
+import { keepAwake } from './keep_awake';
 import { EMPTY_VIDEO_VALUE, sameVideoValue } from './port';
 
-const KEEP_AWAKE_TAG = 'video';
 const TIME_UPDATE_SECONDS = 0.25;
 const SEEK_SETTLE_MS = 250;
 
@@ -133,15 +131,6 @@ const videoPort: VideoPlayerPort = {
   Picture,
 };
 
-const wakeLock: WakeLockPort = {
-  async enable() {
-    await activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
-  },
-  async disable() {
-    await deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
-  },
-};
-
 const volume: SystemVolumePort = {
   async read() {
     return (await VolumeManager.getVolume()).volume;
@@ -170,7 +159,7 @@ const screen: ScreenModePort = {
 export function createVideoPlayback(_options: VideoPlaybackOptions = {}): VideoPlaybackPorts {
   return {
     player: videoPort,
-    wakeLock,
+    wakeLock: keepAwake,
     volume,
     screen,
     showsVolumeIndicator: Platform.OS !== 'ios',

@@ -1,4 +1,3 @@
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -11,11 +10,9 @@ import type {
   VideoPlaybackOptions,
   VideoPlaybackPorts,
   VideoPlayerPort,
-  WakeLockPort,
 } from './port';
+import { keepAwake } from './keep_awake';
 import { ElementVideoPlayer } from './web_video_element';
-
-const KEEP_AWAKE_TAG = 'video';
 
 /** Adopts the player's own element into the view's box; it leaves with the view. */
 function Picture({ player, style }: VideoPictureProps) {
@@ -55,15 +52,6 @@ function videoPort(
     Picture,
   };
 }
-
-const wakeLock: WakeLockPort = {
-  async enable() {
-    await activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
-  },
-  async disable() {
-    await deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
-  },
-};
 
 interface OrientationLockable {
   lock?: (kind: string) => Promise<void>;
@@ -117,7 +105,7 @@ export function createVideoPlayback(options: VideoPlaybackOptions = {}): VideoPl
   }
   return {
     player: videoPort(elements, () => level, options.exposeToPage === true),
-    wakeLock,
+    wakeLock: keepAwake,
     volume,
     screen: screenMode(log),
     showsVolumeIndicator: options.webPlatform !== 'ios',

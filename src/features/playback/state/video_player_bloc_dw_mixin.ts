@@ -1,7 +1,8 @@
 import { BlocAddStateMixin } from '#/core/bloc/bloc';
-import { MediaPlayDw } from '#/core/report/media_play_dw';
 import { ReportManager, reportText } from '#/core/report/report_manager';
 import type { CatalogueItem, CourseDetail, TryMediaInfo } from '#/features/course_detail';
+
+import { sendMediaPlay } from './audio_player_bloc_dw_mixin';
 
 /** The video player's analytics record: the course and chapter facts of the play-info events. */
 export abstract class VideoPlayerBlocDwMixin<E, S> extends BlocAddStateMixin<E, S> {
@@ -20,7 +21,7 @@ export abstract class VideoPlayerBlocDwMixin<E, S> extends BlocAddStateMixin<E, 
     this.put('course_id', course.courseId);
     this.put('course_name', course.title);
     this.put('buystate', course.isBuy === 1);
-    this.put('camp', course.camp);
+    this.put('camp', course.camp === true ? 1 : 0);
     this.put('promotion_type', course.promotionType);
     this.put('teacher_id', course.teacher?.teacherId ?? '');
     this.put('category_id', course.categoryId ?? '');
@@ -41,34 +42,6 @@ export abstract class VideoPlayerBlocDwMixin<E, S> extends BlocAddStateMixin<E, 
 
   /** The play record of one learning-time report; seconds throughout. */
   dwMediaPlay(position: number, duration: number, learnId: string, learned: number): void {
-    new MediaPlayDw().mediaPlay({
-      source_page_element: this.text('source_page_element'),
-      page_name: this.text('page_name'),
-      course_type: this.integer('course_type'),
-      camp: this.dwData.get('camp') === true ? 1 : 0,
-      promotion_type: this.text('promotion_type'),
-      course_id: this.text('course_id'),
-      course_name: this.text('course_name'),
-      teacher_id: this.text('teacher_id'),
-      text_info: this.text('text_info'),
-      class_type: this.text('class_type'),
-      class_id: this.text('class_id'),
-      class_name: this.text('class_name'),
-      buystate: this.dwData.get('buystate') === true,
-      category_id: this.text('category_id'),
-      duration,
-      curr_pos: position,
-      play_sec: learned,
-      learn_id: learnId,
-    });
-  }
-
-  private text(key: string): string {
-    return reportText(this.dwData.get(key)) ?? '';
-  }
-
-  private integer(key: string): number | undefined {
-    const value = this.dwData.get(key);
-    return typeof value === 'number' ? value : undefined;
+    sendMediaPlay(this.dwData, { position, duration, learnId, listened: learned });
   }
 }

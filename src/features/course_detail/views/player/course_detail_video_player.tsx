@@ -27,11 +27,11 @@ import type { CourseDetail } from '../../data/course_detail';
 import { ZovMediaType } from '../../data/zov_media_type';
 import { PlayingChapterIdCubit } from '../../state/chapter_id_cubits';
 import { DetailCubit } from '../../state/detail_cubit';
-import { MiniPlayIcon } from '../detail_icons';
 import { useOptionalBloc } from '../optional_holder';
 import { useOptionalDetailBloc } from '../use_optional_detail_bloc';
 
 import { BackArrowWrapper } from './back_arrow_wrapper';
+import { PlayerImage } from './player_images';
 import { VideoPlayerControllerView } from './video_player_controller_view';
 import { VideoPlayerModel } from './video_player_model';
 
@@ -145,19 +145,9 @@ export function CourseDetailVideoPlayer({
         videoBloc={videoBloc}
       />
     );
-  } else if (shown.status === CourseDetailVideoPlayerStatus.Fail) {
-    layers = (
-      <>
-        <CourseImage uri={courseDetail.courseImage} />
-        <BackArrowWrapper
-          mediaType={ZovMediaType.Video}
-          downloadEnabled={downloadEnabled}
-          statusInset={statusInset}
-          child={failTipsWidget(() => void retry(videoBloc))}
-        />
-      </>
-    );
   } else {
+    // Loading and Fail: the course picture under the small bar, with a spinner or the notice.
+    const fail = shown.status === CourseDetailVideoPlayerStatus.Fail;
     layers = (
       <>
         <CourseImage uri={courseDetail.courseImage} />
@@ -166,9 +156,13 @@ export function CourseDetailVideoPlayer({
           downloadEnabled={downloadEnabled}
           statusInset={statusInset}
           child={
-            <View style={styles.centred}>
-              <ActivityIndicator testID="videoLoading" animating size={40} color={GREEN} />
-            </View>
+            fail ? (
+              failTipsWidget(() => void retry(videoBloc))
+            ) : (
+              <View style={styles.centred}>
+                <ActivityIndicator testID="videoLoading" animating size={40} color={GREEN} />
+              </View>
+            )
           }
         />
       </>
@@ -214,7 +208,7 @@ function failTipsWidget(onRetry: () => void) {
       <Pressable testID="videoRetry" style={styles.retry} onPress={onRetry}>
         <View style={styles.gap4} />
         <View style={styles.retryCircle}>
-          <MiniPlayIcon size={15} color={GREEN} />
+          <PlayerImage name="greenPlay" size={15} />
         </View>
         <Text style={styles.retryText}>刷新重试</Text>
       </Pressable>
