@@ -139,9 +139,11 @@ describe('Root tab shell', () => {
     expect(screen.getByTestId('probe1')).toBeTruthy();
     expect(rootKey.current).toBe(appShell);
     const show = () =>
-      act(async () => audio?.publish(
+      act(async () =>
+        audio?.publish(
           new AudioPlayerStateMiniPlayerShowOrHide(true, new CustomAudioPlayerController()),
-        ));
+        ),
+      );
     await show();
     expect(screen.getAllByTestId('mini-player')).toHaveLength(1);
 
