@@ -117,14 +117,15 @@ export function CourseDetailPlayerView({
       if (id !== undefined) selected?.emit(id);
     }
   }, [state, selected]);
+  const showsBuyGuide = model?.viewStatus === DetailPlayerViewStatus.GuideBuy;
   useEffect(() => {
-    if (
-      model &&
-      model.viewStatus !== DetailPlayerViewStatus.PlayMedia &&
-      playing?.isClosed === false
-    )
-      playing.emit('');
-  });
+    // Once per state the area builds for, not per redraw of the page around it.
+    if (showsBuyGuide) bloc.dwPageShow('coursedetails_player_buytips');
+  }, [state, showsBuyGuide, bloc]);
+  const showsMedia = model?.viewStatus === DetailPlayerViewStatus.PlayMedia;
+  useEffect(() => {
+    if (course && !showsMedia && playing?.isClosed === false) playing.emit('');
+  }, [state, course, showsMedia, playing]);
 
   if (!course || !model) {
     return (

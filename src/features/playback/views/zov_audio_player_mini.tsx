@@ -161,7 +161,8 @@ export function ZovAudioPlayerMini({ controller }: { controller: AudioPlayerCont
     const offState = engine.onPlayerState((s) => {
       let playing = engine.playing;
       if (s.processingState === 'completed') {
-        engine.pause().catch(ignore);
+        // Pausing an engine that has stopped already would only report the same end again.
+        if (engine.playing) engine.pause().catch(ignore);
         playing = false;
       }
       const buffering = s.processingState === 'loading' || s.processingState === 'buffering';

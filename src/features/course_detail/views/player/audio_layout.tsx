@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BlurImage } from '#/ui/blur/blur_image';
 import { BlurImageProvider } from '#/ui/blur/blur_image_provider';
@@ -24,7 +24,7 @@ export function BlurredCourseBackdrop({
   children: ReactNode;
 }) {
   const { width } = useWindowDimensions();
-  const top = useSafeAreaInsets().top;
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const provider = useMemo(
     () =>
       image

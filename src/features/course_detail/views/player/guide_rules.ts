@@ -70,10 +70,11 @@ export function buyGuideFor(course: CourseDetail, chapter: CatalogueItem | undef
     source: undefined,
     backdrop: backdropOf(course, undefined),
   };
-  if (!info) return empty;
+  // A price that is no number is no offer: nothing to buy or enrol in.
+  if (!info || !Number.isFinite(info.price)) return empty;
   const type = info.priceType;
   const withChapter = backdropOf(course, chapter);
-  const price = Number.isFinite(info.price) ? info.price : 0;
+  const price = info.price;
   if (!(price > 0)) {
     return type === ZovPriceType.specialoffer
       ? {

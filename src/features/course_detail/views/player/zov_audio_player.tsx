@@ -139,7 +139,8 @@ export function ZovAudioPlayer(props: ZovAudioPlayerProps) {
     const offState = controller.onPlayerState((s) => {
       let playing = controller.playing;
       if (s.processingState === 'completed') {
-        controller.pause().catch(() => {});
+        // Pausing an engine that has stopped already would only report the same end again.
+        if (controller.playing) controller.pause().catch(() => {});
         playing = false;
       }
       latest.current.onPlaying(playing, controller.audioInfo?.chapterId);
