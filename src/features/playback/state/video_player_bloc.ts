@@ -129,6 +129,8 @@ export class VideoPlayerBloc extends VideoPlayerBlocDwMixin<VideoPlayerEvent, Vi
   constructor() {
     super(new VideoPlayerInitial());
     this.backgroundPlay = SpUtil.getBool(SpKeys.settingBackgroundPlay, { defValue: false });
+    // The platform's video code loads while the page opens, not after the tap on play.
+    VideoPlayback.ready().catch(ignore);
     if (this.backgroundPlay) this.setupBackgroundListen();
 
     this.on(VideoPlayerEventPlay, (e) => this.playChapter(e.chapter, e.course, e.tryMediaInfo));
