@@ -1,30 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { lastAudioElement as audioElement } from './support/audio';
 import { expect, seedStartedProfile, test } from './support/standin';
-
-type AudioPage = { __audioElements?: HTMLAudioElement[] };
 
 test.beforeEach(async ({ page, standIn }) => {
   await seedStartedProfile(page);
   // The home tab below a course page would open its promotion dialog over it.
   await standIn.scenario({ path: '/app/pop', kind: 'empty' });
 });
-
-/** The page's audio element as the player left it. */
-function audioElement(page: Page) {
-  return page.evaluate(() => {
-    const audio = (window as AudioPage).__audioElements?.at(-1);
-    return audio
-      ? {
-          src: audio.src,
-          time: audio.currentTime,
-          duration: audio.duration,
-          paused: audio.paused,
-          rate: audio.playbackRate,
-        }
-      : undefined;
-  });
-}
 
 async function openCourse(page: Page, courseId: string) {
   await page.goto(`/detail?courseId=${courseId}`);
