@@ -1,30 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { lastAudioElement as audioElement } from './support/audio';
 import { expect, seedStartedProfile, test } from './support/standin';
-
-type AudioPage = { __audioElements?: HTMLAudioElement[] };
 
 test.beforeEach(async ({ page, standIn }) => {
   await seedStartedProfile(page);
   // The home tab below a course page would open its promotion dialog over it.
   await standIn.scenario({ path: '/app/pop', kind: 'empty' });
 });
-
-/** The page's audio element as the player left it. */
-function audioElement(page: Page) {
-  return page.evaluate(() => {
-    const audio = (window as AudioPage).__audioElements?.at(-1);
-    return audio
-      ? {
-          src: audio.src,
-          time: audio.currentTime,
-          duration: audio.duration,
-          paused: audio.paused,
-          rate: audio.playbackRate,
-        }
-      : undefined;
-  });
-}
 
 async function openCourse(page: Page, courseId: string) {
   await page.goto(`/detail?courseId=${courseId}`);
@@ -80,6 +63,17 @@ test('the start guide plays the audio chapter in the full player: pause, jumps, 
   await player.getByTestId('audioBack15').click();
   await expect.poll(async () => (await audioElement(page))?.time ?? 99).toBeLessThan(5);
 
+  // A drag to the middle of the slider seeks there once, a second after the release.
+  const slider = await player.getByTestId('audioSlider').boundingBox();
+  if (!slider) throw new Error('no slider');
+  const y = slider.y + slider.height / 2;
+  await page.mouse.move(slider.x + 12, y);
+  await page.mouse.down();
+  await page.mouse.move(slider.x + slider.width / 4, y, { steps: 4 });
+  await page.mouse.move(slider.x + slider.width / 2, y, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(async () => (await audioElement(page))?.time ?? 0).toBeGreaterThan(18);
+
   await player.getByTestId('audioSpeed').click();
   await page.getByTestId('actionSheet.item.3').click();
   await expect(player.getByTestId('audioSpeed')).toHaveText('1.5x');
@@ -94,12 +88,16 @@ test('the start guide plays the audio chapter in the full player: pause, jumps, 
   await expect(page.getByTestId('mini-player')).toHaveCount(0);
   await expect.poll(async () => (await audioElement(page))?.paused).toBe(false);
 
-  // Stop at the end of this audio: two jumps reach its end, where it stays paused.
+  // Stop at the end of this audio: forward jumps reach its end, where it stays paused.
   await player.getByTestId('audioTimer').click();
   await page.getByText('播放完当前音频再关闭').click();
-  await player.getByTestId('audioForward15').click();
-  await player.getByTestId('audioForward15').click();
-  await player.getByTestId('audioForward15').click();
+  for (let jumps = 0; jumps < 4 && ((await audioElement(page))?.time ?? 0) < 39; jumps++) {
+    const from = (await audioElement(page))?.time ?? 0;
+    await player.getByTestId('audioForward15').click();
+    await expect
+      .poll(async () => (await audioElement(page))?.time ?? 0)
+      .toBeGreaterThan(Math.min(from + 5, 39));
+  }
   await expect.poll(async () => (await audioElement(page))?.paused, { timeout: 10_000 }).toBe(true);
   const ended = await audioElement(page);
   expect(ended?.src).toMatch(/chapter_audio_long\.ogg$/);

@@ -1,12 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DeviceUtils } from '#/core/device/device_utils';
-import { PackageUtils } from '#/core/device/package_utils';
-import { _initHttp } from '#/core/http/init_http';
-import { SpUtil } from '#/core/settings/sp_util';
 import { AuthBloc, AuthRepository, UserRepository } from '#/features/account';
-import { DetailRepository } from '#/features/course_detail';
 import {
   AudioPlayerBloc,
   AudioPlayerEventHideMiniPlayer,
@@ -22,6 +17,7 @@ import { BlocProviderValue } from '#/ui/bloc/bloc_provider';
 import { useBlocListener } from '#/ui/bloc/hooks';
 
 import { CourseListScreen } from './course_list_screen';
+import { loadHarnessCourse } from './harness_course';
 
 /** What the player benchmark drives: a chapter that plays, and the mini player shown or hidden. */
 interface PlayerBench {
@@ -47,14 +43,7 @@ export function PlayerBenchScreen() {
   useEffect(() => {
     void (async () => {
       try {
-        await SpUtil.getInstance();
-        await PackageUtils.init();
-        await DeviceUtils.init();
-        await _initHttp();
-        const repository = new DetailRepository();
-        const course = await repository.getCourseDetail('10002');
-        const catalogue = await repository.getCatalogueDetail('10002');
-        if (!course || !catalogue) throw new Error('course 10002 did not load');
+        const { course, catalogue } = await loadHarnessCourse('10002');
         const audio = new AudioPlayerBloc();
         audio.add(new AudioPlayerEventUpdateCourseInfo(course, catalogue));
         const chapter = catalogue.chapterList.find((row) => !row.isHeader);

@@ -10,6 +10,7 @@ export {
   isKnownDuration,
   type AudioPlayerController,
 } from './engine/custom_audio_player_controller';
+export { playFromStartWhenEnded } from './engine/play_from_start';
 export { installAudioPlayback } from './install_audio_playback';
 export { AudioPlayerBloc } from './state/audio_player_bloc';
 export {

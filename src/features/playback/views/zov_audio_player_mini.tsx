@@ -19,6 +19,7 @@ import { GradientCircleLoadingWidget } from '#/ui/views/gradient_circle_loading'
 
 import { MediaUrlStatus } from '../engine/audio_info';
 import type { AudioPlayerController } from '../engine/custom_audio_player_controller';
+import { playFromStartWhenEnded } from '../engine/play_from_start';
 import { AudioPlayerBloc } from '../state/audio_player_bloc';
 import { MiniPlayerDwButtons } from '../state/audio_player_bloc_dw_mixin';
 import {
@@ -205,15 +206,7 @@ export function ZovAudioPlayerMini({ controller }: { controller: AudioPlayerCont
       engine.pause().catch(ignore);
       return;
     }
-    if (engine.processingState === 'completed') {
-      try {
-        await engine.seek(0);
-      } catch {
-        return;
-      }
-    }
-    bloc.dwButtonClick(MiniPlayerDwButtons.play);
-    engine.play().catch(ignore);
+    if (await playFromStartWhenEnded(engine)) bloc.dwButtonClick(MiniPlayerDwButtons.play);
   };
 
   const width = unfold.interpolate({ inputRange: [0, 1], outputRange: [60, 180] });

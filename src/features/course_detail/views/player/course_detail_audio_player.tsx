@@ -11,6 +11,7 @@ import {
   AudioPlayerStateUpdateController,
   AudioPlayerUnbindDetailPage,
   isKnownDuration,
+  playFromStartWhenEnded,
 } from '#/features/playback';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { useBlocListener } from '#/ui/bloc/hooks';
@@ -24,8 +25,6 @@ import { DetailCubit, DetailCubitStateTapOnSelectedChapter } from '../../state/d
 import { useOptionalBloc } from '../optional_holder';
 
 import { ZovAudioPlayer } from './zov_audio_player';
-
-function ignore(): void {}
 
 /** The manuscript page's arguments: the loaded chapter and its HTML, never a link's query. */
 export interface ManuscriptArguments {
@@ -109,14 +108,7 @@ export function CourseDetailAudioPlayer({
       const ended =
         c.processingState === 'completed' ||
         (isKnownDuration(duration) && c.positionMs === duration);
-      if (!ended) {
-        c.play().catch(ignore);
-        return;
-      }
-      c.seek(0).then(
-        () => c.play().catch(ignore),
-        () => undefined,
-      );
+      void playFromStartWhenEnded(c, ended);
     });
   }, [cubitListenerTarget]);
 

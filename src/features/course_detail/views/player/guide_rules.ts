@@ -75,24 +75,22 @@ export function buyGuideFor(course: CourseDetail, chapter: CatalogueItem | undef
   const type = info.priceType;
   const withChapter = backdropOf(course, chapter);
   const price = info.price;
+  const enrol = (
+    buttonText = '免费报名',
+    source: CourseDwButton = 'coursedetails_player_lock_coursebuy',
+    kind: BuyGuide['kind'] = 'course',
+  ): BuyGuide => ({
+    kind,
+    buttonText,
+    subtitle: ENROL_TO_LEARN,
+    action: 'buyFreeCourse',
+    source,
+    backdrop: withChapter,
+  });
   if (!(price > 0)) {
     return type === ZovPriceType.specialoffer
-      ? {
-          kind: 'timeLimit',
-          buttonText: '限时免费',
-          subtitle: ENROL_TO_LEARN,
-          action: 'buyFreeCourse',
-          source: 'coursedetails_player_lock_timelimitbuy',
-          backdrop: withChapter,
-        }
-      : {
-          kind: 'course',
-          buttonText: '免费报名',
-          subtitle: ENROL_TO_LEARN,
-          action: 'buyFreeCourse',
-          source: 'coursedetails_player_lock_coursebuy',
-          backdrop: withChapter,
-        };
+      ? enrol('限时免费', 'coursedetails_player_lock_timelimitbuy', 'timeLimit')
+      : enrol();
   }
   const yuan = `¥${coursePrice(price)}`;
   const buy = (
@@ -142,14 +140,7 @@ export function buyGuideFor(course: CourseDetail, chapter: CatalogueItem | undef
     case ZovPriceType.vipfree_tovoSerialVip:
       return vip(serialVipSource(course));
     case ZovPriceType.appFree:
-      return {
-        kind: 'course',
-        buttonText: '免费报名',
-        subtitle: ENROL_TO_LEARN,
-        action: 'buyFreeCourse',
-        source: 'coursedetails_player_lock_coursebuy',
-        backdrop: withChapter,
-      };
+      return enrol();
     default:
       return empty;
   }

@@ -6,25 +6,20 @@ import {
   AudioPlayerEventSkipPrevious,
   isKnownDuration,
   MediaUrlStatus,
+  playFromStartWhenEnded,
   type AudioPlayerController,
   type AudioPlayerEvent,
 } from '#/features/playback';
 
-import type { CourseDwButton } from '../../state/course_dw_names';
+import {
+  SpeedOptionLabels,
+  TimingOffOptionLabels,
+  type CourseDwButton,
+} from '../../state/course_dw_names';
 import type { DwData } from '../../state/detail_bloc_dw_mixin';
 
 const JUMP_SECONDS = 15;
 const NO_TIME = '00:00/00:00';
-
-export const TIMER_CHOICES = [
-  '播放完当前音频再关闭',
-  '10分钟',
-  '20分钟',
-  '30分钟',
-  '60分钟',
-  '关闭倒计时',
-] as const;
-export const SPEED_CHOICES = ['0.75x', '1.0x', '1.25x', '1.5x', '2.0x'] as const;
 
 /** Where the full player's events and clicks go; either may be missing. */
 export interface FullPlayerOutlets {
@@ -132,15 +127,7 @@ export class ZovAudioPlayerActions {
       this.click('coursedetails_player_pause');
       return;
     }
-    if (c.processingState === 'completed') {
-      try {
-        await c.seek(0);
-      } catch {
-        return;
-      }
-    }
-    c.play().catch(ignore);
-    this.click('coursedetails_player_play');
+    if (await playFromStartWhenEnded(c)) this.click('coursedetails_player_play');
   }
 
   skipPrevious(): void {
@@ -158,11 +145,11 @@ export class ZovAudioPlayerActions {
     this.click('coursedetails_player_timingoff');
     let index: number;
     try {
-      index = await this.outlets.choose(this.timerIndex, TIMER_CHOICES);
+      index = await this.outlets.choose(this.timerIndex, TimingOffOptionLabels);
     } catch {
       return undefined;
     }
-    const text = TIMER_CHOICES[index];
+    const text = TimingOffOptionLabels[index];
     if (text === undefined) return undefined;
     this.click('coursedetails_player_timingoff_option', text);
     this.timerIndex = index;
@@ -172,14 +159,14 @@ export class ZovAudioPlayerActions {
 
   async chooseSpeed(): Promise<string | undefined> {
     this.click('coursedetails_player_speed');
-    const marked = SPEED_CHOICES.findIndex((label) => label === this.speedLabel);
+    const marked = SpeedOptionLabels.findIndex((label) => label === this.speedLabel);
     let index: number;
     try {
-      index = await this.outlets.choose(marked < 0 ? undefined : marked, SPEED_CHOICES);
+      index = await this.outlets.choose(marked < 0 ? undefined : marked, SpeedOptionLabels);
     } catch {
       return undefined;
     }
-    const text = SPEED_CHOICES[index];
+    const text = SpeedOptionLabels[index];
     if (text === undefined) return undefined;
     this.outlets.audioPlayer?.add(new AudioPlayerEventSetRate(index));
     this.click('coursedetails_player_speed_option', text);
