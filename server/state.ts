@@ -68,6 +68,16 @@ export class StandInState {
     return bought;
   }
 
+  /** A session's coin balance; a confirmed coin pack adds its price. */
+  coinBalance(session: string): number {
+    const value = this.sessionData(session).get('coinBalance');
+    return typeof value === 'number' ? value : 0;
+  }
+
+  addCoins(session: string, coins: number): void {
+    this.sessionData(session).set('coinBalance', this.coinBalance(session) + coins);
+  }
+
   /** Data kept per session id (the empty id is the signed-out visitor). */
   sessionData(session: string): Map<string, unknown> {
     let data = this.sessions.get(session);

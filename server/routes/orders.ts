@@ -1,18 +1,13 @@
 import { md5 } from 'js-md5';
 
 import type { ApiRequest, RouteModule } from '../contract';
+import { findCoinPack } from '../coin_packs';
 import { courseFixture } from '../course_catalogue';
 import { fail, ok } from '../envelope';
 import type { StandInState } from '../state';
 
 /** The receipt-signing secret the stand-in checks store receipts with (tests and local builds). */
 export const TEST_RECEIPT_SECRET = '0123456789abcdef0123456789abcdef';
-
-/** The coin packs on sale; productId is the store's and the Huawei order's product. */
-const COIN_PACKS = [
-  { id: 'kp-6', title: '60禾贝', productId: 'coins_6', firstMonthPrice: 0, price: 6 },
-  { id: 'kp-30', title: '300禾贝', productId: 'coins_30', firstMonthPrice: 0, price: 30 },
-];
 
 const COUPONS = [
   {
@@ -79,10 +74,15 @@ function priceOf(courseId: string): number | undefined {
   return typeof price === 'number' ? price : 0;
 }
 
-/** Settles an order as paid: a bought course shows as bought in the course answers. */
+/**
+ * Settles an order as paid: a bought course shows as bought in the course answers, a coin pack
+ * adds its price in coins.
+ */
 function confirm(state: StandInState, session: string, order: Order): void {
+  if (order.paid) return;
   order.paid = true;
   if (order.type === 1) state.boughtCourses(session).add(order.productId);
+  if (order.type === 12) state.addCoins(session, findCoinPack(order.productId)?.price ?? 0);
 }
 
 /** Order ids run on across sessions, from ORD1001 after each reset. */
@@ -106,7 +106,7 @@ function productOf(type: number, productId: string): { title: string; price: num
     return price === undefined ? undefined : { title: String(title ?? ''), price };
   }
   if (type === 12) {
-    const pack = COIN_PACKS.find((p) => p.id === productId || p.productId === productId);
+    const pack = findCoinPack(productId);
     return pack && { title: pack.title, price: pack.price };
   }
   if (type === 8) return { title: 'TOVO栎知会员', price: 198 };
@@ -264,12 +264,6 @@ export const orderRoutes: RouteModule = (api, app, state) => {
   });
 
   api.get('/coupon/order', () => ok(COUPONS));
-
-  api.get('/my/coupon', () =>
-    ok({ inUsing: { total: COUPONS.length, list: COUPONS }, expired: { total: 0, list: [] } }),
-  );
-
-  api.get('/order/coin/product', () => ok({ list: COIN_PACKS, balance: 0 }));
 
   api.post('/order/apple/pay/verify', (req) => {
     const { sign, ...params } = req.body;

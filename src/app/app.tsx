@@ -32,7 +32,14 @@ import {
   CustomAudioServiceWidget,
   installOfflineMedia,
 } from '#/features/playback';
-import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
+import {
+  CommonPayState,
+  loadCouponsPage,
+  loadExchangePage,
+  loadWalletPage,
+  PayBloc,
+  PayStateInitial,
+} from '#/features/purchase';
 import { BlocProvider, useBloc } from '#/ui/bloc/bloc_provider';
 import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
@@ -93,6 +100,9 @@ registerRoutePage('/about', loadAboutPage);
 registerRoutePage('/mine_order', loadOrderPage);
 registerTabPage(3, Mine);
 registerRoutePage('/manuscript', loadManuscriptRoutePage);
+registerRoutePage('/mine_wallet', loadWalletPage);
+registerRoutePage('/mine_coupons', loadCouponsPage);
+registerRoutePage('/mine_exchange', loadExchangePage);
 
 /** Stops the app-wide audio when the session ends. */
 function AudioSignOutListener() {

@@ -44,3 +44,4 @@ export {
   type PaySheetViews,
   type PaySuccessSheetProps,
 } from './state/pay_sheets';
+export { loadCouponsPage, loadExchangePage, loadWalletPage } from './pages';
