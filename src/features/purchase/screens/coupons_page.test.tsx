@@ -119,20 +119,13 @@ describe('Coupons', () => {
   });
 
   it('a failed reload after a good answer keeps the list', async () => {
-    let controller: RefreshController | undefined;
-    const attach = RefreshController.prototype.attach;
-    jest.spyOn(RefreshController.prototype, 'attach').mockImplementation(function (
-      this: RefreshController,
-      callbacks,
-    ) {
-      controller = this;
-      attach.call(this, callbacks);
-    });
+    const attach = jest.spyOn(RefreshController.prototype, 'attach');
     const { server } = await open([listed(FOUR), answer(0)]);
     laterThanTheMemoryCopy();
+    const controller = attach.mock.contexts[0] as RefreshController;
     await act(async () => {
-      controller?.pull(100);
-      controller?.release();
+      controller.pull(100);
+      controller.release();
     });
     await settle();
     expect(server.requestsTo(COUPONS)).toHaveLength(2);
