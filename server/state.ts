@@ -29,6 +29,9 @@ export interface Scenario {
   times?: number;
 }
 
+/** The coins a session holds before it buys any. */
+const STARTING_COINS: Readonly<Record<string, number>> = { 'SID-PLAIN': 5 };
+
 export class StandInState {
   log: LoggedRequest[] = [];
   scenarios = new Map<string, Scenario>();
@@ -71,7 +74,7 @@ export class StandInState {
   /** A session's coin balance; a confirmed coin pack adds its price. */
   coinBalance(session: string): number {
     const value = this.sessionData(session).get('coinBalance');
-    return typeof value === 'number' ? value : 0;
+    return typeof value === 'number' ? value : (STARTING_COINS[session] ?? 0);
   }
 
   addCoins(session: string, coins: number): void {

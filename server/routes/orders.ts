@@ -4,10 +4,14 @@ import type { ApiRequest, RouteModule } from '../contract';
 import { findCoinPack } from '../coin_packs';
 import { courseFixture } from '../course_catalogue';
 import { fail, ok } from '../envelope';
+import { fixture } from '../fixtures';
 import type { StandInState } from '../state';
 
-/** The receipt-signing secret the stand-in checks store receipts with (tests and local builds). */
-export const TEST_RECEIPT_SECRET = '0123456789abcdef0123456789abcdef';
+/**
+ * The receipt-signing secret the stand-in checks store receipts with (tests and local builds); the
+ * end-to-end build is made with it.
+ */
+export const TEST_RECEIPT_SECRET = fixture<{ secret: string }>('receipt_secret').secret;
 
 const COUPONS = [
   {
