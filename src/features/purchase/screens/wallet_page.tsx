@@ -47,7 +47,8 @@ export default function Wallet({ route }: RoutePageProps<'/mine_wallet'>) {
                   <Pressable
                     key={`${pack.id ?? ''}#${i}`}
                     testID={`wallet.pack.${i}`}
-                    accessibilityState={{ selected }}
+                    accessibilityRole="button"
+                    aria-selected={selected}
                     onPress={() => state.select(i)}
                     style={[styles.cell, selected ? styles.cellSelected : null]}
                   >
