@@ -17,6 +17,9 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+/** Session data key: the session bought the membership, so its membership answers say so. */
+export const MEMBER_BOUGHT = 'orders:memberBought';
+
 export type ScenarioKind = 'fail' | 'status500' | 'notJson' | 'slow' | 'empty';
 
 export interface Scenario {

@@ -32,7 +32,15 @@ import {
   CustomAudioServiceWidget,
   installOfflineMedia,
 } from '#/features/playback';
-import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
+import { coursePriceExplain, installDetailSeams } from '#/features/course_detail';
+import {
+  checkLoginAndShow,
+  CommonPayState,
+  installPurchaseScreens,
+  PayBloc,
+  PayStateInitial,
+  showCoursePriceExplain,
+} from '#/features/purchase';
 import { BlocProvider, useBloc } from '#/ui/bloc/bloc_provider';
 import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
@@ -93,6 +101,10 @@ registerRoutePage('/about', loadAboutPage);
 registerRoutePage('/mine_order', loadOrderPage);
 registerTabPage(3, Mine);
 registerRoutePage('/manuscript', loadManuscriptRoutePage);
+// The purchase screens behind the pay manager and the course page's buy and price entries.
+installPurchaseScreens();
+installDetailSeams({ checkLoginAndShow });
+coursePriceExplain.install(showCoursePriceExplain);
 
 /** Stops the app-wide audio when the session ends. */
 function AudioSignOutListener() {

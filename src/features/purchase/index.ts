@@ -44,3 +44,9 @@ export {
   type PaySheetViews,
   type PaySuccessSheetProps,
 } from './state/pay_sheets';
+export {
+  checkLoginAndShow,
+  installPurchaseScreens,
+  preloadPaySheet,
+  showCoursePriceExplain,
+} from './purchase_screens';

@@ -294,10 +294,14 @@ export class PayRepository {
     }
   }
 
-  /** The coin packs and the balance; a failed request gives the error envelope's record. */
-  async getKirraData(): Promise<KirraBean> {
+  /**
+   * The coin packs and the balance; a failed request gives the error envelope's record. `useCache`
+   * false asks the service, for a balance read right after it changed.
+   */
+  async getKirraData(options: { useCache?: boolean } = {}): Promise<KirraBean> {
     const answer = await http.get('/order/coin/product', {
       query: { type: DeviceUtils.isIOS ? '2' : '1' },
+      useCache: options.useCache,
     });
     return KirraBean.fromJson(answer);
   }
