@@ -1,4 +1,5 @@
 /** What the stand-in remembers between requests: the request log, scenarios and per-session data. */
+import { fixture } from './fixtures';
 
 export interface LoggedRequest {
   seq: number;
@@ -17,6 +18,9 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+/** Session data key: the session bought the membership, so its membership answers say so. */
+export const MEMBER_BOUGHT = 'orders:memberBought';
+
 export type ScenarioKind = 'fail' | 'status500' | 'notJson' | 'slow' | 'empty';
 
 export interface Scenario {
@@ -28,9 +32,6 @@ export interface Scenario {
   /** How many requests it applies to; absent means until reset. */
   times?: number;
 }
-
-/** The coins a session holds before it buys any. */
-const STARTING_COINS: Readonly<Record<string, number>> = { 'SID-PLAIN': 5 };
 
 export class StandInState {
   log: LoggedRequest[] = [];
@@ -71,10 +72,15 @@ export class StandInState {
     return bought;
   }
 
-  /** A session's coin balance; a confirmed coin pack adds its price. */
+  /**
+   * A session's coin balance, from the account fixture's until it changes: a confirmed coin pack
+   * adds its price, a coin payment takes its amount.
+   */
   coinBalance(session: string): number {
     const value = this.sessionData(session).get('coinBalance');
-    return typeof value === 'number' ? value : (STARTING_COINS[session] ?? 0);
+    if (typeof value === 'number') return value;
+    const users = fixture<{ users: Record<string, { coins?: number }> }>('account').users;
+    return Object.hasOwn(users, session) ? (users[session]?.coins ?? 0) : 0;
   }
 
   addCoins(session: string, coins: number): void {

@@ -5,7 +5,7 @@ import { findCoinPack } from '../coin_packs';
 import { courseFixture } from '../course_catalogue';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
-import type { StandInState } from '../state';
+import { MEMBER_BOUGHT, type StandInState } from '../state';
 
 /**
  * The receipt-signing secret the stand-in checks store receipts with (tests and local builds); the
@@ -30,6 +30,36 @@ const COUPONS = [
     type: 1,
   },
 ];
+
+/** The coupons usable on one course's order, in the service's order; other courses have none. */
+const ORDER_COUPONS: Record<string, typeof COUPONS> = {
+  '10003': [
+    {
+      ...COUPONS[0],
+      id: 'cp-3',
+      title: '课程立减3元',
+      value: 3,
+      thresholdValue: 0,
+      newUserCoupon: false,
+    },
+    {
+      ...COUPONS[0],
+      id: 'cp-5',
+      title: '满20减5',
+      value: 5,
+      useEnd: '2027-06-30 23:59:59',
+      applyType: 6,
+      thresholdValue: 20,
+      newUserCoupon: false,
+    },
+  ],
+};
+
+/** What the pay sheet charges where it differs from the course record's price. */
+const PAY_PRICES: Record<string, number> = { '10003': 10 };
+
+/** The membership sold on the membership page. */
+export const MEMBERSHIP = { id: 'vip-year', title: 'TOVO栎知会员', price: 198 };
 
 interface Order {
   orderId: string;
@@ -74,6 +104,7 @@ function priceOf(courseId: string): number | undefined {
   const info = courseFixture(courseId)?.info as
     { courseDetailPriceInfo?: { price?: unknown }; price?: unknown } | undefined;
   if (!info) return undefined;
+  if (Object.hasOwn(PAY_PRICES, courseId)) return PAY_PRICES[courseId];
   const price = info.courseDetailPriceInfo?.price ?? info.price ?? 0;
   return typeof price === 'number' ? price : 0;
 }
@@ -87,6 +118,7 @@ function confirm(state: StandInState, session: string, order: Order): void {
   order.paid = true;
   if (order.type === 1) state.boughtCourses(session).add(order.productId);
   if (order.type === 12) state.addCoins(session, findCoinPack(order.productId)?.price ?? 0);
+  if (order.type === 8) state.sessionData(session).set(MEMBER_BOUGHT, true);
 }
 
 /** Order ids run on across sessions, from ORD1001 after each reset. */
@@ -113,7 +145,7 @@ function productOf(type: number, productId: string): { title: string; price: num
     const pack = findCoinPack(productId);
     return pack && { title: pack.title, price: pack.price };
   }
-  if (type === 8) return { title: 'TOVO栎知会员', price: 198 };
+  if (type === 8) return { title: MEMBERSHIP.title, price: MEMBERSHIP.price };
   return undefined;
 }
 
@@ -169,7 +201,9 @@ export const orderRoutes: RouteModule = (api, app, state) => {
     ) {
       return fail(105, '课程已购买');
     }
-    const coupon = COUPONS.find((c) => c.id === req.body.couponId);
+    const coupon = [...COUPONS, ...(ORDER_COUPONS[productId] ?? [])].find(
+      (c) => c.id === req.body.couponId,
+    );
     const totalFee = Math.max(
       0,
       product.price - (coupon && product.price >= coupon.thresholdValue ? coupon.value : 0),
@@ -180,6 +214,9 @@ export const orderRoutes: RouteModule = (api, app, state) => {
       return ok({ orderId: order.orderId, totalFee: '0' });
     }
     if (payWay === 14) {
+      // Coins pay from the balance, and only when it covers the price.
+      if (state.coinBalance(session) < totalFee) return fail(104, '获取订单失败');
+      state.addCoins(session, -totalFee);
       confirm(state, session, order);
       return ok({ orderId: order.orderId, totalFee: String(totalFee) });
     }
@@ -239,7 +276,7 @@ export const orderRoutes: RouteModule = (api, app, state) => {
       unionType: 0,
       payWay: order.payWay,
       totalFee: order.totalFee,
-      expiredDate: order.type === 8 ? Date.now() + 365 * 86_400_000 : 0,
+      expiredDate: order.type === 8 ? Date.now() + 365 * 86_400_000 : undefined,
     });
   });
 
@@ -267,7 +304,7 @@ export const orderRoutes: RouteModule = (api, app, state) => {
     });
   });
 
-  api.get('/coupon/order', () => ok(COUPONS));
+  api.get('/coupon/order', (req) => ok(ORDER_COUPONS[String(req.query.courseId ?? '')] ?? []));
 
   api.post('/order/apple/pay/verify', (req) => {
     const { sign, ...params } = req.body;

@@ -32,13 +32,17 @@ import {
   CustomAudioServiceWidget,
   installOfflineMedia,
 } from '#/features/playback';
+import { coursePriceExplain, installDetailSeams } from '#/features/course_detail';
 import {
+  checkLoginAndShow,
   CommonPayState,
+  installPurchaseScreens,
   loadCouponsPage,
   loadExchangePage,
   loadWalletPage,
   PayBloc,
   PayStateInitial,
+  showCoursePriceExplain,
 } from '#/features/purchase';
 import { BlocProvider, useBloc } from '#/ui/bloc/bloc_provider';
 import { Text } from '#/ui/kit/text';
@@ -103,6 +107,10 @@ registerRoutePage('/manuscript', loadManuscriptRoutePage);
 registerRoutePage('/mine_wallet', loadWalletPage);
 registerRoutePage('/mine_coupons', loadCouponsPage);
 registerRoutePage('/mine_exchange', loadExchangePage);
+// The purchase screens behind the pay manager and the course page's buy and price entries.
+installPurchaseScreens();
+installDetailSeams({ checkLoginAndShow });
+coursePriceExplain.install(showCoursePriceExplain);
 
 /** Stops the app-wide audio when the session ends. */
 function AudioSignOutListener() {

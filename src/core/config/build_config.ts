@@ -51,6 +51,8 @@ export interface BuildConfig {
   readonly appVersionName: string;
   readonly appVersionCode: string;
   readonly appName: string;
+  /** The user licence page the pay sheet links to. */
+  readonly userLicenceUrl: string;
 }
 
 export type RawSettings = Readonly<Record<string, string | undefined>>;
@@ -143,6 +145,7 @@ export function readBuildConfig(
     appVersionName: text(raw, 'EXPO_PUBLIC_APP_VERSION', '1.0.0'),
     appVersionCode: text(raw, 'EXPO_PUBLIC_APP_BUILD', '1'),
     appName: text(raw, 'EXPO_PUBLIC_APP_NAME', '课程'),
+    userLicenceUrl: text(raw, 'EXPO_PUBLIC_USER_LICENCE_URL', `${standIn}${STANDIN_PAGES}/licence`),
   });
 }
 
@@ -186,6 +189,7 @@ function inlinedSettings(): RawSettings {
     EXPO_PUBLIC_APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,
     EXPO_PUBLIC_APP_BUILD: process.env.EXPO_PUBLIC_APP_BUILD,
     EXPO_PUBLIC_APP_NAME: process.env.EXPO_PUBLIC_APP_NAME,
+    EXPO_PUBLIC_USER_LICENCE_URL: process.env.EXPO_PUBLIC_USER_LICENCE_URL,
   };
 }
 

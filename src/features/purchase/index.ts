@@ -45,3 +45,9 @@ export {
   type PaySuccessSheetProps,
 } from './state/pay_sheets';
 export { loadCouponsPage, loadExchangePage, loadWalletPage } from './pages';
+export {
+  checkLoginAndShow,
+  installPurchaseScreens,
+  preloadPaySheet,
+  showCoursePriceExplain,
+} from './purchase_screens';

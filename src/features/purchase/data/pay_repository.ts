@@ -295,13 +295,13 @@ export class PayRepository {
   }
 
   /**
-   * The coin packs and the balance; a failed request gives the error envelope's record. Without
-   * `useCache` the service is asked anew (a balance right after a top-up).
+   * The coin packs and the balance; a failed request gives the error envelope's record. `useCache`
+   * false asks the service, for a balance read right after it changed.
    */
   async getKirraData(options: { useCache?: boolean } = {}): Promise<KirraBean> {
     const answer = await http.get('/order/coin/product', {
       query: { type: DeviceUtils.isIOS ? '2' : '1' },
-      useCache: options.useCache ?? true,
+      useCache: options.useCache,
     });
     return KirraBean.fromJson(answer);
   }
