@@ -99,47 +99,100 @@ test.describe('redeem codes', () => {
   });
 });
 
+/** The store recorder of the end-to-end build, as the page exposes it. */
+interface StoreHook {
+  purchases: string[];
+  answer(productId: string): boolean;
+}
+
+const storePurchases = (page: Page) =>
+  page.evaluate(() => (globalThis as { __store?: StoreHook }).__store?.purchases);
+
+const answerStore = (page: Page, productId: string) =>
+  page.evaluate((id) => (globalThis as { __store?: StoreHook }).__store?.answer(id), productId);
+
 test.describe('the coin wallet', () => {
-  test('shows the balance and the packs, the first one chosen', async ({ page, standIn }) => {
-    await openMine(page, 'SID-PLAIN');
+  test('shows the balance and the packs; a pack bought by WeChat in its sheet adds its coins', async ({
+    page,
+    standIn,
+  }) => {
+    await openMine(page, 'SID-COINS5');
     await page.getByTestId('mineEntry.Wallet').click();
     await expect(page.getByTestId('wallet.balance')).toHaveText('5');
     const packs = page.locator('[data-testid^="wallet.pack."]');
-    await expect(packs).toHaveCount(4);
     await expect(packs).toHaveText(['6禾贝6元', '12禾贝12元', '30禾贝30元', '68禾贝68元']);
     await expect(packs.nth(0)).toHaveAttribute('aria-selected', 'true');
-    await packs.nth(2).click();
-    await expect(packs.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('3.禾贝仅限Android系统消费，无法在其他系统使用;')).toBeVisible();
-    const asked = requestsTo(await standIn.log(), '/order/coin/product');
-    expect(asked.at(-1)?.query).toContainEqual(['type', '1']);
+
+    await packs.nth(1).click();
+    await expect(packs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('wallet.pay').click();
+    await expect(page.getByTestId('pay-sheet')).toBeVisible();
+    await page.getByTestId('pay.button').click();
+
+    const result = page.getByTestId('pay-success');
+    await expect(result).toBeVisible();
+    await expect(result).toContainText('栎知Android-12禾贝');
+    await expect(result).toContainText('订单金额');
+    await expect(result).toContainText('¥ 12');
+    // A tap above the result sheet closes it; the wallet shows the new balance.
+    await page.mouse.click(187, 120);
+    await expect(result).toHaveCount(0);
+    await expect(page.getByTestId('wallet.balance')).toHaveText('17');
+
+    const log = await standIn.log();
+    expect(requestsTo(log, '/order/coin/product').at(-1)?.query).toContainEqual(['type', '1']);
+    const orders = requestsTo(log, '/order/pay');
+    expect(orders).toHaveLength(1);
+    expect(orders[0]?.body).toMatchObject({ payWay: '13', type: '12', courseId: 'kp-12' });
   });
 
-  test('iOS flavour: a pack bought in the store is verified by the stand-in and adds its coins', async ({
+  test('iOS flavour: a pack bought in the store from the mine tab is verified and adds its coins', async ({
     page,
     standIn,
   }) => {
     await useFlavour(page, 'ios');
-    await openMine(page, 'SID-PLAIN');
+    await openMine(page, 'SID-COINS5');
     await page.getByTestId('mineEntry.Wallet').click();
     await expect(page.getByTestId('wallet.balance')).toHaveText('5');
     await page.getByTestId('wallet.pack.1').click();
     await page.getByTestId('wallet.pay').click();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => (globalThis as { __store?: { purchases: string[] } }).__store?.purchases,
-        ),
-      )
-      .toEqual(['com.tovo.velmora.coins12']);
-    await page.evaluate(() =>
-      (globalThis as { __store?: { answer: (id: string) => boolean } }).__store?.answer(
-        'com.tovo.velmora.coins12',
-      ),
-    );
+    await expect.poll(() => storePurchases(page)).toEqual(['com.tovo.velmora.coins12']);
+    await answerStore(page, 'com.tovo.velmora.coins12');
+    await expect(page.getByTestId('pay-success')).toBeVisible();
     await expect(page.getByTestId('wallet.balance')).toHaveText('17');
     const log = await standIn.log();
     expect(requestsTo(log, '/order/apple/pay/verify')).toHaveLength(1);
     expect(requestsTo(log, '/order/coin/product').at(-1)?.query).toContainEqual(['type', '2']);
+  });
+
+  test('iOS flavour: "充值并兑换" tops up the covering pack, and the sheet pays the course in coins', async ({
+    page,
+    standIn,
+  }) => {
+    await useFlavour(page, 'ios');
+    await seedStartedProfile(page);
+    await page.addInitScript(() => localStorage.setItem('secure:tovo_sid', 'SID-COINS5'));
+    await page.goto('/detail?courseId=10003');
+    await page.getByTestId('payBarButton').click();
+    await expect(page.getByTestId('pay.button')).toHaveText('充值并兑换');
+    await page.getByTestId('pay.button').click();
+
+    await expect(page.getByTestId('walletPage')).toBeVisible();
+    await expect(page.getByTestId('wallet.pack.0')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('wallet.pay').click();
+    await expect.poll(() => storePurchases(page)).toEqual(['com.tovo.velmora.coins6']);
+    await answerStore(page, 'com.tovo.velmora.coins6');
+
+    await expect(page.getByTestId('walletPage')).toHaveCount(0);
+    await expect(page.getByTestId('pay-success.headline')).toHaveText('兑换成功');
+    const log = await standIn.log();
+    expect(requestsTo(log, '/order/apple/pay/verify')).toHaveLength(1);
+    const wallet = log.find((r) => r.path === '/API_V2/order/coin/product');
+    expect(wallet?.query).toContainEqual(['type', '2']);
+    const orders = requestsTo(log, '/order/pay');
+    expect(orders.map((o) => o.body)).toMatchObject([
+      { payWay: '14', type: '1', courseId: '10003' },
+    ]);
   });
 });
