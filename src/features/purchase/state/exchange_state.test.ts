@@ -1,7 +1,8 @@
 import { TestAuthBloc } from '#test/account_kit';
 import { answer, api, discoveryServer } from '#test/discovery_kit';
 import { FakeNavigator } from '#test/fake_navigator';
-import { flush } from '#test/http_test_kit';
+import { configureHttp, flush } from '#test/http_test_kit';
+import { captureLog } from '#test/log_capture';
 import { recordModals } from '#test/modal_recorder';
 import { buildConfig } from '#/core/config/build_config';
 import { ReportManager } from '#/core/report/report_manager';
@@ -45,8 +46,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function redeemPage(answers: MemoryAnswer[]) {
-  const server = await discoveryServer({ tovo_sid: 'SID' });
+async function redeemPage(answers: MemoryAnswer[], debug = false) {
+  const server = (await configureHttp({ tovo_sid: 'SID' }, { debug })).httpTransport;
   let n = 0;
   server.on('GET', EXCHANGE, () => answers[Math.min(n++, answers.length - 1)]);
   const auth = new TestAuthBloc();
@@ -122,6 +123,15 @@ describe('submitting a code', () => {
     expect(dialogs).toEqual([]);
     expect(updates).toHaveBeenCalledTimes(1);
     expect(state.code).toBe('');
+  });
+
+  it('logs the request and the answer with the code masked', async () => {
+    const lines = captureLog();
+    const { state } = await redeemPage([answer(1020)], true);
+    state.setCode('GIFT-7Q2X');
+    await state.handleSubmit();
+    expect(lines.some((l) => l.includes('/vip/exchange'))).toBe(true);
+    expect(lines.filter((l) => l.includes('GIFT-7Q2X'))).toEqual([]);
   });
 
   it('sends the code as one query value, and asks the service every time', async () => {
