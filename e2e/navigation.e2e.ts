@@ -63,11 +63,12 @@ test('a reload restores the route with its parameters', async ({ page }) => {
   await expect(page.getByTestId('placeholder-path')).toHaveText('/category');
   await expect(page.getByTestId('placeholder-params')).toContainText('"sortType": "1"');
 
-  // A number in the address is text: the page gets its default.
+  // A page of its own comes back too (a number in the address is text: its default, in Jest).
   await page.goto('/mine_wallet?needKirra=3');
-  await expect(page.getByTestId('placeholder-params')).toContainText('"needKirra": 0');
+  await expect(page.getByTestId('walletPage')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/mine_wallet?needKirra=3');
+  await expect(page.getByTestId('walletPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/mine_wallet\?needKirra=3$/);
 });
 
 test('an address outside the route table opens the home screen', async ({ page }) => {
