@@ -178,6 +178,7 @@ describe('the success dialog', () => {
       '《会员》兑换成功！',
       '查看会员好课',
     ],
+    ['a membership', { type: 15, exchangeName: '会员' }, '《会员》兑换成功！', '查看会员好课'],
     ['a coupon', { type: 13, exchangeName: '券' }, '《券》兑换成功！', '查看优惠券'],
     ['no name', { type: 13 }, '《》兑换成功！', '查看优惠券'],
     ['type 99', { type: 99, exchangeName: 'x' }, undefined, undefined],
