@@ -37,6 +37,7 @@ import {
   checkLoginAndShow,
   CommonPayState,
   installPurchaseScreens,
+  loadPayWebPage,
   PayBloc,
   PayStateInitial,
   showCoursePriceExplain,
@@ -103,6 +104,7 @@ registerTabPage(3, Mine);
 registerRoutePage('/manuscript', loadManuscriptRoutePage);
 // The purchase screens behind the pay manager and the course page's buy and price entries.
 installPurchaseScreens();
+registerRoutePage('/pay_vip', loadPayWebPage);
 installDetailSeams({ checkLoginAndShow });
 coursePriceExplain.install(showCoursePriceExplain);
 

@@ -47,6 +47,8 @@ export {
 export {
   checkLoginAndShow,
   installPurchaseScreens,
+  loadPayWebPage,
   preloadPaySheet,
   showCoursePriceExplain,
 } from './purchase_screens';
+export { MethodExtension, MethodName } from './state/pay_vip';
