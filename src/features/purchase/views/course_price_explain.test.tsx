@@ -17,10 +17,8 @@ describe('the price breakdown', () => {
     expect(savingText({ price, marketPrice: market })).toBe(saving);
   });
 
-  const user = (
-    flags: Partial<Record<'isSuperVipUser' | 'isFenloVipUser' | 'isTovoVip', number>>,
-  ) => flags;
-  it.each<[string, ReturnType<typeof user>, string | undefined]>([
+  type Flags = Partial<Record<'isSuperVipUser' | 'isFenloVipUser' | 'isTovoVip', number>>;
+  it.each<[ZovPriceType, Flags, string | undefined]>([
     [ZovPriceType.zovVipDiscount_zovVip, {}, '栎知会员'],
     [ZovPriceType.retail_zovVipDiscount_tovoSuperVip, {}, 'TOVO超级会员'],
     [ZovPriceType.retail_zovVipDiscount_fenloVip, {}, '苇叶会员'],
