@@ -86,7 +86,7 @@ function call(name, args, out) {
 ['buy-wechat', 'buy-alipay'].forEach(function (id) {
   var button = document.getElementById(id);
   button.addEventListener('click', function () {
-    call('payVip', [JSON.parse(button.getAttribute('data-args'))], document.getElementById('answer-payVip'));
+    call('payVip', JSON.parse(button.getAttribute('data-args')), document.getElementById('answer-payVip'));
   });
 });
 call('isWxAppInstalled', [], document.getElementById('answer-isWxAppInstalled'));
