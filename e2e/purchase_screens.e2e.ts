@@ -4,7 +4,7 @@ import {
   expect,
   seedStartedProfile,
   test,
-  useFlavour,
+  useFlavour as impersonate,
   type LoggedRequest,
 } from './support/standin';
 
@@ -20,7 +20,7 @@ async function openCourse(
   options: { session?: string; flavour?: 'ios' } = {},
 ): Promise<void> {
   await seedStartedProfile(page);
-  if (options.flavour) await useFlavour(page, options.flavour);
+  if (options.flavour) await impersonate(page, options.flavour);
   if (options.session) {
     await page.addInitScript(
       (sid: string) => localStorage.setItem('secure:tovo_sid', sid),
