@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
 
-import type { ApiRequest, RouteModule } from '../contract';
 import { findCoinPack } from '../coin_packs';
+import { API_BASE, type ApiRequest, type RouteModule } from '../contract';
 import { courseFixture } from '../course_catalogue';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
@@ -60,6 +60,10 @@ const PAY_PRICES: Record<string, number> = { '10003': 10 };
 
 /** The membership sold on the membership page. */
 export const MEMBERSHIP = { id: 'vip-year', title: 'TOVO栎知会员', price: 198 };
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
 
 interface Order {
   orderId: string;
@@ -321,6 +325,50 @@ export const orderRoutes: RouteModule = (api, app, state) => {
     confirm(state, sessionOf(req), order);
     book.receipts.set(digest, order.orderId);
     return ok({ orderId: order.orderId });
+  });
+
+  // The Alipay page in the system browser: its button pays the order its return link names.
+  app.get(`${API_BASE}/order/pay`, async (req, reply) => {
+    const query = req.query as Record<string, string | undefined>;
+    let orderId = '';
+    try {
+      orderId = new URL(query.returnUrl ?? '').searchParams.get('orderId') ?? '';
+    } catch {
+      orderId = '';
+    }
+    const session = query.tovoSid ?? '';
+    const order = bookOf(state, session).orders.get(orderId);
+    const known = order !== undefined && query.payWay === '9';
+    return reply.type('text/html; charset=utf-8').send(`<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>支付宝支付</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body>
+<h1>支付宝支付</h1>
+<p id="order">${known ? `${escapeHtml(order.title)} ¥${order.totalFee}` : '订单不存在'}</p>
+${known ? '<button id="confirm">确认支付</button>' : ''}
+<p id="outcome"></p>
+<script>
+var button = document.getElementById('confirm');
+if (button) button.addEventListener('click', function () {
+  fetch('/__control/pay/browser', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orderId: ${JSON.stringify(orderId)}, tovoSid: ${JSON.stringify(session)} })
+  }).then(function (r) {
+    document.getElementById('outcome').textContent = r.ok ? '支付完成' : '支付失败';
+  });
+});
+</script>
+</body></html>`);
+  });
+
+  app.post('/__control/pay/browser', async (req, reply) => {
+    const body = (req.body ?? {}) as { orderId?: unknown; tovoSid?: unknown };
+    const session = typeof body.tovoSid === 'string' ? body.tovoSid : '';
+    const order = bookOf(state, session).orders.get(String(body.orderId ?? ''));
+    if (!order) return reply.code(404).send({ ok: false, msg: 'no such order' });
+    confirm(state, session, order);
+    return { ok: true, orderId: order.orderId };
   });
 
   // What the real service would learn from WeChat: the order of this prepay is paid.

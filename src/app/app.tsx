@@ -39,6 +39,7 @@ import {
   installPurchaseScreens,
   loadCouponsPage,
   loadExchangePage,
+  loadPayWebPage,
   loadWalletPage,
   PayBloc,
   PayStateInitial,
@@ -109,6 +110,7 @@ registerRoutePage('/mine_coupons', loadCouponsPage);
 registerRoutePage('/mine_exchange', loadExchangePage);
 // The purchase screens behind the pay manager and the course page's buy and price entries.
 installPurchaseScreens();
+registerRoutePage('/pay_vip', loadPayWebPage);
 installDetailSeams({ checkLoginAndShow });
 coursePriceExplain.install(showCoursePriceExplain);
 

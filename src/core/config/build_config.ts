@@ -22,6 +22,8 @@ export interface BuildConfig {
   /** Base of the account service's web login pages ("/v1/phonelogin", "/v1/tplogin", "/safe/"). */
   readonly accountWebBase: string;
   readonly mobileWebOrigin: string;
+  /** Where the course site's mobile pages are: its origin, or the stand-in's in-app prefix. */
+  readonly mobileWebPages: string;
   /** The course site's home page: where the phone web login ends. */
   readonly courseSiteHome: string;
   readonly makerWebHost: string;
@@ -117,6 +119,8 @@ export function readBuildConfig(
       ),
     ),
     mobileWebOrigin: host('EXPO_PUBLIC_MOBILE_WEB_ORIGIN'),
+    mobileWebPages:
+      configured(raw, 'EXPO_PUBLIC_MOBILE_WEB_ORIGIN') ?? `${standIn}${STANDIN_PAGES}`,
     courseSiteHome: text(
       raw,
       'EXPO_PUBLIC_COURSE_SITE_HOME',

@@ -48,6 +48,8 @@ export { loadCouponsPage, loadExchangePage, loadWalletPage } from './pages';
 export {
   checkLoginAndShow,
   installPurchaseScreens,
+  loadPayWebPage,
   preloadPaySheet,
   showCoursePriceExplain,
 } from './purchase_screens';
+export { MethodExtension, MethodName } from './state/pay_vip';

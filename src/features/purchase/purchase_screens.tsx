@@ -56,3 +56,6 @@ export function showCoursePriceExplain(
     m.showCoursePriceExplain(priceInfo, courseDetail),
   );
 }
+
+/** The "/pay_vip" page, loaded on its first use. */
+export const loadPayWebPage = () => import('./views/pay_web_view');

@@ -1,3 +1,4 @@
+import { sentEvents } from '#test/detail_test_kit';
 import { configureHttp, flush } from '#test/http_test_kit';
 import type { MemoryPlatform } from '#test/kit';
 import { ZOVRouter } from '#/core/router/zov_router';
@@ -284,6 +285,42 @@ describe('the pay sheet state on Android', () => {
     await flush();
     expect(orderBody().get('type')).toBe('12');
     expect(success.mock.calls[0]?.[1]).toMatchObject({ orderId: 'ORD5', settled: true });
+  });
+});
+
+describe('the pay sheet analytics', () => {
+  const params = () => sentEvents().map((e) => e.eventParam);
+
+  it('shows once, and the pay click before the order still carries "noUseCoupon"', async () => {
+    await serve();
+    const { state } = await open();
+    expect(params().filter((e) => e.page_element === 'course_paypage')).toHaveLength(1);
+    state.handleNoUseCoupon();
+    await state.performPay();
+    const click = params().find((e) => e.button_name === 'course_paypage_paynow');
+    expect(click).toMatchObject({ coupon_id: 'noUseCoupon', payway: 'wechatpay', paycnt: '49.9' });
+  });
+
+  it('the back key sends exactly one close event', async () => {
+    await serve();
+    const { state, close } = await open();
+    state.pageCloseReport();
+    const closes = params().filter((e) => e.button_name === 'course_paypage_close');
+    expect(closes).toHaveLength(1);
+    expect(closes[0]).toMatchObject({ payway: '', paycnt: '', coupon_id: '' });
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a coin-pack sheet reports its own page and buttons', async () => {
+    await serve();
+    const { state } = await open({
+      payType: PayType.kirra,
+      courseDetail: undefined,
+      kirraInfo: { id: 'kp-6', title: '60禾贝' },
+    });
+    state.closeDialog();
+    expect(params().map((e) => e.page_name)).toEqual(['kirra_paypage', 'kirra_paypage']);
+    expect(params()[1]).toMatchObject({ button_name: 'kirra_paypage_close', text_info: '60禾贝' });
   });
 });
 
