@@ -7,7 +7,7 @@
 //   npm run bench:detail            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:detail   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:detail   (uses an end-to-end build in <dir>)
-import { runE2eBench } from './e2e_bench_run.mjs';
+import { runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const RUNS = 7;
 const RATIO_LIMIT = 2.0;
@@ -17,19 +17,6 @@ const HEAP_LIMIT_BYTES = 5 * 1024 * 1024;
 const COURSE_ID = '10001';
 /** A route of the table whose page is still the placeholder. */
 const PLACEHOLDER_ROUTE = '/category';
-
-/** A profile past the consent and the guide: the app opens on its tabs. */
-function seedStartedProfile() {
-  const values = {
-    privacy_show: true,
-    privacy_str_version: '3',
-    guide_show: true,
-    guide_version: '2',
-  };
-  for (const [key, value] of Object.entries(values)) {
-    localStorage.setItem(`sp:${key}`, JSON.stringify(value));
-  }
-}
 
 /**
  * From the next pointer press to the frame where every element of `testIds` is on screen; the
