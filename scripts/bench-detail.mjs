@@ -7,7 +7,7 @@
 //   npm run bench:detail            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:detail   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:detail   (uses an end-to-end build in <dir>)
-import { runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
+import { runE2eBench } from './e2e_bench_run.mjs';
 
 const RUNS = 7;
 const RATIO_LIMIT = 2.0;
@@ -15,8 +15,22 @@ const CYCLES = 50;
 const HEAP_LIMIT_BYTES = 5 * 1024 * 1024;
 /** A bought fixture course: it opens on the catalogue tab. */
 const COURSE_ID = '10001';
-/** A route of the table whose page is still the placeholder. */
+/** A route opened on the placeholder page (the end-to-end build's switch), the baseline. */
 const PLACEHOLDER_ROUTE = '/category';
+
+/** A profile past the consent and the guide: the app opens on its tabs. */
+function seedStartedProfile(placeholderRoute) {
+  const values = {
+    privacy_show: true,
+    privacy_str_version: '3',
+    guide_show: true,
+    guide_version: '2',
+  };
+  for (const [key, value] of Object.entries(values)) {
+    localStorage.setItem(`sp:${key}`, JSON.stringify(value));
+  }
+  localStorage.setItem('e2e:placeholderRoutes', JSON.stringify([placeholderRoute]));
+}
 
 /**
  * From the next pointer press to the frame where every element of `testIds` is on screen; the
@@ -47,7 +61,7 @@ function watchTapToShown(testIds) {
 /** One fresh start of the app on its home tab, then a tap on `target` timed to `testIds`. */
 async function timeOpen(context, address, target, testIds) {
   const page = await context.newPage();
-  await page.goto(`${address}/`);
+  await page.goto(`${address}/__harness/routes`);
   await target(page).waitFor();
   // a user taps once the home tab has settled
   await page.waitForLoadState('networkidle');
@@ -92,7 +106,7 @@ const mb = (bytes) => +(bytes / 1024 / 1024).toFixed(2);
 
 await runE2eBench(async ({ address, browser }) => {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.addInitScript(seedStartedProfile);
+  await context.addInitScript(seedStartedProfile, PLACEHOLDER_ROUTE);
 
   const card = (page) => page.getByTestId('fixtureCourseCards').getByText(`课程 ${COURSE_ID}`);
   const link = (page) => page.getByTestId(`route-link:${PLACEHOLDER_ROUTE}`);
@@ -111,7 +125,7 @@ await runE2eBench(async ({ address, browser }) => {
 
   // the same, again and again in one running app: the page's code has run once already
   const page = await context.newPage();
-  await page.goto(`${address}/`);
+  await page.goto(`${address}/__harness/routes`);
   await page.waitForLoadState('networkidle');
   const warmDetailMs = [];
   const warmPlaceholderMs = [];
