@@ -7,8 +7,7 @@ import {
   useFlavour as impersonate,
   type LoggedRequest,
 } from './support/standin';
-
-const APP_CHANNEL = 'com.tovo.edu/app';
+import { openDeepLink } from './support/deep_link';
 
 const requestsTo = (log: LoggedRequest[], path: string) =>
   log.filter((r) => r.path === `/API_V2${path}`);
@@ -30,16 +29,15 @@ async function openCourse(
   await page.goto(`/detail?courseId=${courseId}`);
 }
 
-async function openDeepLink(page: Page, uri: string): Promise<void> {
-  await page.evaluate(
-    async ({ channel, link }) => {
-      const fire = (globalThis as { __channelFire?: (c: string, m: string, a: unknown) => unknown })
-        .__channelFire;
-      if (!fire) throw new Error('the build exposes no host channels');
-      await fire(channel, 'onNewIntent', { scheme: 'courseid', uri: link });
-    },
-    { channel: APP_CHANNEL, link: uri },
-  );
+/** The course page's buy button, up to the pay sheet's amount. */
+async function openSheet(
+  page: Page,
+  amount: string,
+  options: { session?: string; flavour?: 'ios' },
+): Promise<void> {
+  await openCourse(page, '10003', options);
+  await page.getByTestId('payBarButton').click();
+  await expect(page.getByTestId('pay.amount')).toHaveText(amount);
 }
 
 /** The page goes to the background and comes back, as when the browser tab is switched. */
@@ -56,9 +54,7 @@ test('WeChat with the preselected coupon ends in "支付成功"; the order carri
   page,
   standIn,
 }) => {
-  await openCourse(page, '10003', { session: 'SID-PLAIN' });
-  await page.getByTestId('payBarButton').click();
-  await expect(page.getByTestId('pay.amount')).toHaveText('¥7');
+  await openSheet(page, '¥7', { session: 'SID-PLAIN' });
   await expect(page.getByTestId('pay.coupon.count')).toHaveText('2张可用');
   await expect(page.getByTestId('pay.savings')).toHaveText('共省¥3.0');
   await page.getByTestId('pay.button').click();
@@ -73,9 +69,7 @@ test('Alipay without the app pays in the browser; one success sheet, none more o
   page,
   standIn,
 }) => {
-  await openCourse(page, '10003', { session: 'SID-PLAIN' });
-  await page.getByTestId('payBarButton').click();
-  await expect(page.getByTestId('pay.amount')).toHaveText('¥7');
+  await openSheet(page, '¥7', { session: 'SID-PLAIN' });
   await page.getByTestId('pay.way.row').click();
   await page.getByTestId('pay.way.alipay').click();
   await expect(page.getByTestId('pay.way.name')).toHaveText('支付宝支付');
@@ -105,16 +99,12 @@ test('iOS: 20 coins give "兑换成功"; 5 coins read "充值并兑换" and open
   page,
   browser,
 }) => {
-  await openCourse(page, '10003', { session: 'SID-COINS20', flavour: 'ios' });
-  await page.getByTestId('payBarButton').click();
-  await expect(page.getByTestId('pay.amount')).toHaveText('还需0禾贝');
+  await openSheet(page, '还需0禾贝', { session: 'SID-COINS20', flavour: 'ios' });
   await page.getByTestId('pay.button').click();
   await expect(page.getByTestId('pay-success.headline')).toHaveText('兑换成功');
 
   const other = await browser.newPage();
-  await openCourse(other, '10003', { session: 'SID-COINS5', flavour: 'ios' });
-  await other.getByTestId('payBarButton').click();
-  await expect(other.getByTestId('pay.amount')).toHaveText('还需2禾贝');
+  await openSheet(other, '还需2禾贝', { session: 'SID-COINS5', flavour: 'ios' });
   await expect(other.getByTestId('pay.button')).toHaveText('充值并兑换');
   await other.getByTestId('pay.button').click();
   // The wallet opens for the 2 coins still needed: the first pack covers them.

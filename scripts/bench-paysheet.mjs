@@ -5,22 +5,10 @@
 // most 100 ms above the coin pack.
 //   npm run bench:paysheet            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:paysheet   (builds it afresh)
-import { runE2eBench } from './e2e_bench_run.mjs';
+import { runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const RUNS = 7;
 const LIMIT_MS = 100;
-
-function seedStartedProfile() {
-  const values = {
-    privacy_show: true,
-    privacy_str_version: '3',
-    guide_show: true,
-    guide_version: '2',
-  };
-  for (const [key, value] of Object.entries(values)) {
-    localStorage.setItem(`sp:${key}`, JSON.stringify(value));
-  }
-}
 
 /** Times the next pointer press to the frame after both texts are final; lands in __sheetMs. */
 function watchSheet({ amount, button }) {

@@ -1,5 +1,6 @@
 import { sentEvents } from '#test/detail_test_kit';
 import { configureHttp, flush } from '#test/http_test_kit';
+import { WX_PREPAY } from '#test/pay_test_kit';
 import type { MemoryPlatform } from '#test/kit';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { CourseDetail } from '#/features/course_detail';
@@ -50,16 +51,6 @@ async function serve({ balance = 0, coupons = [COUPON_3, COUPON_5], info, order 
     .on('GET', COUPONS, () => envelope(coupons))
     .on('POST', PAY, () => order ?? envelope({ orderId: 'ORD1', totalFee: '7', ...WX_PREPAY }));
 }
-
-const WX_PREPAY = {
-  appid: 'wx1',
-  partnerid: 'p',
-  prepayid: 'pre',
-  package: 'Sign=WXPay',
-  noncestr: 'n',
-  timestamp: '1700000000',
-  sign: 's',
-};
 
 interface Opened {
   state: _PayState;

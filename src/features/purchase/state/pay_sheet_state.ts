@@ -9,10 +9,9 @@ import { ReportManager } from '#/core/report/report_manager';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
-import type { CourseDetail } from '#/features/course_detail';
 
 import { PayRepository } from '../data/pay_repository';
-import type { CourseInfo, KirraListItem, OrderCouponBeanItem } from '../data/pay_records';
+import type { CourseInfo, OrderCouponBeanItem } from '../data/pay_records';
 import { PayType, PayWay, payWayReportName } from '../data/pay_type';
 
 import {
@@ -24,17 +23,12 @@ import {
   type PayFigures,
 } from './pay_amounts';
 import { PayManager } from './pay_manager';
+import type { PaySheetProps } from './pay_sheets';
 
 export const NO_USE_COUPON = 'noUseCoupon';
 
-/** What the sheet is opened with. */
-export interface PaySheetInput {
-  payType: PayType;
-  courseDetail?: CourseDetail;
-  kirraInfo?: KirraListItem;
-  onSuccess?: () => void;
-  onFail?: () => void;
-}
+/** What the sheet is opened with, but its close. */
+export type PaySheetInput = Omit<PaySheetProps, 'close'>;
 
 /** What the sheet's state reaches outside itself; tests hand in their own. */
 export interface PaySheetEnv {

@@ -1,4 +1,5 @@
 import { configureHttp, flush, queryPairs } from '#test/http_test_kit';
+import { WX_PREPAY } from '#test/pay_test_kit';
 import type { MemoryPlatform } from '#test/kit';
 import { envelope } from '#/platform/http_transport/memory';
 
@@ -106,18 +107,7 @@ describe('payVip', () => {
   let p: MemoryPlatform;
   const PAY = '/API_V2/order/pay';
 
-  const ORDER = {
-    orderId: 'V1',
-    totalFee: '198',
-    orderStr: 'o',
-    appid: 'wx1',
-    partnerid: 'p',
-    prepayid: 'pre',
-    package: 'Sign=WXPay',
-    noncestr: 'n',
-    timestamp: '1700000000',
-    sign: 's',
-  };
+  const ORDER = { orderId: 'V1', totalFee: '198', orderStr: 'o', ...WX_PREPAY };
 
   async function serve(answer = envelope(ORDER)) {
     p = await configureHttp({ tovo_sid: 'SID', channel_id: 'ch1' });
