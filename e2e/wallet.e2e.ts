@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   seedStartedProfile,
+  signedInAs,
   test,
   useFlavour,
   type LoggedRequest,
@@ -14,7 +15,7 @@ const requestsTo = (log: LoggedRequest[], path: string) =>
 /** Signed in as `session` on the user centre tab. */
 async function openMine(page: Page, session: string): Promise<void> {
   await seedStartedProfile(page);
-  await page.addInitScript((sid) => localStorage.setItem('secure:tovo_sid', sid), session);
+  await signedInAs(page, session);
   await page.goto('/');
   await page.getByTestId('appTabView.item3').click();
 }
@@ -172,7 +173,7 @@ test.describe('the coin wallet', () => {
   }) => {
     await useFlavour(page, 'ios');
     await seedStartedProfile(page);
-    await page.addInitScript(() => localStorage.setItem('secure:tovo_sid', 'SID-COINS5'));
+    await signedInAs(page, 'SID-COINS5');
     await page.goto('/detail?courseId=10003');
     await page.getByTestId('payBarButton').click();
     await expect(page.getByTestId('pay.button')).toHaveText('充值并兑换');
