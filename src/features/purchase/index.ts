@@ -48,7 +48,6 @@ export {
   checkLoginAndShow,
   installPurchaseScreens,
   loadPayWebPage,
-  preloadPaySheet,
   showCoursePriceExplain,
 } from './purchase_screens';
 export { MethodExtension, MethodName } from './state/pay_vip';
