@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import {
@@ -8,6 +10,8 @@ import {
   type LoggedRequest,
 } from './support/standin';
 import { openDeepLink } from './support/deep_link';
+
+const shots = join(__dirname, 'test-results');
 
 const requestsTo = (log: LoggedRequest[], path: string) =>
   log.filter((r) => r.path === `/API_V2${path}`);
@@ -57,9 +61,15 @@ test('WeChat with the preselected coupon ends in "支付成功"; the order carri
   await openSheet(page, '¥7', { session: 'SID-PLAIN' });
   await expect(page.getByTestId('pay.coupon.count')).toHaveText('2张可用');
   await expect(page.getByTestId('pay.savings')).toHaveText('共省¥3.0');
+  await page.screenshot({ path: join(shots, 'pay_sheet.png') });
+  await page.getByTestId('pay.coupon.row').click();
+  await expect(page.getByTestId('pay.coupon.none')).toBeVisible();
+  await page.screenshot({ path: join(shots, 'pay_sheet_coupons.png') });
+  await page.getByTestId('pay.coupon.0').click();
   await page.getByTestId('pay.button').click();
   await expect(page.getByTestId('pay-success.headline')).toHaveText('支付成功');
   await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
+  await page.screenshot({ path: join(shots, 'pay_success.png') });
   const orders = requestsTo(await standIn.log(), '/order/pay');
   expect(orders).toHaveLength(1);
   expect(orders[0]?.body).toMatchObject({ payWay: '13', type: '1', couponId: 'cp-3' });

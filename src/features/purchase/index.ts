@@ -49,7 +49,6 @@ export {
   checkLoginAndShow,
   installPurchaseScreens,
   loadPayWebPage,
-  preloadPaySheet,
   showCoursePriceExplain,
 } from './purchase_screens';
 export { MethodExtension, MethodName } from './state/pay_vip';

@@ -35,11 +35,6 @@ export function installPurchaseScreens(): void {
   setPaySheetViews({ PayWidget: PayWidgetEntry, PaySuccWidget: PaySuccEntry });
 }
 
-/** Fetches the pay sheet's code ahead of its first use. */
-export function preloadPaySheet(): void {
-  void loadPayWidget().catch(() => undefined);
-}
-
 /** A signed-in user goes on; a guest gets the login page or the notice on buying without one. */
 export function checkLoginAndShow(context: unknown, onContinue?: () => void): void {
   void import('./views/unlogin_buy_tips').then((m) =>

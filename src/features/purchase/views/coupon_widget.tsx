@@ -1,6 +1,6 @@
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appAsset } from '#/ui/images/app_assets';
+import { ZOVImageCreator } from '#/ui/images/image_creator';
 import { Text } from '#/ui/kit/text';
 
 import type { OrderCouponBeanItem } from '../data/pay_records';
@@ -49,11 +49,10 @@ export function CouponWidget({
             onPress={() => onSelect(i)}
             style={styles.couponRow}
           >
-            <ImageBackground
-              source={appAsset('assets/pay/coupon.png')}
-              resizeMode="stretch"
-              style={styles.couponImage}
-            >
+            <View style={StyleSheet.absoluteFill}>
+              {ZOVImageCreator.create('assets/pay/coupon.png', { fit: 'fill' })}
+            </View>
+            <View style={styles.couponImage}>
               <View style={styles.couponLeft}>
                 <Text style={styles.value}>{plainDouble(coupon.value)}</Text>
                 <Text style={styles.couponTitle} numberOfLines={1}>
@@ -68,7 +67,7 @@ export function CouponWidget({
                 <Text style={styles.line}>{couponApplyText(coupon.applyType)}</Text>
               </View>
               <SelectMark selected={coupon.id === couponId} />
-            </ImageBackground>
+            </View>
           </Pressable>
         ))}
         <Pressable testID="pay.coupon.none" onPress={onNoUse} style={styles.noneRow}>

@@ -2,6 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { configureHttp, flush } from '#test/http_test_kit';
 import { CourseDetail } from '#/features/course_detail';
+import {
+  AudioPlayerBloc,
+  AudioPlayerEventHideMiniPlayerForPay,
+  AudioPlayerEventShowMiniPlayerAfterPay,
+} from '#/features/playback';
+import { BlocProviderValue } from '#/ui/bloc/bloc_provider';
 import { envelope } from '#/platform/http_transport/memory';
 
 import { courseFixture, courseInfo } from '../../../../server/course_catalogue';
@@ -92,6 +98,28 @@ describe('PayWidget', () => {
     const { close } = await openSheet(0);
     await fireEvent.press(screen.getByTestId('pay.close'));
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the mini player', () => {
+  it('hides for the sheet and comes back once it has gone', async () => {
+    await configureHttp({ tovo_sid: 'SID' });
+    const audio = new AudioPlayerBloc();
+    const sent = jest.spyOn(audio, 'add');
+    const view = await render(
+      <BlocProviderValue value={audio}>
+        <PayWidget payType={PayType.course} courseDetail={course()} close={() => undefined} />
+      </BlocProviderValue>,
+    );
+    expect(sent.mock.calls.map(([e]) => e.constructor)).toEqual([
+      AudioPlayerEventHideMiniPlayerForPay,
+    ]);
+    await act(async () => view.unmount());
+    expect(sent.mock.calls.map(([e]) => e.constructor)).toEqual([
+      AudioPlayerEventHideMiniPlayerForPay,
+      AudioPlayerEventShowMiniPlayerAfterPay,
+    ]);
+    audio.close();
   });
 });
 
