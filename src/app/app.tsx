@@ -10,6 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
@@ -45,7 +46,7 @@ import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './fi
 import { registerDiscoveryPages } from './navigation/discovery_routes';
 import { preloadRoutePage, registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
-import { registerDiscoveryTabs } from './tab_shell/discovery_tabs';
+import { preloadDiscoveryTabs, registerDiscoveryTabs } from './tab_shell/discovery_tabs';
 import { registerTabPage } from './tab_shell/tab_pages';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
@@ -154,7 +155,12 @@ export function App({ init }: AppProps) {
   useEffect(() => {
     if (screen !== 'shell') return undefined;
     const timer = setTimeout(() => preloadRoutePage('/detail'), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    // A tab opened later must open offline too: its page is fetched once the shell has drawn.
+    const cancelFrame = FrameScheduler.requestFrame(preloadDiscoveryTabs);
+    return () => {
+      clearTimeout(timer);
+      cancelFrame();
+    };
   }, [screen]);
   let content: ReactNode;
   if (screen === 'consent') content = <PrivacyDialog onResult={onConsent} />;
