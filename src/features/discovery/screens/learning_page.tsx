@@ -198,7 +198,12 @@ const Header = observer(function Header({
 }) {
   return (
     <>
-      <View style={[styles.green, { height: LEARNING_EXPANDED_HEIGHT - LEARNING_TAB_BAR_HEIGHT + top, paddingTop: top }]}>
+      <View
+        style={[
+          styles.green,
+          { height: LEARNING_EXPANDED_HEIGHT - LEARNING_TAB_BAR_HEIGHT + top, paddingTop: top },
+        ]}
+      >
         <LearningInfo
           preview={state.controller.preview}
           signedIn={state.signedIn}

@@ -13,7 +13,12 @@ export function collapseRange(tabBarHeight: number): number {
  * (so a move back up brings it out wherever the list is), never past its range and never further
  * than the list has scrolled, so the list's top is never under it.
  */
-export function floatingCollapse(collapse: number, from: number, to: number, range: number): number {
+export function floatingCollapse(
+  collapse: number,
+  from: number,
+  to: number,
+  range: number,
+): number {
   const next = collapse + (to - from);
   return Math.min(Math.max(next, 0), range, Math.max(to, 0));
 }

@@ -42,7 +42,9 @@ export function LearningInfo({ preview, signedIn, onDownloads }: LearningInfoPro
       <Text style={styles.label}>今日学习</Text>
       <View style={styles.todayRow}>
         <Text testID="learningInfo.today" style={styles.todayLine}>
-          <Text style={dashed ? styles.dash : styles.todayValue}>{dashed ? `${DASH} ` : today}</Text>
+          <Text style={dashed ? styles.dash : styles.todayValue}>
+            {dashed ? `${DASH} ` : today}
+          </Text>
           <Text style={styles.unit}>分钟</Text>
         </Text>
         <Pressable

@@ -6,7 +6,13 @@ export const LEARNING_TAB_BAR_HEIGHT = 53;
 export const LEARNING_TAB_TITLES = ['正在学', '已完成'] as const;
 
 /** The plan's two tabs in a white strip, the selected title bold over a green line. */
-export function LearningTabBar({ index, onTab }: { index: number; onTab: (index: number) => void }) {
+export function LearningTabBar({
+  index,
+  onTab,
+}: {
+  index: number;
+  onTab: (index: number) => void;
+}) {
   return (
     <View testID="learningTabBar" style={styles.bar}>
       {LEARNING_TAB_TITLES.map((title, i) => {
