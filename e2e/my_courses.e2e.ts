@@ -121,7 +121,7 @@ test('signed in: the minutes, both tabs of cards, a card opens its course and cl
 
   const plans = (await asked(standIn, '/my/courses/v3')).length;
   await finished.first().getByTestId('learningCard.title').click();
-  await expect(page).toHaveURL(/\/detail$/);
+  await expect(page).toHaveURL(/\/detail\?courseId=10005$/);
   await expect(
     page.getByTestId('detailScroll').getByText('Excel 数据分析实战').first(),
   ).toBeVisible();
@@ -142,9 +142,21 @@ test('我的下载 opens the downloads page; a sign-out brings the prompt back',
   await page.goBack();
   await expect(page.getByTestId('learningHeader')).toBeVisible();
 
+  // Scrolled down on the finished tab, a sign-out goes back to the top of tab 0.
+  await page.getByTestId('learningTab.1').click();
+  await page.getByTestId('learningRows.1').evaluate((el) => {
+    el.scrollTop = 400;
+  });
   await page.getByTestId('appTabView.item3').click();
   await page.getByTestId('harness-logout').click();
   await page.getByTestId('appTabView.item2').click();
+  await expect(page.getByTestId('learningTab.0')).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => page.getByTestId('learningRows.1').evaluate((el) => el.scrollTop))
+    .toBe(0);
+  await expect
+    .poll(async () => (await page.getByTestId('learningTabBar').boundingBox())?.y)
+    .toBe(182);
   await expect(list(page, 0).getByTestId('learningLoginPrompt')).toBeVisible();
   await expect(list(page, 0).getByTestId('learningCard')).toHaveCount(0);
   await expect(page.getByTestId('learningInfo.today')).toHaveText('— 分钟');

@@ -3,18 +3,13 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 import { ZOVRouter } from '#/core/router/zov_router';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
-import {
-  AuthBloc,
-  AuthRepository,
-  AuthState,
-  AuthStatus,
-  UserRepository,
-} from '#/features/account';
+import { AuthStatus } from '#/features/account';
 import type { MemoryAnswer, MemoryHttpTransport } from '#/platform/http_transport/memory';
 import { BlocProvider } from '#/ui/bloc/bloc_provider';
 import { END_OF_LIST } from '#/ui/list/load_footer';
 import type { TabPageKey } from '#/ui/page/tab_page_props';
 
+import { TestAuthBloc } from '#test/account_kit';
 import { FakeNavigator } from '#test/fake_navigator';
 import { memoryPlatform } from '#test/kit';
 import {
@@ -34,12 +29,6 @@ import { minutesText } from '../views/learning_info';
 import { Preview } from '../data/learning_records';
 
 import { LearningPage } from './learning_page';
-
-class TestAuth extends AuthBloc {
-  say(status: AuthStatus): void {
-    this.emit(new AuthState(status));
-  }
-}
 
 /** 2030/06/30 00:00 in Shanghai. */
 const FUTURE = Date.UTC(2030, 5, 29, 16);
@@ -72,7 +61,7 @@ function popular(r: { url: string }): MemoryAnswer {
 
 interface Opened {
   server: MemoryHttpTransport;
-  auth: TestAuth;
+  auth: TestAuthBloc;
   nav: FakeNavigator;
   pageKey: TabPageKey;
   exitCourse: () => void;
@@ -90,7 +79,7 @@ async function openLearning(
   server.on('GET', api(POPULAR_COURSES_PATH), popular);
   const nav = new FakeNavigator();
   ZOVRouter.install(nav);
-  const auth = new TestAuth(new AuthRepository(), UserRepository.instance);
+  const auth = new TestAuthBloc();
   await act(() => auth.idle);
   const exits = new Set<() => void>();
   const pageKey: TabPageKey = { current: undefined };
@@ -264,13 +253,13 @@ describe('LearningPage signed in', () => {
     const { server, auth } = await openLearning();
     server.on('GET', api(LEARN_PLAN_PATH), { networkError: 'offline' });
     await SpUtil.remove(SpKeys.tovoSid);
-    await act(async () => auth.say(AuthStatus.Unauthenticated));
+    await act(async () => auth.publish(AuthStatus.Unauthenticated));
     await settle();
     expect(list(0).getByTestId('learningLoginPrompt')).toBeTruthy();
     expect(textOf(screen.getByTestId('learningInfo.today'))).toBe('— 分钟');
     // Signed in again, the failed plan shows nobody's cards.
     await SpUtil.putString(SpKeys.tovoSid, 'SID-2');
-    await act(async () => auth.say(AuthStatus.Authenticated));
+    await act(async () => auth.publish(AuthStatus.Authenticated));
     await settle();
     expect(list(0).queryAllByTestId('learningCard')).toHaveLength(0);
     expect(list(0).getByText('暂无相关内容')).toBeTruthy();
@@ -279,28 +268,19 @@ describe('LearningPage signed in', () => {
 });
 
 describe('the taps', () => {
-  it.each<[string, boolean, number, string, string, string, Record<string, unknown> | undefined]>([
-    // control, signed in, tab, test id, click, route, route arguments
+  it.each<[string, boolean, number, string, string, string]>([
+    // control, signed in, tab, test id, click, route
     [
       'a learning card',
       true,
       0,
       'learningCard',
       'studyplan_learningtab_course',
-      '/detail',
-      { courseId: 'l1' },
+      '/detail?courseId=l1',
     ],
-    ['a card button', true, 0, 'learningCard.action', '', '/detail', { courseId: 'l1' }],
+    ['a card button', true, 0, 'learningCard.action', '', '/detail?courseId=l1'],
     // The fixture's finished course has no id: the course page gets the empty one.
-    [
-      'a finished card',
-      true,
-      1,
-      'learningCard',
-      'studyplan_finishedtab_course',
-      '/detail',
-      { courseId: '' },
-    ],
+    ['a finished card', true, 1, 'learningCard', 'studyplan_finishedtab_course', '/detail'],
     [
       'a recommended row',
       true,
@@ -308,36 +288,11 @@ describe('the taps', () => {
       'courseListItem',
       'studyplan_courserecommend',
       '/detail?courseId=c500',
-      undefined,
     ],
-    [
-      '我的下载',
-      true,
-      0,
-      'learningInfo.downloads',
-      'studyplan_mydownloads',
-      '/download',
-      undefined,
-    ],
-    [
-      '立即登录 on tab 0',
-      false,
-      0,
-      'learningLogin',
-      'studyplan_learningtab_login',
-      '/login',
-      undefined,
-    ],
-    [
-      '立即登录 on tab 1',
-      false,
-      1,
-      'learningLogin',
-      'studyplan_finishedtab_login',
-      '/login',
-      undefined,
-    ],
-  ])('%s', async (_, signedIn, tab, id, click, route, args) => {
+    ['我的下载', true, 0, 'learningInfo.downloads', 'studyplan_mydownloads', '/download'],
+    ['立即登录 on tab 0', false, 0, 'learningLogin', 'studyplan_learningtab_login', '/login'],
+    ['立即登录 on tab 1', false, 1, 'learningLogin', 'studyplan_finishedtab_login', '/login'],
+  ])('%s', async (_, signedIn, tab, id, click, route) => {
     const { nav } = await openLearning({ signedIn });
     const target =
       id === 'learningInfo.downloads' ? screen.getByTestId(id) : list(tab).getAllByTestId(id)[0];
@@ -345,7 +300,6 @@ describe('the taps', () => {
     // A row's tap area is inside it: press its title.
     await fireEvent.press(id === 'courseListItem' ? within(target).getByText('课500') : target);
     expect(nav.top.name).toBe(route);
-    if (args) expect(nav.top.arguments).toEqual(args);
     const clicks = eventsOf('studyplan').filter((e) => e.startsWith('click:'));
     expect(clicks).toEqual(click === '' ? [] : [`click:${click}`]);
   });
@@ -397,7 +351,7 @@ describe('LearningPage signed out', () => {
     await fireEvent.press(screen.getByTestId('learningTab.1'));
     const before = planAsks(server);
     await SpUtil.putString(SpKeys.tovoSid, 'SID');
-    await act(async () => auth.say(AuthStatus.Authenticated));
+    await act(async () => auth.publish(AuthStatus.Authenticated));
     await settle();
     expect(planAsks(server)).toBe(before + 1);
     expect(screen.getByTestId('learningTab.0').props.accessibilityState).toEqual({
@@ -406,7 +360,7 @@ describe('LearningPage signed out', () => {
     expect(screen.queryAllByTestId('learningLoginPrompt')).toHaveLength(0);
     expect(texts('learningCard.title')).toEqual(['沟通课', '无总数', '待学']);
     // Another state of the session changes nothing.
-    await act(async () => auth.say(AuthStatus.Update));
+    await act(async () => auth.publish(AuthStatus.Update));
     await settle();
     expect(planAsks(server)).toBe(before + 1);
   });

@@ -17,6 +17,7 @@ import { AuthBloc, AuthStatus } from '#/features/account';
 import { CommonAsyncWidget } from '#/ui/async_widget/common_async_widget';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import type { CourseBean } from '#/ui/course/course_bean';
+import { openCourse } from '#/ui/course/open_course';
 import { Text } from '#/ui/kit/text';
 import { RefreshController } from '#/ui/list/refresh_controller';
 import { ZOVSmartRefresher } from '#/ui/list/zov_smart_refresher';
@@ -63,10 +64,6 @@ interface Taps {
   recommend: () => void;
 }
 
-function openCourse(course: Leaning, from?: string): void {
-  ZOVRouter.push('/detail', { argument: { courseId: course.courseId ?? '' }, from });
-}
-
 function taps(state: LearningPageState): Taps {
   return {
     login: (tab) => {
@@ -79,7 +76,8 @@ function taps(state: LearningPageState): Taps {
       state.trackClick(name);
       openCourse(course, name);
     },
-    action: (course) => openCourse(course),
+    // No click and no source for the button.
+    action: (course) => openCourse(course, ''),
     recommend: () => state.trackClick(RECOMMEND),
   };
 }
