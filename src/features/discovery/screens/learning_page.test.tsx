@@ -138,6 +138,8 @@ afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
 afterEach(async () => {
   await settle();
+  // The lists' batch timers run before the test's environment goes.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   jest.restoreAllMocks();
 });
 
