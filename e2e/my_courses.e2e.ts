@@ -168,7 +168,14 @@ test('the tab opens after the network dropped, its page fetched beside the first
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('appTabView')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  // Once the start's work is done (the page's script arrived), the network goes.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('learning_page')),
+      ),
+    )
+    .toBe(true);
   await context.setOffline(true);
   await openMyCourses(page);
   await expect(page.getByTestId('learningInfo.today')).toHaveText('— 分钟');

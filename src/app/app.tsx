@@ -10,7 +10,6 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
@@ -60,6 +59,7 @@ const START_METRICS = initialWindowMetrics ?? {
 };
 
 const PRELOAD_AFTER_MS = 1000;
+const PRELOAD_TABS_AFTER_MS = 300;
 
 const ContentContext = createContext<ReactNode>(null);
 
@@ -155,11 +155,12 @@ export function App({ init }: AppProps) {
   useEffect(() => {
     if (screen !== 'shell') return undefined;
     const timer = setTimeout(() => preloadRoutePage('/detail'), PRELOAD_AFTER_MS);
-    // A tab opened later must open offline too: its page is fetched once the shell has drawn.
-    const cancelFrame = FrameScheduler.requestFrame(preloadDiscoveryTabs);
+    // A tab opened later must open offline too: its page is fetched soon after the shell shows,
+    // outside the first screen's own scripts.
+    const tabs = setTimeout(preloadDiscoveryTabs, PRELOAD_TABS_AFTER_MS);
     return () => {
       clearTimeout(timer);
-      cancelFrame();
+      clearTimeout(tabs);
     };
   }, [screen]);
   let content: ReactNode;
