@@ -179,5 +179,8 @@ test('the tab opens after the network dropped, its page fetched beside the first
   await context.setOffline(true);
   await openMyCourses(page);
   await expect(page.getByTestId('learningInfo.today')).toHaveText('— 分钟');
+  // Back online, what the drop kept away arrives.
   await context.setOffline(false);
+  await expect(list(page, 0).getByTestId('learningRecommendTitle')).toBeVisible();
+  await expect(list(page, 0).getByTestId('learningLoginPrompt')).toBeVisible();
 });

@@ -134,6 +134,7 @@ const LearningSubList = memo(
     const recommended = c.recommendList;
     useEffect(() => () => refresh.dispose(), [refresh]);
 
+    const onRetry = () => void state.retry();
     const onLoading = () => {
       // The footer goes back to idle when this page is handled, whatever it brought.
       void state.pullRefresh().then(() => refresh.loadComplete());
@@ -146,6 +147,7 @@ const LearningSubList = memo(
           enablePullUp
           requestStatusController={state.listStatus}
           onLoading={onLoading}
+          onRefresh={onRetry}
           topInset={contentTop}
           child={(slots) => (
             <CourseRows

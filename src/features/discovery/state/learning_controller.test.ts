@@ -294,3 +294,19 @@ describe('a change of user', () => {
     expect(state.controller.learningList).toEqual([]);
   });
 });
+
+describe('the retry of a failed first load', () => {
+  it('asks page 1 again while no recommended page came, afterwards the plan alone', async () => {
+    const state = new LearningPageState();
+    const { server } = await setUp(answer(1, plan('a')), 25, state.controller);
+    server.on('GET', api(POPULAR_COURSES_PATH), { networkError: 'offline' });
+    await state.controller.getLearningData();
+    server.on('GET', api(POPULAR_COURSES_PATH), popular(25));
+    await state.retry();
+    await state.retry();
+    const pages = server.requestsTo(api(POPULAR_COURSES_PATH)).map((r) => pageNoOf(r.url));
+    expect(pages).toEqual([1, 1]);
+    expect(server.requestsTo(api(LEARN_PLAN_PATH))).toHaveLength(3);
+    expect(state.controller.recommendList).toHaveLength(10);
+  });
+});

@@ -55,6 +55,16 @@ export class LearningPageState implements AbstractTabPage {
     return this.controller.getLearnPlanList();
   }
 
+  /**
+   * The failure view's retry and a connection's return: the first load again while its
+   * recommended page never came, else the plan.
+   */
+  retry(): Promise<void> {
+    return this.controller.recommendList.length === 0
+      ? this.controller.getLearningData()
+      : this.refresh();
+  }
+
   /** A sign-in or sign-out: a signed-out user's plan goes at once, then the plan reloads. */
   onSessionChange(signedOut: boolean): Promise<void> {
     if (signedOut) this.controller.clearPlan();
