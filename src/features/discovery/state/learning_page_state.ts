@@ -56,13 +56,16 @@ export class LearningPageState implements AbstractTabPage {
   }
 
   /**
-   * The failure view's retry and a connection's return: the first load again while its
-   * recommended page never came, else the plan.
+   * The failure view's retry and a connection's return: the plan again (never from the copy), and
+   * page 1 while it never came.
    */
-  retry(): Promise<void> {
-    return this.controller.recommendList.length === 0
-      ? this.controller.getLearningData()
-      : this.refresh();
+  async retry(): Promise<void> {
+    const c = this.controller;
+    const first = c.recommendList.length === 0;
+    await Promise.all([
+      this.refresh(),
+      first ? c.getLearningTogether({ pageNo: 1, pageSize: this.recommendPageSize }) : undefined,
+    ]);
   }
 
   /** A sign-in or sign-out: a signed-out user's plan goes at once, then the plan reloads. */
