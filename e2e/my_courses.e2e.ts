@@ -14,6 +14,22 @@ async function asked(standIn: StandIn, path: string): Promise<string[]> {
     .map((r) => new URLSearchParams(r.url.split('?')[1] ?? '').get('pageNo') ?? '');
 }
 
+interface ChannelCall {
+  method: string;
+  arguments?: { eventName?: string; eventParam?: Record<string, string> };
+}
+
+/** The my-courses tab's clicks so far. */
+async function learnClicks(page: Page): Promise<string[]> {
+  const calls = await page.evaluate(
+    () => (globalThis as { __channelCalls?: unknown[] }).__channelCalls ?? [],
+  );
+  return (calls as ChannelCall[])
+    .filter((c) => c.arguments?.eventName === 'edu_button_click')
+    .filter((c) => c.arguments?.eventParam?.page_name === 'studyplan')
+    .map((c) => c.arguments?.eventParam?.button_name ?? '');
+}
+
 const list = (page: Page, tab: number) => page.getByTestId(`learningList.${tab}`);
 
 /** Scrolls a tab's rows to their end, as a finger pulling up does. */
@@ -137,8 +153,16 @@ test('我的下载 opens the downloads page; a sign-out brings the prompt back',
   await openMyCourses(page);
   await expect(list(page, 0).getByTestId('learningCard')).toHaveCount(4);
 
+  // A card's button opens its course without the card's click.
+  await list(page, 0).getByTestId('learningCard.action').first().click();
+  await expect(page).toHaveURL(/\/detail\?courseId=10001$/);
+  await page.goBack();
+  await expect(page.getByTestId('learningHeader')).toBeVisible();
+  expect(await learnClicks(page)).toEqual([]);
+
   await page.getByTestId('learningInfo.downloads').click();
   await expect(page).toHaveURL(/\/download$/);
+  expect(await learnClicks(page)).toEqual(['studyplan_mydownloads']);
   await page.goBack();
   await expect(page.getByTestId('learningHeader')).toBeVisible();
 
