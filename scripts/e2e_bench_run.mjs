@@ -11,12 +11,9 @@ import { findChromium } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
 
-/**
- * A profile past the consent, the guide and the update notice: the app opens on its tabs. Runs in
- * the page (an init script).
- */
-/* global localStorage -- this function runs in the page */
+/** A profile past the consent, the guide and the update notice (an init script): the tabs open. */
 export function seedStartedProfile() {
+  /* global localStorage */
   const values = {
     privacy_show: true,
     privacy_str_version: '3',

@@ -11,3 +11,5 @@ export { webLoginPageRoutes } from './web_login_pages';
 export { homeRoutes } from './home';
 export { categoryRoutes } from './category';
 export { benchPageRoutes } from './bench_pages';
+export { walletRoutes } from './wallet';
+export { learningRoutes } from './learning';
