@@ -26,7 +26,11 @@ import {
   Mine,
   UserRepository,
 } from '#/features/account';
-import { MediaCacheHelper } from '#/features/downloads';
+import {
+  loadAvailableCachedListPage,
+  loadCachedViewPage,
+  MediaCacheHelper,
+} from '#/features/downloads';
 import {
   AudioPlayerBloc,
   CustomAudioServiceWidget,
@@ -93,6 +97,8 @@ registerRoutePage('/about', loadAboutPage);
 registerRoutePage('/mine_order', loadOrderPage);
 registerTabPage(3, Mine);
 registerRoutePage('/manuscript', loadManuscriptRoutePage);
+registerRoutePage('/download', loadCachedViewPage);
+registerRoutePage('/mine_cached_list', loadAvailableCachedListPage);
 
 /** Stops the app-wide audio when the session ends. */
 function AudioSignOutListener() {

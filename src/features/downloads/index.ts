@@ -17,3 +17,4 @@ export {
   MediaCacheRemoveChapter,
   type MediaCacheState,
 } from './state/media_cache_state';
+export { loadAvailableCachedListPage, loadCachedViewPage } from './pages';
