@@ -14,10 +14,10 @@ import { chapterRecord, courseRecord, offlineStore } from './offline_fixtures';
 const TEMP = '/data/storage/temp_';
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Use with `jest.useFakeTimers(DOWNLOAD_TIMERS)`: the queue's reports still arrive. */
-export const DOWNLOAD_TIMERS = {
-  doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
-} as const;
+/** Fake timers under which the queue's reports still arrive. */
+export function useDownloadTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
 
 /** Lets the downloader's reports, the record writes and the redraws they cause run. */
 export async function flushDownloads(): Promise<void> {

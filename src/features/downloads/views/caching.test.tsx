@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { InfoHelper } from '#/ui/kit/info_helper';
 import {
-  DOWNLOAD_TIMERS,
   downloadsStore,
   flushDownloads,
   renderDownloads,
+  useDownloadTimers,
 } from '#test/downloads_pages_kit';
 
 import { MediaCacheHelper as M } from '../media_cache_helper';
@@ -17,7 +17,7 @@ const FIVE = ['c1', 'c2', 'c3', 'c4', 'c5'];
 const stateOf = (id: string) => screen.getByTestId(`chapterStatus.${id}`);
 const allButton = () => screen.getByTestId('caching.all');
 
-beforeEach(() => jest.useFakeTimers(DOWNLOAD_TIMERS));
+beforeEach(useDownloadTimers);
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -132,11 +132,7 @@ describe('Caching', () => {
     expect(store.loads.at(-1)).toEqual([1, false]);
     await store.queued('k', ['c3'], false);
     expect(screen.queryByTestId('cachingItem.c3')).toBeNull();
-    await act(async () =>
-      M.mediaCacheCubit.emit(
-        new (await import('../state/media_cache_state')).MediaCacheAddNewChapterToDownload(['c3']),
-      ),
-    );
+    await act(async () => M.mediaCacheCubit.emit(new MediaCacheAddNewChapterToDownload(['c3'])));
     await flushDownloads();
     expect(screen.getByTestId('cachingItem.c3')).toBeTruthy();
   });

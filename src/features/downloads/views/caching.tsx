@@ -18,7 +18,7 @@ import { SelectChange } from '../state/select_cubit';
 import type { SelectionList } from '../state/selection_list';
 import { ChapterTexts, chapterRowStyles } from './chapter_row_parts';
 import { DiskUsageLine } from './disk_usage_line';
-import { DownloadRing } from './download_ring_seam';
+import { DownloadCircularProgressIndicator } from './download_circular_progress_indicator';
 import type { DownloadTabProps } from './download_tab_props';
 import { EditBar } from './edit_bar';
 import { EmptyForDownload } from './empty_for_download';
@@ -82,7 +82,7 @@ export const CachingItem = memo(function CachingItem({
       <ChapterTexts item={item} status={state} separatorColor="#DDDFE2" />
       {isEditing ? null : (
         <View style={styles.ring}>
-          <DownloadRing
+          <DownloadCircularProgressIndicator
             testID={`cachingItem.${id}.ring`}
             onTap={() => void onRing()}
             value={progress / 100}
