@@ -75,7 +75,7 @@ export function AvailableCachedList({
   courseId: string | undefined;
   courseName: string | undefined;
 }) {
-  const { list, shown } = useSelectionList<CatalogueItem>(chapterIdOf);
+  const { list, shown, redraw } = useSelectionList<CatalogueItem>(chapterIdOf);
   const [loading, setLoading] = useState(true);
   const [isEditing, setEditing] = useState(false);
 
@@ -90,7 +90,8 @@ export function AvailableCachedList({
     if (!done || !shown.current) return;
     setLoading(false);
     list.prune();
-  }, [courseId, list, shown]);
+    redraw();
+  }, [courseId, list, redraw, shown]);
 
   useEffect(() => {
     void load();
