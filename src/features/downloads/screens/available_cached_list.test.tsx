@@ -63,7 +63,7 @@ describe('AvailableCachedList', () => {
     const { nav } = await open();
     await fireEvent.press(screen.getByTestId('cachedChapter.c2'));
     expect(nav.top).toMatchObject({
-      name: '/detail',
+      name: '/detail?courseId=k1&chapterId=c2',
       arguments: { courseId: 'k1', chapterId: 'c2' },
     });
   });

@@ -50,10 +50,11 @@ const CachedChapterRow = memo(function CachedChapterRow({
   const onPress = () => {
     if (isEditing) list.toggle(id);
     else
-      ZOVRouter.push('/detail', {
-        argument: { courseId, chapterId: id },
-        from: 'mydownloadspage_classlist_class',
-      });
+      // The query too, so the browser's address names the chapter.
+      ZOVRouter.push(
+        `/detail?courseId=${encodeURIComponent(courseId)}&chapterId=${encodeURIComponent(id)}`,
+        { argument: { courseId, chapterId: id }, from: 'mydownloadspage_classlist_class' },
+      );
   };
   return (
     <Pressable testID={`cachedChapter.${id}`} onPress={onPress} style={chapterRowStyles.row}>

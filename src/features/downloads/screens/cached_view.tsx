@@ -90,10 +90,14 @@ export default function CachedView() {
     const isEditing = statuses.current[tab] === EditButtonStatus.Cancel;
     const onDataLoaded = loaded[tab];
     if (!onDataLoaded) return null;
-    return tab === 0 ? (
-      <AvailableCached isEditing={isEditing} onDataLoaded={onDataLoaded} />
-    ) : (
-      <Caching isEditing={isEditing} onDataLoaded={onDataLoaded} />
+    return (
+      <View testID={`downloadsScene.${tab}`} style={styles.scene}>
+        {tab === 0 ? (
+          <AvailableCached isEditing={isEditing} onDataLoaded={onDataLoaded} />
+        ) : (
+          <Caching isEditing={isEditing} onDataLoaded={onDataLoaded} />
+        )}
+      </View>
     );
   };
 
@@ -124,6 +128,7 @@ export default function CachedView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scene: { flex: 1 },
   tabBar: { flexDirection: 'row', height: TAB_HEIGHT, backgroundColor: '#FFFFFF' },
   tab: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: StandardFontSize.fs05 },

@@ -84,6 +84,17 @@ describe('Caching', () => {
     expect(screen.getByText('全部下载')).toBeTruthy();
   });
 
+  it('全部下载 queues every chapter even as the first starts flip the flag', async () => {
+    const store = await open(FIVE, { start: false });
+    expect(FIVE.map((id) => stateOf(id).props.children)).toEqual(FIVE.map(() => '已暂停 0%'));
+    expect(screen.getByText('全部下载')).toBeTruthy();
+    await fireEvent.press(allButton());
+    await flushDownloads();
+    expect(store.downloader.enqueueCalls().map((r) => r.fileName)).toEqual(['c1', 'c2', 'c3']);
+    expect(FIVE.map((id) => M.downloadStatusForChapter(id))).toEqual(FIVE.map(() => 'Downloading'));
+    expect(screen.getByText('全部暂停')).toBeTruthy();
+  });
+
   it('a refused permission shows the toast and leaves the button and the chapters alone', async () => {
     const store = await open(['c1', 'c2'], { start: false });
     store.platform.storagePermission.granted = false;

@@ -158,10 +158,12 @@ export function Caching({ isEditing, onDataLoaded }: DownloadTabProps) {
       InfoHelper.toast(PERMISSION_TOAST);
       return;
     }
-    loadingAll.current = !loadingAll.current;
-    for (const item of list.items) {
+    const startAll = !loadingAll.current;
+    loadingAll.current = startAll;
+    // Each start or pause emits at once and may turn the flag back: the tap decided for all.
+    for (const item of [...list.items]) {
       if ((item.downloadProgress ?? 0) >= 100 || item.id === undefined) continue;
-      if (loadingAll.current) startDownload(item, item.id);
+      if (startAll) startDownload(item, item.id);
       else void MediaCacheHelper.pauseTask(item.id);
     }
     redraw();

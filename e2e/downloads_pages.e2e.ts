@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedStartedProfile, test, type StandIn } from './support/standin';
+
+const COURSE = '10008';
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/test-results/downloads-${name}.png` });
+
+/** Signed in as the member, the user loaded, on the harness whose home tab downloads the course. */
+async function openSignedIn(page: Page): Promise<void> {
+  await seedStartedProfile(page);
+  await page.addInitScript(() => localStorage.setItem('secure:tovo_sid', 'SID-MEMBER'));
+  await page.goto('/__harness/downloads');
+  await page.getByTestId('appTabView.item3').click();
+  await expect(page.getByTestId('headCardName')).toHaveText('会员学员');
+}
+
+/** Starts the course's five chapters from the home tab, then opens 我的下载 from the mine tab. */
+async function downloadAndOpen(page: Page, standIn: StandIn, throttled: number): Promise<void> {
+  if (throttled > 0) {
+    await standIn.scenario({
+      path: '/media/chapters',
+      kind: 'throttle',
+      chunkBytes: 256,
+      delayMs: 1000,
+      times: throttled,
+    });
+  }
+  await page.getByTestId('appTabView.item0').click();
+  await page.getByTestId('harness-download-course').click();
+  await expect(page.getByTestId('harness-download-queued')).toHaveText('5');
+  await page.getByTestId('appTabView.item3').click();
+  await page.getByTestId('mineEntry.Cached').click();
+  await expect(page.getByTestId('cachedView')).toBeVisible();
+}
+
+test('我的下载: throttled downloads wait, pause and resume, then finish and are deleted', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(120_000);
+  await openSignedIn(page);
+  // The first three requests crawl; everything after them runs at full speed.
+  await downloadAndOpen(page, standIn, 3);
+  await page.getByTestId('downloadsTab.1').click();
+  const caching = page.getByTestId('caching');
+  await expect(caching.getByText(/^正在下载 \d+%$/)).toHaveCount(3);
+  await expect(caching.getByText(/^等待下载 0%$/)).toHaveCount(2);
+  await expect(page.getByTestId('caching.all')).toHaveText('全部暂停');
+  await shot(page, 'caching');
+
+  await page.getByTestId('caching.all').click();
+  await expect(caching.getByText(/^已暂停 \d+%$/)).toHaveCount(5);
+  await expect(page.getByTestId('caching.all')).toHaveText('全部下载');
+
+  await page.getByTestId('caching.all').click();
+  // At full speed every chapter finishes and leaves the tab.
+  const unfinished = page.getByTestId('downloadsScene.1');
+  await expect(unfinished.getByTestId('emptyForDownload')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('appBarAction.0')).toHaveCount(0);
+  const ranges = (await standIn.log()).filter((r) => r.path.startsWith('/media/chapters/'));
+  expect(ranges.some((r) => r.range.startsWith('bytes='))).toBe(true);
+
+  await page.getByTestId('downloadsTab.0').click();
+  const finished = page.getByTestId('availableCached');
+  await expect(finished.getByText('已下载5小节')).toBeVisible();
+  await expect(finished.getByText('离线也能听的心理学')).toBeVisible();
+  await shot(page, 'finished');
+
+  await finished.getByTestId(`cachedCourse.${COURSE}`).click();
+  const chapters = page.getByTestId('availableCachedList');
+  await expect(chapters.getByTestId(/^cachedChapter\.[^.]+$/)).toHaveCount(5);
+  await expect(chapters.getByText('未学习').first()).toBeVisible();
+  await shot(page, 'chapters');
+
+  await chapters.getByTestId(`cachedChapter.${COURSE}-2`).click();
+  await expect(page).toHaveURL(new RegExp(`/detail\\?courseId=${COURSE}&chapterId=${COURSE}-2`));
+  await expect(page.getByTestId('detailTitle')).toHaveText('离线也能听的心理学');
+  await page.goBack();
+  await expect(chapters).toBeVisible();
+
+  await chapters.getByText('编辑').click();
+  await chapters.getByTestId(`cachedChapter.${COURSE}-1`).click();
+  await expect(chapters.getByText('删除（1）')).toBeVisible();
+  await shot(page, 'edit-bar');
+  await chapters.getByText('删除（1）').click();
+  await expect(chapters.getByTestId(/^cachedChapter\.[^.]+$/)).toHaveCount(4);
+  await expect(page.getByTestId('cancelWarning')).toHaveCount(0);
+  await expect(chapters.getByText('取消')).toBeVisible();
+
+  await chapters.getByTestId('editBar.selectAll').click();
+  await chapters.getByText('删除（4）').click();
+  await expect(page.getByTestId('cancelWarning')).toBeVisible();
+  await page.getByTestId('cancelWarning.confirm').click();
+  await expect(chapters.getByTestId('empty')).toBeVisible();
+  await expect(chapters.getByText('--')).toBeVisible();
+  await expect(chapters.getByText('编辑')).toHaveCount(0);
+
+  await chapters.getByTestId('appBarBack').click();
+  await expect(finished.getByText('暂无相关内容')).toBeVisible();
+});
+
+test('我的下载: downloads deleted from 下载中 leave the empty view, and 随便看看 opens the home tab', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page);
+  await downloadAndOpen(page, standIn, 5);
+  await page.getByTestId('downloadsTab.1').click();
+  const caching = page.getByTestId('caching');
+  await expect(caching.getByTestId(/^cachingItem\.[^.]+$/)).toHaveCount(5);
+  await page.getByTestId('appBarAction.0').click();
+  await caching.getByTestId('editBar.selectAll').click();
+  await caching.getByText('删除（5）').click();
+  const unfinished = page.getByTestId('downloadsScene.1');
+  await expect(unfinished.getByTestId('emptyForDownload')).toBeVisible();
+  await expect(page.getByTestId('appBarAction.0')).toHaveCount(0);
+  await shot(page, 'caching-empty');
+  await unfinished.getByTestId('emptyForDownload.browse').click();
+  await expect(page.getByTestId('tabPage.0')).toBeVisible();
+  await expect(page.getByTestId('cachedView')).toHaveCount(0);
+});
