@@ -3,8 +3,14 @@ import type { Page } from '@playwright/test';
 import { expect, seedStartedProfile, test, type StandIn } from './support/standin';
 
 const COURSE = '10008';
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e/test-results/downloads-${name}.png` });
+/** A screenshot once the tab pager has come to rest on the scene shown. */
+async function shot(page: Page, name: string, scene?: number): Promise<void> {
+  if (scene !== undefined) {
+    const view = page.getByTestId(`downloadsScene.${scene}`);
+    await expect.poll(async () => (await view.boundingBox())?.x).toBe(0);
+  }
+  await page.screenshot({ path: `e2e/test-results/downloads-${name}.png` });
+}
 
 /** Signed in as the member, the user loaded, on the harness whose home tab downloads the course. */
 async function openSignedIn(page: Page): Promise<void> {
@@ -47,7 +53,7 @@ test('我的下载: throttled downloads wait, pause and resume, then finish and 
   await expect(caching.getByText(/^正在下载 \d+%$/)).toHaveCount(3);
   await expect(caching.getByText(/^等待下载 0%$/)).toHaveCount(2);
   await expect(page.getByTestId('caching.all')).toHaveText('全部暂停');
-  await shot(page, 'caching');
+  await shot(page, 'caching', 1);
 
   await page.getByTestId('caching.all').click();
   await expect(caching.getByText(/^已暂停 \d+%$/)).toHaveCount(5);
@@ -65,7 +71,7 @@ test('我的下载: throttled downloads wait, pause and resume, then finish and 
   const finished = page.getByTestId('availableCached');
   await expect(finished.getByText('已下载5小节')).toBeVisible();
   await expect(finished.getByText('离线也能听的心理学')).toBeVisible();
-  await shot(page, 'finished');
+  await shot(page, 'finished', 0);
 
   await finished.getByTestId(`cachedCourse.${COURSE}`).click();
   const chapters = page.getByTestId('availableCachedList');
@@ -115,7 +121,7 @@ test('我的下载: downloads deleted from 下载中 leave the empty view, and �
   const unfinished = page.getByTestId('downloadsScene.1');
   await expect(unfinished.getByTestId('emptyForDownload')).toBeVisible();
   await expect(page.getByTestId('appBarAction.0')).toHaveCount(0);
-  await shot(page, 'caching-empty');
+  await shot(page, 'caching-empty', 1);
   await unfinished.getByTestId('emptyForDownload.browse').click();
   await expect(page.getByTestId('tabPage.0')).toBeVisible();
   await expect(page.getByTestId('cachedView')).toHaveCount(0);
