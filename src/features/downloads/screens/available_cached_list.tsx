@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { isPlainPathSegment } from '#/core/files/paths';
@@ -76,37 +76,26 @@ export function AvailableCachedList({
   courseId: string | undefined;
   courseName: string | undefined;
 }) {
-  const { list, shown, redraw } = useSelectionList<CatalogueItem>(chapterIdOf);
-  const [loading, setLoading] = useState(true);
-  const [isEditing, setEditing] = useState(false);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    const done = await list.load(async () =>
-      // An id that is no plain folder name has no downloads.
+  const { list, loading, load, deleteSelected } = useSelectionList<CatalogueItem>({
+    idOf: chapterIdOf,
+    // An id that is no plain folder name has no downloads.
+    query: async () =>
       isPlainPathSegment(courseId)
         ? readChapterItems(await MediaCacheHelper.getFinishChaptersForCourse(courseId))
         : [],
-    );
-    if (!done || !shown.current) return;
-    setLoading(false);
-    list.prune();
-    redraw();
-  }, [courseId, list, redraw, shown]);
+    loadingOnEveryLoad: true,
+  });
+  const [isEditing, setEditing] = useState(false);
 
   useEffect(() => {
     void load();
   }, [load]);
 
   const remove = () => {
-    const ids = list.selectedIds();
     if (!isPlainPathSegment(courseId)) return;
-    void MediaCacheHelper.removeChapterList(ids, { courseId, isCacheFinishChaper: true })
-      .catch(() => false)
-      .then(() => {
-        list.deleted(ids);
-        return load();
-      });
+    void deleteSelected((ids) =>
+      MediaCacheHelper.removeChapterList(ids, { courseId, isCacheFinishChaper: true }),
+    );
   };
   const onDelete = () => {
     if (list.selection.size === list.items.length) showCancelWarning(remove);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ZOVRouter } from '#/core/router/zov_router';
@@ -18,7 +18,7 @@ import { EditBar } from './edit_bar';
 import { EmptyForDownload } from './empty_for_download';
 import { LoadingOnWhite } from './loading_on_white';
 import { SelectCheckBox, useRowSelected } from './select_check_box';
-import { useLatest, useSelectionList } from './use_selection_list';
+import { useSelectionList } from './use_selection_list';
 
 const courseIdOf = (c: CachedCourse) => c.courseId;
 
@@ -71,26 +71,12 @@ const CachedCourseRow = memo(function CachedCourseRow({
 
 /** "已完成": every course with finished downloads; a tap opens its chapters. */
 export function AvailableCached({ isEditing, onDataLoaded }: DownloadTabProps) {
-  const { list, shown, redraw } = useSelectionList<CachedCourse>(courseIdOf);
-  const reported = useLatest(onDataLoaded);
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(
-    async (isCancel = false) => {
-      setLoading(true);
-      const done = await list.load(
-        async () => readCachedCourses(await MediaCacheHelper.getHaveFinishedChapterCourses()),
-        isCancel,
-      );
-      if (!done) return;
-      reported.current(done.count, done.isCancel);
-      if (!shown.current) return;
-      setLoading(false);
-      list.prune();
-      redraw();
-    },
-    [list, redraw, reported, shown],
-  );
+  const { list, loading, load, deleteSelected } = useSelectionList<CachedCourse>({
+    idOf: courseIdOf,
+    query: async () => readCachedCourses(await MediaCacheHelper.getHaveFinishedChapterCourses()),
+    onDataLoaded,
+    loadingOnEveryLoad: true,
+  });
 
   useEffect(() => {
     void load();
@@ -104,15 +90,7 @@ export function AvailableCached({ isEditing, onDataLoaded }: DownloadTabProps) {
   }, [load]);
 
   const onDelete = () =>
-    showCancelWarning(() => {
-      const ids = list.selectedIds();
-      void MediaCacheHelper.clearCourse(ids)
-        .catch(() => false)
-        .then(() => {
-          list.deleted(ids);
-          return load(true);
-        });
-    });
+    showCancelWarning(() => void deleteSelected((ids) => MediaCacheHelper.clearCourse(ids)));
 
   if (loading) return <LoadingOnWhite />;
   return (

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatalogueItem } from '#/features/course_detail';
@@ -24,7 +24,7 @@ import { EditBar } from './edit_bar';
 import { EmptyForDownload } from './empty_for_download';
 import { LoadingOnWhite } from './loading_on_white';
 import { SelectCheckBox, useRowSelected } from './select_check_box';
-import { useLatest, useSelectionList } from './use_selection_list';
+import { useSelectionList } from './use_selection_list';
 
 const PERMISSION_TOAST = '开启App存储权限后才可下载';
 const chapterIdOf = (item: CatalogueItem) => item.id;
@@ -97,11 +97,20 @@ export const CachingItem = memo(function CachingItem({
 
 /** "下载中": every chapter not downloaded to the end, with its live state. */
 export function Caching({ isEditing, onDataLoaded }: DownloadTabProps) {
-  const { list, shown, redraw } = useSelectionList<CatalogueItem>(chapterIdOf);
-  const reported = useLatest(onDataLoaded);
-  const [loading, setLoading] = useState(true);
   // True: the button offers to pause everything.
   const loadingAll = useRef(false);
+  const { list, loading, load, deleteSelected, redraw } = useSelectionList<CatalogueItem>({
+    idOf: chapterIdOf,
+    query: async () => {
+      const items = readChapterItems(await MediaCacheHelper.getNotDownloadFinishChapter());
+      for (const item of items)
+        item.downloadStatus = MediaCacheHelper.downloadStatusForChapter(item.id);
+      return items;
+    },
+    onDataLoaded,
+    loadingOnEveryLoad: false,
+    afterLoad: () => updateAllButton(),
+  });
 
   const updateAllButton = useCallback(() => {
     const someNeedStarting = list.items.some(needsStarting);
@@ -110,25 +119,6 @@ export function Caching({ isEditing, onDataLoaded }: DownloadTabProps) {
       redraw();
     }
   }, [list, redraw]);
-
-  const load = useCallback(
-    async (isCancel = false) => {
-      const done = await list.load(async () => {
-        const items = readChapterItems(await MediaCacheHelper.getNotDownloadFinishChapter());
-        for (const item of items)
-          item.downloadStatus = MediaCacheHelper.downloadStatusForChapter(item.id);
-        return items;
-      }, isCancel);
-      if (!done) return;
-      reported.current(done.count, done.isCancel);
-      if (!shown.current) return;
-      setLoading(false);
-      list.prune();
-      redraw();
-      updateAllButton();
-    },
-    [list, redraw, reported, shown, updateAllButton],
-  );
 
   useEffect(() => {
     const unsubscribe = MediaCacheHelper.mediaCacheCubit.subscribe((state) => {
@@ -169,15 +159,10 @@ export function Caching({ isEditing, onDataLoaded }: DownloadTabProps) {
     redraw();
   };
 
-  const onDelete = () => {
-    const ids = list.selectedIds();
-    void MediaCacheHelper.removeChapterList(ids, { isCacheFinishChaper: false })
-      .catch(() => false)
-      .then(() => {
-        list.deleted(ids);
-        return load(true);
-      });
-  };
+  const onDelete = () =>
+    void deleteSelected((ids) =>
+      MediaCacheHelper.removeChapterList(ids, { isCacheFinishChaper: false }),
+    );
 
   if (loading) return <LoadingOnWhite />;
   if (list.items.length === 0) return <EmptyForDownload />;
