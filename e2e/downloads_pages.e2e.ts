@@ -91,13 +91,13 @@ test('我的下载: throttled downloads wait, pause and resume, then finish and 
   await shot(page, 'edit-bar');
   await chapters.getByText('删除（1）').click();
   await expect(chapters.getByTestId(/^cachedChapter\.[^.]+$/)).toHaveCount(4);
-  await expect(page.getByTestId('cancelWarning')).toHaveCount(0);
+  await expect(page.getByTestId('commonDialog')).toHaveCount(0);
   await expect(chapters.getByText('取消')).toBeVisible();
 
   await chapters.getByTestId('editBar.selectAll').click();
   await chapters.getByText('删除（4）').click();
-  await expect(page.getByTestId('cancelWarning')).toBeVisible();
-  await page.getByTestId('cancelWarning.confirm').click();
+  await expect(page.getByTestId('commonDialog')).toBeVisible();
+  await page.getByTestId('commonDialog.right').click();
   await expect(chapters.getByTestId('empty')).toBeVisible();
   await expect(chapters.getByText('--')).toBeVisible();
   await expect(chapters.getByText('编辑')).toHaveCount(0);

@@ -76,7 +76,7 @@ describe('AvailableCachedList', () => {
     await fireEvent.press(screen.getByTestId('cachedChapter.c1'));
     await fireEvent.press(screen.getByText('删除（2）'));
     await flushDownloads();
-    expect(screen.queryByTestId('cancelWarning')).toBeNull();
+    expect(screen.queryByTestId('commonDialog')).toBeNull();
     expect(remove.mock.calls).toEqual([
       [['c3', 'c1'], { courseId: 'k1', isCacheFinishChaper: true }],
     ]);
@@ -91,7 +91,7 @@ describe('AvailableCachedList', () => {
     await fireEvent.press(screen.getByText('编辑'));
     await fireEvent.press(screen.getByTestId('editBar.selectAll'));
     await fireEvent.press(screen.getByText('删除（3）'));
-    await fireEvent.press(screen.getByTestId('cancelWarning.confirm'));
+    await fireEvent.press(screen.getByTestId('commonDialog.right'));
     await flushDownloads();
     expect(screen.getByTestId('empty')).toBeTruthy();
     expect(screen.queryByText('取消')).toBeNull();

@@ -90,16 +90,19 @@ describe('AvailableCached', () => {
     expect([checked('k1'), checked('k2')]).toEqual([true, true]);
     await fireEvent.press(screen.getByTestId('editBar.delete'));
     expect(screen.getByText('确定删除对应课程下的全部内容吗？')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('cancelWarning.confirm'));
+    expect(screen.getByTestId('commonDialog.right.box')).toHaveStyle({
+      backgroundColor: '#FF4D00',
+    });
+    await fireEvent.press(screen.getByTestId('commonDialog.right'));
     await flushDownloads();
     expect(clear.mock.calls).toEqual([[['k2', 'k1']]]);
-    expect(screen.queryByTestId('cancelWarning')).toBeNull();
+    expect(screen.queryByTestId('commonDialog')).toBeNull();
     expect(loads.at(-1)).toEqual([0, true]);
     expect(screen.getByText('暂无相关内容')).toBeTruthy();
   });
 
   it.each([
-    ['取消', () => fireEvent.press(screen.getByTestId('cancelWarning.cancel'))],
+    ['取消', () => fireEvent.press(screen.getByTestId('commonDialog.left'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('modal.barrier'))],
   ])('%s closes the box and deletes nothing', async (_, close) => {
     await open(true);
@@ -107,7 +110,7 @@ describe('AvailableCached', () => {
     await fireEvent.press(row('k1'));
     await fireEvent.press(screen.getByTestId('editBar.delete'));
     await close();
-    expect(screen.queryByTestId('cancelWarning')).toBeNull();
+    expect(screen.queryByTestId('commonDialog')).toBeNull();
     expect(clear).not.toHaveBeenCalled();
     expect(screen.getByText('删除（1）')).toBeTruthy();
   });

@@ -158,7 +158,7 @@ describe('Caching', () => {
     await fireEvent.press(screen.getByTestId('editBar.delete'));
     await flushDownloads();
     expect(remove.mock.calls).toEqual([[['c2', 'c1'], { isCacheFinishChaper: false }]]);
-    expect(screen.queryByTestId('cancelWarning')).toBeNull();
+    expect(screen.queryByTestId('commonDialog')).toBeNull();
     expect(screen.getByTestId('emptyForDownload')).toBeTruthy();
     expect(screen.queryByTestId('editBar')).toBeNull();
     expect(store.loads.at(-1)).toEqual([0, true]);
