@@ -112,7 +112,16 @@ test('我的下载: downloads deleted from 下载中 leave the empty view, and �
 }) => {
   await openSignedIn(page);
   await downloadAndOpen(page, standIn, 5);
-  await page.getByTestId('downloadsTab.1').click();
+  // A swipe to the left shows 下载中.
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 400 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (const x of [280, 240, 180, 120, 60])
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect
+    .poll(async () => (await page.getByTestId('downloadsScene.1').boundingBox())?.x)
+    .toBe(0);
   const caching = page.getByTestId('caching');
   await expect(caching.getByTestId(/^cachingItem\.[^.]+$/)).toHaveCount(5);
   await page.getByTestId('appBarAction.0').click();
