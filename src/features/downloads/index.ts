@@ -17,3 +17,5 @@ export {
   MediaCacheRemoveChapter,
   type MediaCacheState,
 } from './state/media_cache_state';
+/** The course page's download picker, loaded on its first use. */
+export const loadDownloadPicker = () => import('./views/cached_view_for_detail_page');
