@@ -18,3 +18,5 @@ export {
   type MediaCacheState,
 } from './state/media_cache_state';
 export { loadAvailableCachedListPage, loadCachedViewPage } from './pages';
+/** The course page's download picker, loaded on its first use. */
+export const loadDownloadPicker = () => import('./views/cached_view_for_detail_page');
