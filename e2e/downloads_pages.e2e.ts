@@ -12,16 +12,18 @@ async function shot(page: Page, name: string, scene?: number): Promise<void> {
   await page.screenshot({ path: `e2e/test-results/downloads-${name}.png` });
 }
 
-/** Signed in as the member, the user loaded, on the harness whose home tab downloads the course. */
-async function openSignedIn(page: Page): Promise<void> {
+/** Signed in as the member, on the route-list home of the fixture courses. */
+async function openSignedIn(page: Page, standIn: StandIn): Promise<void> {
   await seedStartedProfile(page);
+  await standIn.scenario({ path: '/app/pop', kind: 'empty' });
   await page.addInitScript(() => localStorage.setItem('secure:tovo_sid', 'SID-MEMBER'));
-  await page.goto('/__harness/downloads');
-  await page.getByTestId('appTabView.item3').click();
-  await expect(page.getByTestId('headCardName')).toHaveText('会员学员');
+  await page.goto('/__harness/routes');
 }
 
-/** Starts the course's five chapters from the home tab, then opens 我的下载 from the mine tab. */
+/**
+ * Starts every downloadable chapter of the course from its page's picker, then, in the same
+ * page, opens 我的下载 from the mine tab.
+ */
 async function downloadAndOpen(page: Page, standIn: StandIn, throttled: number): Promise<void> {
   if (throttled > 0) {
     await standIn.scenario({
@@ -32,9 +34,15 @@ async function downloadAndOpen(page: Page, standIn: StandIn, throttled: number):
       times: throttled,
     });
   }
-  await page.getByTestId('appTabView.item0').click();
-  await page.getByTestId('harness-download-course').click();
-  await expect(page.getByTestId('harness-download-queued')).toHaveText('5');
+  await page.getByTestId('fixtureCourseCards').getByText(`课程 ${COURSE}`).click();
+  await expect(page.getByTestId('detailTitle')).toHaveText('离线也能听的心理学');
+  // Playing the chapter that is not for download brings up the audio bar's download entry.
+  await page.getByTestId(`catalogueChapter.${COURSE}-1`).click();
+  await page.getByTestId('detailDownload').first().click();
+  await expect(page.getByText('下载列表')).toBeVisible();
+  await page.getByTestId('downloadPicker.all').click();
+  await page.getByTestId('downloadPicker.close').click();
+  await page.goBack();
   await page.getByTestId('appTabView.item3').click();
   await page.getByTestId('mineEntry.Cached').click();
   await expect(page.getByTestId('cachedView')).toBeVisible();
@@ -45,7 +53,7 @@ test('我的下载: throttled downloads wait, pause and resume, then finish and 
   standIn,
 }) => {
   test.setTimeout(120_000);
-  await openSignedIn(page);
+  await openSignedIn(page, standIn);
   // The first three requests crawl; everything after them runs at full speed.
   await downloadAndOpen(page, standIn, 3);
   await page.getByTestId('downloadsTab.1').click();
@@ -77,16 +85,17 @@ test('我的下载: throttled downloads wait, pause and resume, then finish and 
   const chapters = page.getByTestId('availableCachedList');
   await expect(chapters.getByTestId(/^cachedChapter\.[^.]+$/)).toHaveCount(5);
   await expect(chapters.getByText('未学习').first()).toBeVisible();
+  await expect(chapters.getByText('--')).toBeInViewport({ ratio: 1 });
   await shot(page, 'chapters');
 
-  await chapters.getByTestId(`cachedChapter.${COURSE}-2`).click();
-  await expect(page).toHaveURL(new RegExp(`/detail\\?courseId=${COURSE}&chapterId=${COURSE}-2`));
+  await chapters.getByTestId(`cachedChapter.${COURSE}-3`).click();
+  await expect(page).toHaveURL(new RegExp(`/detail\\?courseId=${COURSE}&chapterId=${COURSE}-3`));
   await expect(page.getByTestId('detailTitle')).toHaveText('离线也能听的心理学');
   await page.goBack();
   await expect(chapters).toBeVisible();
 
   await chapters.getByText('编辑').click();
-  await chapters.getByTestId(`cachedChapter.${COURSE}-1`).click();
+  await chapters.getByTestId(`cachedChapter.${COURSE}-2`).click();
   await expect(chapters.getByText('删除（1）')).toBeVisible();
   await shot(page, 'edit-bar');
   await chapters.getByText('删除（1）').click();
@@ -110,7 +119,7 @@ test('我的下载: downloads deleted from 下载中 leave the empty view, and �
   page,
   standIn,
 }) => {
-  await openSignedIn(page);
+  await openSignedIn(page, standIn);
   await downloadAndOpen(page, standIn, 5);
   // A swipe to the left shows 下载中.
   const touch = await page.context().newCDPSession(page);
