@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   downloadsStore,
@@ -111,5 +111,7 @@ describe('AvailableCachedList', () => {
     expect(screen.getByTestId('empty')).toBeTruthy();
     expect(query).not.toHaveBeenCalled();
     expect(action()).toBeNull();
+    // No course name: no title.
+    expect(within(screen.getByTestId('appBar')).queryByText(/./)).toBeNull();
   });
 });
