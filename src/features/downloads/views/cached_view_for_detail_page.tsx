@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { FileHelper } from '#/core/files/file_helper';
 import type { CatalogueDetail, CatalogueItem, CourseDetail } from '#/features/course_detail';
 import { DetailRepository } from '#/features/course_detail';
 import { InfoHelper } from '#/ui/kit/info_helper';
@@ -31,6 +30,7 @@ import {
   type DownloadPickerServices,
 } from '../state/download_picker_state';
 
+import { useDiskUsageText } from './disk_usage_line';
 import { DownloadCircularProgressIndicator } from './download_circular_progress_indicator';
 
 const GREY = '#969BA4';
@@ -54,24 +54,6 @@ export function appPickerServices(): DownloadPickerServices {
     toast: (text) => InfoHelper.toast(text),
     now: () => Date.now(),
   };
-}
-
-/** The storage line's text: empty until the sizes have come, or when they could not be had. */
-function useStorageLine(refresh: number): string {
-  const [line, setLine] = useState('');
-  useEffect(() => {
-    let live = true;
-    FileHelper.getAvaliableAndUsedSpace().then(
-      (usage) => {
-        if (live) setLine(`已用空间${usage.used}，剩余空间${usage.available}`);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [refresh]);
-  return line;
 }
 
 function DownloadRow({
@@ -111,7 +93,7 @@ function Contents({ state }: { state: CachedViewForDetailPageState }) {
   useSyncExternalStore(state.subscribe, () => state.version);
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const finished = state.listed.filter((item) => (item.downloadProgress ?? 0) >= 100).length;
-  const storage = useStorageLine(finished);
+  const storage = useDiskUsageText(finished);
   if (state.loading) {
     return (
       <View testID="downloadPicker.loading" style={styles.fill}>

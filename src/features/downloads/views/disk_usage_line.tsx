@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { FileHelper } from '#/core/files/file_helper';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
 
 /**
- * "已用空间…，剩余空间…". Asks at every build (the query remembers its answer for 10 seconds);
- * empty until the answer, and after a failed query.
+ * "已用空间…，剩余空间…", asked again whenever `refresh` changes (the query remembers its answer
+ * for 10 seconds); empty until the answer, and after a failed query.
  */
-export function DiskUsageLine() {
+export function useDiskUsageText(refresh: unknown): string {
   const [line, setLine] = useState('');
   useEffect(() => {
     let live = true;
@@ -21,7 +21,15 @@ export function DiskUsageLine() {
     return () => {
       live = false;
     };
-  });
+  }, [refresh]);
+  return line;
+}
+
+/** The downloads lists' disk-usage line; every build asks again. */
+export function DiskUsageLine() {
+  const builds = useRef(0);
+  builds.current += 1;
+  const line = useDiskUsageText(builds.current);
   return (
     <Text
       testID="diskUsageLine"
