@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, seedStartedProfile, test, type StandIn } from './support/standin';
 
-const COURSE = '10008';
+const COURSE = '10009';
 /** A screenshot once the tab pager has come to rest on the scene shown. */
 async function shot(page: Page, name: string, scene?: number): Promise<void> {
   if (scene !== undefined) {
