@@ -31,9 +31,10 @@ export const quantile = (sorted, q) =>
 
 /**
  * Runs `bench` with the stand-in's address and a Chromium, ends both, and exits the process:
- * non-zero when `bench` answers false (a target missed) or fails.
+ * non-zero when `bench` answers false (a target missed) or fails. `browserArgs` adds Chromium
+ * switches.
  */
-export async function runE2eBench(bench) {
+export async function runE2eBench(bench, { browserArgs = [] } = {}) {
   const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist-e2e');
   if (process.env.BENCH_BUILD === '1' || !existsSync(join(webDir, 'index.html'))) {
     const build = spawnSync('node', ['scripts/build-web.mjs', '--e2e'], {
@@ -48,7 +49,7 @@ export async function runE2eBench(bench) {
   try {
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...browserArgs],
     });
     passed = await bench({ address: standIn.address, browser });
   } finally {

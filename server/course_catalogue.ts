@@ -26,6 +26,13 @@ export const MEDIA = {
   2: { file: 'chapter_audio.ogg', seconds: 6 },
 } as const;
 
+/** Media a row names by "media" in place of its media type's: a longer audio chapter. */
+const NAMED_MEDIA = {
+  longAudio: { file: 'chapter_audio_long.ogg', seconds: 40 },
+} as const;
+
+type Media = { readonly file: string; readonly seconds: number };
+
 const HOUR = 3_600_000;
 
 function fixtures(): Record<string, CourseFixture> {
@@ -63,7 +70,8 @@ function fixtureRows(course: CourseFixture): Json[] {
   return course.catalogue ?? [];
 }
 
-function mediaOf(row: Json): (typeof MEDIA)[1 | 2] | undefined {
+function mediaOf(row: Json): Media | undefined {
+  if (row.media === 'longAudio') return NAMED_MEDIA.longAudio;
   return row.mediaType === 1 || row.mediaType === 2 ? MEDIA[row.mediaType] : undefined;
 }
 

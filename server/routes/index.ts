@@ -12,3 +12,4 @@ export { homeRoutes } from './home';
 export { categoryRoutes } from './category';
 export { mediaFileRoutes } from './media_files';
 export { walletRoutes } from './wallet';
+export { learningRoutes } from './learning';

@@ -61,7 +61,7 @@ import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './fi
 import { registerDiscoveryPages } from './navigation/discovery_routes';
 import { preloadRoutePage, registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
-import { registerDiscoveryTabs } from './tab_shell/discovery_tabs';
+import { preloadDiscoveryTabs, registerDiscoveryTabs } from './tab_shell/discovery_tabs';
 import { registerTabPage } from './tab_shell/tab_pages';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
@@ -75,6 +75,7 @@ const START_METRICS = initialWindowMetrics ?? {
 };
 
 const PRELOAD_AFTER_MS = 1000;
+const PRELOAD_TABS_AFTER_MS = 300;
 
 const ContentContext = createContext<ReactNode>(null);
 
@@ -180,7 +181,13 @@ export function App({ init }: AppProps) {
   useEffect(() => {
     if (screen !== 'shell') return undefined;
     const timer = setTimeout(() => preloadRoutePage('/detail'), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    // A tab opened later must open offline too: its page is fetched soon after the shell shows,
+    // outside the first screen's own scripts.
+    const tabs = setTimeout(preloadDiscoveryTabs, PRELOAD_TABS_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(tabs);
+    };
   }, [screen]);
   let content: ReactNode;
   if (screen === 'consent') content = <PrivacyDialog onResult={onConsent} />;

@@ -7,8 +7,10 @@ export {
 export { MediaUrlStatus, type AudioInfo } from './engine/audio_info';
 export {
   CustomAudioPlayerController,
+  isKnownDuration,
   type AudioPlayerController,
 } from './engine/custom_audio_player_controller';
+export { playFromStartWhenEnded } from './engine/play_from_start';
 export { installAudioPlayback } from './install_audio_playback';
 export { AudioPlayerBloc } from './state/audio_player_bloc';
 export {
@@ -60,4 +62,5 @@ export {
   VideoPlayerState,
 } from './state/video_player_bloc';
 export { CustomAudioServiceWidget } from './views/custom_audio_service_widget';
+export { MediaPlayProgressInfo, PlayButtonStatus } from './views/media_play_records';
 export { ZovAudioPlayerMini } from './views/zov_audio_player_mini';

@@ -59,7 +59,7 @@ describe('requests', () => {
 
   it('loads a chapter with its media address and manuscript', async () => {
     const chapter = await new DetailRepository().getChapterDetail('10002', '10002-1');
-    expect(chapter.mediaUrl).toBe(`${running().origin}/media/chapter_audio.ogg`);
+    expect(chapter.mediaUrl).toBe(`${running().origin}/media/chapter_audio_long.ogg`);
     expect(chapter.content).toContain('看不见的手');
     const sent = await onlyRequestTo('/course/chapter_detail/v2');
     expect(ownPairs(sent)).toEqual([
