@@ -12,6 +12,11 @@ async function shot(page: Page, name: string, scene?: number): Promise<void> {
   await page.screenshot({ path: `e2e/test-results/downloads-${name}.png` });
 }
 
+/** Media answers in pieces of `chunkBytes` every `delayMs`, until the next call. */
+function mediaSpeed(standIn: StandIn, chunkBytes: number, delayMs: number): Promise<void> {
+  return standIn.scenario({ path: '/media/chapters', kind: 'throttle', chunkBytes, delayMs });
+}
+
 /** Signed in as the member, on the route-list home of the fixture courses. */
 async function openSignedIn(page: Page, standIn: StandIn): Promise<void> {
   await seedStartedProfile(page);
@@ -24,22 +29,15 @@ async function openSignedIn(page: Page, standIn: StandIn): Promise<void> {
  * Starts every downloadable chapter of the course from its page's picker, then, in the same
  * page, opens 我的下载 from the mine tab.
  */
-async function downloadAndOpen(page: Page, standIn: StandIn, throttled: number): Promise<void> {
-  if (throttled > 0) {
-    await standIn.scenario({
-      path: '/media/chapters',
-      kind: 'throttle',
-      chunkBytes: 256,
-      delayMs: 1000,
-      times: throttled,
-    });
-  }
+async function downloadAndOpen(page: Page, standIn: StandIn): Promise<void> {
   await page.getByTestId('fixtureCourseCards').getByText(`课程 ${COURSE}`).click();
   await expect(page.getByTestId('detailTitle')).toHaveText('离线也能听的心理学');
   // Playing the chapter that is not for download brings up the audio bar's download entry.
   await page.getByTestId(`catalogueChapter.${COURSE}-1`).click();
   await page.getByTestId('detailDownload').first().click();
   await expect(page.getByText('下载列表')).toBeVisible();
+  // Slow media until the flow says otherwise.
+  await mediaSpeed(standIn, 256, 1000);
   await page.getByTestId('downloadPicker.all').click();
   await page.getByTestId('downloadPicker.close').click();
   await page.goBack();
@@ -54,8 +52,7 @@ test('我的下载: throttled downloads wait, pause and resume, then finish and 
 }) => {
   test.setTimeout(120_000);
   await openSignedIn(page, standIn);
-  // The first three requests crawl; everything after them runs at full speed.
-  await downloadAndOpen(page, standIn, 3);
+  await downloadAndOpen(page, standIn);
   await page.getByTestId('downloadsTab.1').click();
   const caching = page.getByTestId('caching');
   await expect(caching.getByText(/^正在下载 \d+%$/)).toHaveCount(3);
@@ -67,6 +64,7 @@ test('我的下载: throttled downloads wait, pause and resume, then finish and 
   await expect(caching.getByText(/^已暂停 \d+%$/)).toHaveCount(5);
   await expect(page.getByTestId('caching.all')).toHaveText('全部下载');
 
+  await mediaSpeed(standIn, 64 * 1024, 0);
   await page.getByTestId('caching.all').click();
   // At full speed every chapter finishes and leaves the tab.
   const unfinished = page.getByTestId('downloadsScene.1');
@@ -120,7 +118,7 @@ test('我的下载: downloads deleted from 下载中 leave the empty view, and �
   standIn,
 }) => {
   await openSignedIn(page, standIn);
-  await downloadAndOpen(page, standIn, 5);
+  await downloadAndOpen(page, standIn);
   // A swipe to the left shows 下载中.
   const touch = await page.context().newCDPSession(page);
   const at = (x: number) => [{ x, y: 400 }];
