@@ -11,7 +11,7 @@ import { findChromium } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
 
-/** A profile past the consent and the guide (an init script): the app opens on its tabs. */
+/** A profile past the consent, the guide and the update notice (an init script): the tabs open. */
 export function seedStartedProfile() {
   /* global localStorage */
   const values = {
@@ -19,6 +19,7 @@ export function seedStartedProfile() {
     privacy_str_version: '3',
     guide_show: true,
     guide_version: '2',
+    ignore_version: 2,
   };
   for (const [key, value] of Object.entries(values)) {
     localStorage.setItem(`sp:${key}`, JSON.stringify(value));

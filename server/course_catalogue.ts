@@ -26,9 +26,13 @@ export const MEDIA = {
   2: { file: 'chapter_audio.ogg', seconds: 6 },
 } as const;
 
-/** Media a row names by "media" in place of its media type's: a longer audio chapter. */
+/**
+ * Media a row names by "media" in place of its media type's: a longer audio chapter, and a video
+ * long enough to seek, turn and pause in.
+ */
 const NAMED_MEDIA = {
   longAudio: { file: 'chapter_audio_long.ogg', seconds: 40 },
+  longVideo: { file: 'chapter_video_long.webm', seconds: 36 },
 } as const;
 
 type Media = { readonly file: string; readonly seconds: number };
@@ -72,6 +76,7 @@ function fixtureRows(course: CourseFixture): Json[] {
 
 function mediaOf(row: Json): Media | undefined {
   if (row.media === 'longAudio') return NAMED_MEDIA.longAudio;
+  if (row.media === 'longVideo') return NAMED_MEDIA.longVideo;
   return row.mediaType === 1 || row.mediaType === 2 ? MEDIA[row.mediaType] : undefined;
 }
 

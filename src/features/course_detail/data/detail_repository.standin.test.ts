@@ -81,9 +81,10 @@ describe('requests', () => {
 
   it('asks for the download list, with the empty id when it has none', async () => {
     const info = await DetailRepository.getDownloadInfo('10001');
-    expect(info?.chapterDownloadList?.map((item) => item?.mediaUrl)).toEqual(
-      Array(4).fill(`${running().origin}/media/chapter_video.webm`),
-    );
+    expect(info?.chapterDownloadList?.map((item) => item?.mediaUrl)).toEqual([
+      `${running().origin}/media/chapter_video_long.webm`,
+      ...Array(3).fill(`${running().origin}/media/chapter_video.webm`),
+    ]);
     await DetailRepository.getDownloadInfo(undefined);
     const sent = await requestsTo('/course/download');
     expect(sent.map(ownPairs)).toEqual([[['courseId', '10001']], [['courseId', '']]]);
