@@ -80,6 +80,7 @@ export function buildServer(options: ServerOptions = {}): {
       cookie: req.headers.cookie ?? '',
       session,
       querySession: new URLSearchParams(url.split('?')[1] ?? '').get('tovoSid') ?? '',
+      range: req.headers.range ?? '',
       body: req.body ?? null,
     });
   });
@@ -121,6 +122,7 @@ export function buildServer(options: ServerOptions = {}): {
     state.scenarios.set(body.path, {
       kind: body.kind,
       delayMs: body.delayMs,
+      chunkBytes: body.chunkBytes,
       code: body.code,
       times: body.times,
     });

@@ -16,6 +16,8 @@ export interface CourseFixture {
   /** Builds the catalogue by repeating another course's rows up to `chapters` chapters. */
   scaleFrom?: string;
   chapters?: number;
+  /** Each chapter's media at an address of its own, "/media/chapters/<chapter id>.<ext>". */
+  mediaPerChapter?: boolean;
 }
 
 /** The tiny media files under server/media, with their lengths in seconds. */
@@ -87,7 +89,7 @@ export function catalogueRows(
   course: CourseFixture,
   learned: ReadonlyMap<string, number> = new Map(),
 ): Json[] {
-  return fixtureRows(course).map((row, i) => {
+  return fixtureRows(course).map(({ downloadListed: _listed, ...row }, i) => {
     const id = `${courseId}-${i + 1}`;
     if (isHeader(row)) return { id, number: i + 1, ...row };
     return {
@@ -103,6 +105,21 @@ export function catalogueRows(
       ...row,
     };
   });
+}
+
+/**
+ * Whether "/course/download" lists the row at `index` of `catalogueRows`: a published chapter,
+ * unless the fixture row says otherwise with "downloadListed".
+ */
+export function isDownloadListed(
+  course: CourseFixture,
+  rows: readonly Json[],
+  index: number,
+): boolean {
+  const listed = fixtureRows(course)[index]?.downloadListed;
+  if (typeof listed === 'boolean') return listed;
+  const row = rows[index];
+  return !isHeader(row) && row.isPublished === 1;
 }
 
 /** The course record: the base record, the fixture's keys, offer times relative to `now`. */
@@ -127,6 +144,11 @@ export function courseInfo(
     record.discountEndTime = now + discountEndInHours * HOUR;
   }
   return withOrigin(record, origin);
+}
+
+function mediaAddress(course: CourseFixture, row: Json, file: string, origin: string): string {
+  if (!course.mediaPerChapter) return `${origin}/media/${file}`;
+  return `${origin}/media/chapters/${String(row.id)}${file.slice(file.lastIndexOf('.'))}`;
 }
 
 /** The playback record of the chapter at a row, with its media served by the stand-in. */
@@ -155,7 +177,7 @@ export function chapterRecord(
     isPublished: row.isPublished,
     mediaLength: media?.seconds ?? 0,
     mediaType: row.mediaType,
-    mediaUrl: media ? `${origin}/media/${media.file}` : undefined,
+    mediaUrl: media ? mediaAddress(course, row, media.file, origin) : undefined,
     nextChapterId: chapters[at + 1]?.id ?? '',
     playLength: row.learnLength,
     preChapterId: chapters[at - 1]?.id ?? '',

@@ -15,18 +15,31 @@ export interface LoggedRequest {
   session: string;
   /** The session in the query parameters alone ("tovoSid"), whatever cookie rode along. */
   querySession: string;
+  /** The Range header as sent; "" without one. */
+  range: string;
   body: unknown;
 }
 
 /** Session data key: the session bought the membership, so its membership answers say so. */
 export const MEMBER_BOUGHT = 'orders:memberBought';
 
-export type ScenarioKind = 'fail' | 'status500' | 'notJson' | 'slow' | 'empty' | 'notFound';
+export type ScenarioKind =
+  | 'fail'
+  | 'status500'
+  | 'notJson'
+  | 'slow'
+  | 'empty'
+  | 'notFound'
+  // Media files only: the body in pieces with a pause between them, or half of it and a reset.
+  | 'throttle'
+  | 'cut';
 
 export interface Scenario {
   kind: ScenarioKind;
-  /** Delay for 'slow', in milliseconds. */
+  /** Delay for 'slow', or between two pieces of a 'throttle' body, in milliseconds. */
   delayMs?: number;
+  /** Bytes per piece of a 'throttle' body (default 1024). */
+  chunkBytes?: number;
   /** Envelope code for 'fail'. */
   code?: number;
   /** How many requests it applies to; absent means until reset. */

@@ -8,6 +8,7 @@ import {
   chapterRecord,
   courseFixture,
   courseInfo,
+  isDownloadListed,
   type CourseFixture,
 } from '../course_catalogue';
 import { fail, ok } from '../envelope';
@@ -100,7 +101,7 @@ export const courseServiceRoutes: RouteModule = (api, app, state) => {
     const rows = catalogueRows(id, course);
     const origin = originOf(req.raw);
     const chapterDownloadList = rows.flatMap((row, index) => {
-      if (row.type === 1 || row.isPublished !== 1) return [];
+      if (!isDownloadListed(course, rows, index)) return [];
       const chapter = chapterRecord(id, course, rows, index, origin);
       return [
         {

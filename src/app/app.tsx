@@ -26,7 +26,11 @@ import {
   Mine,
   UserRepository,
 } from '#/features/account';
-import { MediaCacheHelper } from '#/features/downloads';
+import {
+  loadAvailableCachedListPage,
+  loadCachedViewPage,
+  MediaCacheHelper,
+} from '#/features/downloads';
 import {
   AudioPlayerBloc,
   CustomAudioServiceWidget,
@@ -106,6 +110,8 @@ registerRoutePage('/about', loadAboutPage);
 registerRoutePage('/mine_order', loadOrderPage);
 registerTabPage(3, Mine);
 registerRoutePage('/manuscript', loadManuscriptRoutePage);
+registerRoutePage('/download', loadCachedViewPage);
+registerRoutePage('/mine_cached_list', loadAvailableCachedListPage);
 registerRoutePage('/mine_wallet', loadWalletPage);
 registerRoutePage('/mine_coupons', loadCouponsPage);
 registerRoutePage('/mine_exchange', loadExchangePage);

@@ -1,5 +1,6 @@
 import { CommonCubit, CommonExitCourseDetailPage } from '#/app/state/common_cubit';
-import { loadDetailPage } from '#/features/course_detail';
+import { installDetailSeams, loadDetailPage } from '#/features/course_detail';
+import { loadDownloadPicker } from '#/features/downloads';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import type { RoutePageProps } from '#/ui/page/route_page_props';
 
@@ -10,6 +11,14 @@ import type { RoutePageProps } from '#/ui/page/route_page_props';
  */
 export async function loadDetailRoutePage() {
   const { Detail } = await loadDetailPage();
+  installDetailSeams({
+    showDownloadPicker: (courseDetail, catalogueDetail) => {
+      loadDownloadPicker().then(
+        (picker) => void picker.showCachedViewForDetailPage(courseDetail, catalogueDetail),
+        () => undefined,
+      );
+    },
+  });
   function DetailRoutePage({ route }: RoutePageProps<'/detail'>) {
     const common = useBloc(CommonCubit);
     const { courseId, chapterId, orderPay } = route.params;

@@ -4,9 +4,19 @@ import { CourseBean } from '#/ui/course/course_bean';
 import { CourseListItem } from '#/ui/course/course_list_item';
 
 import { ManuscriptTrigger } from './manuscript_trigger';
+import { OfflineAudioTrigger } from './offline_audio_trigger';
 
 /** The stand-in's fixture courses, as cards on the home tab of the end-to-end build. */
-export const FIXTURE_COURSE_IDS = ['10001', '10002', '10003', '10004', '10005', '10006', '10007'];
+export const FIXTURE_COURSE_IDS = [
+  '10001',
+  '10002',
+  '10003',
+  '10004',
+  '10005',
+  '10006',
+  '10007',
+  '10009',
+];
 
 export function FixtureCourseCards() {
   return (
@@ -23,6 +33,7 @@ export function FixtureCourseCards() {
         ))}
       </ScrollView>
       <ManuscriptTrigger />
+      <OfflineAudioTrigger />
     </>
   );
 }

@@ -17,3 +17,6 @@ export {
   MediaCacheRemoveChapter,
   type MediaCacheState,
 } from './state/media_cache_state';
+export { loadAvailableCachedListPage, loadCachedViewPage } from './pages';
+/** The course page's download picker, loaded on its first use. */
+export const loadDownloadPicker = () => import('./views/cached_view_for_detail_page');

@@ -14,6 +14,8 @@ export interface CommonDialogFields {
   rightText: string;
   onRight?: () => void;
   onLeft?: () => void;
+  /** The right button's scheme; type A when none. */
+  rightType?: ZovButtonType;
 }
 
 /** A title, a text and two buttons; each button closes the dialog, then calls back. */
@@ -24,6 +26,7 @@ export class CommonDialog extends BaseDialog {
   readonly rightText: string;
   readonly onRight?: () => void;
   readonly onLeft?: () => void;
+  readonly rightType: ZovButtonType;
 
   constructor(fields: CommonDialogFields) {
     super();
@@ -33,6 +36,7 @@ export class CommonDialog extends BaseDialog {
     this.rightText = fields.rightText;
     this.onRight = fields.onRight;
     this.onLeft = fields.onLeft;
+    this.rightType = fields.rightType ?? ZovButtonType.A;
   }
 
   protected override get routeName(): string {
@@ -59,7 +63,7 @@ export class CommonDialog extends BaseDialog {
             )}
             {ZovButton.s90(
               tap(this.onRight),
-              ZovButtonType.A,
+              this.rightType,
               this.rightText,
               134,
               'commonDialog.right',

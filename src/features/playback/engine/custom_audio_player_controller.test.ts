@@ -122,3 +122,22 @@ describe('the audio engine and the system controls', () => {
     expect(engine.current?.disposed).toBe(true);
   });
 });
+
+describe('a file source', () => {
+  it('plays a stored file through its playable address, released when the source changes', async () => {
+    const p = memoryPlatform();
+    await p.fileSystem.writeFile('/a.ogg', new Uint8Array([1, 2, 3]));
+    const controller = new CustomAudioPlayerController();
+    await controller.setFilePath('/a.ogg', undefined, {
+      audioInfo: info,
+    });
+    const address = p.audio.engine.current?.loads.at(-1)?.uri ?? '';
+    expect(address).toMatch(/^blob:memory\//);
+    expect(p.fileSystem.playable.get(address)).toBe('/a.ogg');
+    // A path the file system does not hold is played as it is.
+    await controller.setFilePath('/media/chapter_audio.ogg', undefined, { audioInfo: info });
+    expect(p.audio.engine.current?.loads.at(-1)?.uri).toBe('/media/chapter_audio.ogg');
+    expect(p.fileSystem.playable.has(address)).toBe(false);
+    controller.dispose();
+  });
+});

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
 
+import { fileSystem } from '#/core/files/file_system_holder';
 import type {
   AudioPlayerPort,
   AudioPlayerStatus,
@@ -81,6 +82,7 @@ export class CustomAudioPlayerController implements AudioPlayerController {
   lastSentPosition: number | undefined;
   private readonly player: AudioPlayerPort;
   private readonly unsubscribes: (() => void)[] = [];
+  private releaseAddress: (() => void) | undefined;
   private customEventSubscription: (() => void) | undefined;
 
   constructor() {
@@ -161,8 +163,9 @@ export class CustomAudioPlayerController implements AudioPlayerController {
   ): Promise<number | undefined> {
     this.take(path, options.audioInfo);
     if (!isPlayableAddress(path)) throw new Error(`not a media file: ${path}`);
+    const uri = await this.playableAddressOf(path);
     return this.player.load({
-      uri: path,
+      uri,
       isFile: true,
       initialPositionMs: initialPosition,
       preload: true,
@@ -250,10 +253,26 @@ export class CustomAudioPlayerController implements AudioPlayerController {
     for (const off of this.unsubscribes.splice(0)) off();
     if (AudioService.running) AudioService.stop().catch(ignore);
     this.player.dispose();
+    this.releaseAddress?.();
+    this.releaseAddress = undefined;
     this.mediaUrlStatusStream.complete();
   }
 
+  /**
+   * A file of the app's file system plays through its playable address (an object URL in the
+   * browser), released when the source changes; any other path is played as it is.
+   */
+  private async playableAddressOf(path: string): Promise<string> {
+    const files = fileSystem();
+    if (!files.isFile(path)) return path;
+    const address = await files.playableAddress(path);
+    this.releaseAddress = () => files.releasePlayableAddress(address);
+    return address;
+  }
+
   private take(source: string, audioInfo: AudioInfo | undefined): void {
+    this.releaseAddress?.();
+    this.releaseAddress = undefined;
     this.audioInfo = audioInfo;
     this.url = source;
     this.mediaUrlStatusStream.next(MediaUrlStatus.Success);

@@ -1,0 +1,114 @@
+/**
+ * @jest-environment node
+ *
+ * The browser downloader against the stand-in's media files: Range on resume, and the faults.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { nodeFetch } from './node_fetch';
+import { standInForSuite } from './standin_process';
+
+import { createBackgroundDownloader } from '#/platform/background_downloader/index.web';
+import type { DownloadTaskStatus } from '#/platform/background_downloader/port';
+
+const running = standInForSuite();
+beforeEach(() => {
+  globalThis.fetch = nodeFetch;
+});
+const AUDIO = readFileSync(join(__dirname, '../server/media/chapter_audio.ogg'));
+
+function setup() {
+  const files = new Map<string, Uint8Array>();
+  const downloader = createBackgroundDownloader({
+    writeFile: async (path, data) => void files.set(path, data),
+    delete: async (path) => void files.delete(path),
+    isFile: (path) => files.has(path),
+  });
+  const reports: [string, DownloadTaskStatus, number][] = [];
+  downloader.registerCallback((id, status, progress) => {
+    reports.push([id, status, progress]);
+  });
+  /** The task's end, complete or failed, polled so a report before the call is not missed. */
+  const end = async (id: string | undefined): Promise<DownloadTaskStatus> => {
+    for (;;) {
+      const last = reports.findLast(
+        ([task, s]) => task === id && (s === 'complete' || s === 'failed'),
+      );
+      if (last) return last[1];
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+  const progressOf = (id: string | undefined) => reports.findLast(([task]) => task === id)?.[2];
+  const enqueue = (chapterId: string) =>
+    downloader.enqueue({
+      url: `${running().origin}/media/chapters/${chapterId}.ogg`,
+      savedDir: '/temp_',
+      fileName: chapterId,
+      headers: {},
+      showNotification: true,
+      openFileFromNotification: true,
+      requiresStorageNotLow: false,
+      saveInPublicStorage: false,
+    });
+  return { files, downloader, reports, end, enqueue, progressOf };
+}
+
+const mediaRequests = async () =>
+  (await running().log()).filter((r) => r.path.startsWith('/media/chapters/'));
+
+describe('browser downloader and the stand-in media route', () => {
+  it('pauses a throttled body and resumes with a Range request, the file whole', async () => {
+    await running().scenario('/media/chapters', {
+      kind: 'throttle',
+      delayMs: 40,
+      chunkBytes: 1024,
+    });
+    const { files, downloader, reports, end, enqueue, progressOf } = setup();
+    const first = await enqueue('10009-1');
+    while ((progressOf(first) ?? 0) < 20) await new Promise((resolve) => setTimeout(resolve, 10));
+    await downloader.pause(first ?? '');
+    const kept = reports.at(-1)?.[2] ?? 0;
+    expect(reports.at(-1)?.[1]).toBe('paused');
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThan(100);
+    const second = await downloader.resume(first ?? '', { requiresStorageNotLow: false });
+    await expect(end(second)).resolves.toBe('complete');
+    expect(Buffer.from(files.get('/temp_/10009-1') ?? [])).toEqual(AUDIO);
+    const log = await mediaRequests();
+    expect(log).toHaveLength(2);
+    expect(log[0]?.range).toBe('');
+    expect(log[1]?.range).toMatch(/^bytes=[1-9]\d*-$/);
+    // Downloads carry no session, whatever the app holds.
+    expect(log.map((r) => [r.cookie, r.session])).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
+  });
+
+  it.each<[string, 'status500' | 'cut']>([
+    ['a 500 fails the task', 'status500'],
+    ['a body cut short fails the task', 'cut'],
+  ])('%s and writes nothing', async (_name, kind) => {
+    await running().scenario('/media/chapters', { kind, times: 1 });
+    const { files, end, enqueue } = setup();
+    const id = await enqueue('10009-2');
+    await expect(end(id)).resolves.toBe('failed');
+    expect(files.size).toBe(0);
+  });
+
+  it('asks nothing of an address that is not http(s)', async () => {
+    const { downloader } = setup();
+    const id = await downloader.enqueue({
+      url: `file:///etc/passwd`,
+      savedDir: '/temp_',
+      fileName: 'x',
+      headers: {},
+      showNotification: true,
+      openFileFromNotification: true,
+      requiresStorageNotLow: false,
+      saveInPublicStorage: false,
+    });
+    expect(id).toBeUndefined();
+  });
+});
