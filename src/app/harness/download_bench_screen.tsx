@@ -15,15 +15,25 @@ export interface DownloadBenchRun {
   writeTickMs: number;
 }
 
-const POLL_MS = 2;
-
-/** Settles once every chapter's file is in the media folder. */
-async function allSaved(ids: readonly string[]): Promise<void> {
-  for (;;) {
-    const found = await Promise.all(ids.map((id) => MediaCacheHelper.checkCache(id, COURSE_ID)));
-    if (found.every((file) => file !== undefined)) return;
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-  }
+/**
+ * Settles once every chapter's file is in the media folder: the manager hands a chapter's 100 to
+ * the progress writer right after its file is saved, so the writer is watched, not the files.
+ */
+function allSaved(ids: readonly string[]): Promise<void> {
+  const writer = MediaCacheHelper._cacheProgressUpdateManager;
+  if (!writer) return Promise.reject(new Error('the download manager has not started'));
+  const add = writer.addUpdateInfo.bind(writer);
+  const saved = new Set<string>();
+  return new Promise((resolve) => {
+    writer.addUpdateInfo = (chapterId, courseId, status, progress, taskId) => {
+      if (progress === 100 && ids.includes(chapterId)) saved.add(chapterId);
+      add(chapterId, courseId, status, progress, taskId);
+      if (saved.size === ids.length) {
+        writer.addUpdateInfo = add;
+        resolve();
+      }
+    };
+  });
 }
 
 /** The three addresses through the app's download manager, timed. */
