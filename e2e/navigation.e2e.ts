@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStartedProfile, test } from './support/standin';
+import { expect, seedStartedProfile, showPlaceholderFor, test } from './support/standin';
 
 test.beforeEach(async ({ page }) => {
   await seedStartedProfile(page);
+  // navigation itself is checked on a page that draws nothing of its own
+  await showPlaceholderFor(page, ['/category', '/mine_wallet']);
 });
 
 interface ChannelCall {
