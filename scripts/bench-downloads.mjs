@@ -7,11 +7,13 @@
 // Target: the app's throughput at least 0.8 of curl's, or, when the bare fetch is itself below
 // that, at least 0.9 of the bare fetch's.
 // Run: npm run bench:downloads (BENCH_BUILD=1 rebuilds the end-to-end web build)
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { quantile, runE2eBench } from './e2e_bench_run.mjs';
 
@@ -86,7 +88,7 @@ async function withPeakMemory(page, work) {
     while (sampling) {
       const usage = await cdp.send('Runtime.getHeapUsage').catch(() => undefined);
       if (usage) peak = Math.max(peak, usage.usedSize + (usage.backingStorageSize ?? 0));
-      await new Promise((r) => setTimeout(r, 50));
+      await sleep(50);
     }
   };
   const sampler = sample();
@@ -101,11 +103,6 @@ async function withPeakMemory(page, work) {
 }
 
 await runE2eBench(async ({ address, browser }) => {
-  await fetch(`${address}/__control/scenario`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/app/pop', kind: 'empty' }),
-  });
   const urls = names.map((name) => `${address}/media/extra/${name}`);
   const app = [];
   const bare = [];
