@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, seedStartedProfile, test, type StandIn } from './support/standin';
 
-const COURSE = '10008';
+const COURSE = '10009';
 /** The chapters "/course/download" lists; the sixth is not published yet. */
 const LISTED = ['2', '3', '4', '5', '6'].map((n) => `${COURSE}-${n}`);
 

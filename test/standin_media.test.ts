@@ -65,7 +65,7 @@ describe('browser downloader and the stand-in media route', () => {
       chunkBytes: 1024,
     });
     const { files, downloader, reports, end, enqueue, progressOf } = setup();
-    const first = await enqueue('10008-1');
+    const first = await enqueue('10009-1');
     while ((progressOf(first) ?? 0) < 20) await new Promise((resolve) => setTimeout(resolve, 10));
     await downloader.pause(first ?? '');
     const kept = reports.at(-1)?.[2] ?? 0;
@@ -74,7 +74,7 @@ describe('browser downloader and the stand-in media route', () => {
     expect(kept).toBeLessThan(100);
     const second = await downloader.resume(first ?? '', { requiresStorageNotLow: false });
     await expect(end(second)).resolves.toBe('complete');
-    expect(Buffer.from(files.get('/temp_/10008-1') ?? [])).toEqual(AUDIO);
+    expect(Buffer.from(files.get('/temp_/10009-1') ?? [])).toEqual(AUDIO);
     const log = await mediaRequests();
     expect(log).toHaveLength(2);
     expect(log[0]?.range).toBe('');
@@ -92,7 +92,7 @@ describe('browser downloader and the stand-in media route', () => {
   ])('%s and writes nothing', async (_name, kind) => {
     await running().scenario('/media/chapters', { kind, times: 1 });
     const { files, end, enqueue } = setup();
-    const id = await enqueue('10008-2');
+    const id = await enqueue('10009-2');
     await expect(end(id)).resolves.toBe('failed');
     expect(files.size).toBe(0);
   });

@@ -11,3 +11,5 @@ export { webLoginPageRoutes } from './web_login_pages';
 export { homeRoutes } from './home';
 export { categoryRoutes } from './category';
 export { mediaFileRoutes } from './media_files';
+export { walletRoutes } from './wallet';
+export { learningRoutes } from './learning';

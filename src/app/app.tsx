@@ -32,7 +32,19 @@ import {
   CustomAudioServiceWidget,
   installOfflineMedia,
 } from '#/features/playback';
-import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
+import { coursePriceExplain, installDetailSeams } from '#/features/course_detail';
+import {
+  checkLoginAndShow,
+  CommonPayState,
+  installPurchaseScreens,
+  loadCouponsPage,
+  loadExchangePage,
+  loadPayWebPage,
+  loadWalletPage,
+  PayBloc,
+  PayStateInitial,
+  showCoursePriceExplain,
+} from '#/features/purchase';
 import { BlocProvider, useBloc } from '#/ui/bloc/bloc_provider';
 import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
@@ -45,7 +57,7 @@ import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './fi
 import { registerDiscoveryPages } from './navigation/discovery_routes';
 import { preloadRoutePage, registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
-import { registerDiscoveryTabs } from './tab_shell/discovery_tabs';
+import { preloadDiscoveryTabs, registerDiscoveryTabs } from './tab_shell/discovery_tabs';
 import { registerTabPage } from './tab_shell/tab_pages';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
@@ -59,6 +71,7 @@ const START_METRICS = initialWindowMetrics ?? {
 };
 
 const PRELOAD_AFTER_MS = 1000;
+const PRELOAD_TABS_AFTER_MS = 300;
 
 const ContentContext = createContext<ReactNode>(null);
 
@@ -93,6 +106,14 @@ registerRoutePage('/about', loadAboutPage);
 registerRoutePage('/mine_order', loadOrderPage);
 registerTabPage(3, Mine);
 registerRoutePage('/manuscript', loadManuscriptRoutePage);
+registerRoutePage('/mine_wallet', loadWalletPage);
+registerRoutePage('/mine_coupons', loadCouponsPage);
+registerRoutePage('/mine_exchange', loadExchangePage);
+// The purchase screens behind the pay manager and the course page's buy and price entries.
+installPurchaseScreens();
+registerRoutePage('/pay_vip', loadPayWebPage);
+installDetailSeams({ checkLoginAndShow });
+coursePriceExplain.install(showCoursePriceExplain);
 
 /** Stops the app-wide audio when the session ends. */
 function AudioSignOutListener() {
@@ -154,7 +175,13 @@ export function App({ init }: AppProps) {
   useEffect(() => {
     if (screen !== 'shell') return undefined;
     const timer = setTimeout(() => preloadRoutePage('/detail'), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    // A tab opened later must open offline too: its page is fetched soon after the shell shows,
+    // outside the first screen's own scripts.
+    const tabs = setTimeout(preloadDiscoveryTabs, PRELOAD_TABS_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(tabs);
+    };
   }, [screen]);
   let content: ReactNode;
   if (screen === 'consent') content = <PrivacyDialog onResult={onConsent} />;

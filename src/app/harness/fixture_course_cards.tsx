@@ -15,7 +15,7 @@ export const FIXTURE_COURSE_IDS = [
   '10005',
   '10006',
   '10007',
-  '10008',
+  '10009',
 ];
 
 export function FixtureCourseCards() {

@@ -10,8 +10,8 @@ import { useBloc } from '#/ui/bloc/bloc_provider';
 import { Text } from '#/ui/kit/text';
 
 /** The download fixture's first downloadable chapter. */
-const COURSE_ID = '10008';
-const CHAPTER_ID = '10008-2';
+const COURSE_ID = '10009';
+const CHAPTER_ID = '10009-2';
 
 /**
  * Plays the download fixture's first downloadable chapter on the app's own audio player, in this page, so a

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 
 import type { TabPageProps } from '#/ui/page/tab_page_props';
 
+import { LearningTab, preloadLearningTab } from './learning_tab';
 import { registerTabPage } from './tab_pages';
 
 // The feed and its cards load beside the first start's script, not inside it.
@@ -18,4 +19,10 @@ function HomeTab(props: TabPageProps) {
 /** The discovery tabs of the root shell. */
 export function registerDiscoveryTabs(): void {
   registerTabPage(0, HomeTab);
+  registerTabPage(2, LearningTab);
+}
+
+/** Fetches the lazy tab pages once the shell is on screen. */
+export function preloadDiscoveryTabs(): void {
+  preloadLearningTab();
 }

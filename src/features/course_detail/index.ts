@@ -30,3 +30,4 @@ export {
   coursePriceExplain,
   type CoursePriceExplainPresenter,
 } from './views/course_price_explain_seam';
+export { installDetailSeams, type DetailSeams } from './screens/detail_seams';
