@@ -20,7 +20,6 @@ export {
   NOT_RELEASED_TOAST,
   ownsCourse,
 } from './state/chapter_access';
-export { installDetailSeams, type DetailSeams } from './screens/detail_seams';
 /** The course page, loaded on its first use. */
 export const loadDetailPage = () => import('./screens/detail_page');
 /** The manuscript page, loaded on its first use. */
