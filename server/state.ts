@@ -29,6 +29,7 @@ export type ScenarioKind =
   | 'notJson'
   | 'slow'
   | 'empty'
+  | 'notFound'
   // Media files only: the body in pieces with a pause between them, or half of it and a reset.
   | 'throttle'
   | 'cut';

@@ -11,5 +11,6 @@ export { webLoginPageRoutes } from './web_login_pages';
 export { homeRoutes } from './home';
 export { categoryRoutes } from './category';
 export { mediaFileRoutes } from './media_files';
+export { benchPageRoutes } from './bench_pages';
 export { walletRoutes } from './wallet';
 export { learningRoutes } from './learning';
