@@ -47,6 +47,8 @@ const config: ExpoConfig = {
       'expo-audio',
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
     ],
+    // Chapter downloads go on in the background; on Android the plugin brings its MMKV along.
+    '@kesha-antonov/react-native-background-downloader',
   ],
   // What lazily loaded pages share goes in files fetched with those pages, not in one shared
   // file that every start loads.

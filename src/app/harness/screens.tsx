@@ -9,6 +9,7 @@ import { AudioScreen } from './audio_screen';
 import { HomeSessionScreen, RoutesScreen } from './app_tabs_screen';
 import { BlurScreen } from './blur_screen';
 import { CourseListScreen } from './course_list_screen';
+import { DownloadBenchScreen } from './download_bench_screen';
 import { HomeRowsScreen } from './home_rows_screen';
 import { HttpHarness } from './http_harness';
 import { OfflineStoreScreen } from './offline_store_screen';
@@ -34,6 +35,7 @@ export const harnessScreens: Record<string, ComponentType> = {
   routes: RoutesScreen,
   home_session: HomeSessionScreen,
   home_rows: HomeRowsScreen,
+  download_bench: DownloadBenchScreen,
   paysheet: PaySheetScreen,
   player_bench: PlayerBenchScreen,
 };

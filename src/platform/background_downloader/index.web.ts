@@ -10,9 +10,23 @@ import {
 
 interface Task {
   row: DownloadTaskRow;
+  /** The whole file's bytes, once the answer has said how many; the first `received` arrived. */
+  buffer: Uint8Array | undefined;
+  /** What arrived while the length is unknown. */
   chunks: Uint8Array[];
   received: number;
   controller: AbortController | undefined;
+}
+
+/** Above this a promised length is not trusted with one allocation; the pieces are kept instead. */
+const PREALLOCATE_MAX = 1024 * 1024 * 1024;
+
+/** What arrived so far, in one array of `size` bytes (at least what arrived). */
+function gather(task: Task, size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  if (task.buffer) out.set(task.buffer.subarray(0, task.received));
+  else out.set(join(task.chunks, task.received));
+  return out;
 }
 
 function join(chunks: readonly Uint8Array[], length: number): Uint8Array {
@@ -44,9 +58,9 @@ export function createBackgroundDownloader(files: DownloadFileSink): BackgroundD
   let nextId = 1;
 
   const setRow = (task: Task, status: DownloadTaskStatus, progress: number) => {
-    const changed = task.row.status !== status || task.row.progress !== progress;
+    if (task.row.status === status && task.row.progress === progress) return;
     task.row = { ...task.row, status, progress };
-    if (changed) callback?.(task.row.taskId, status, progress);
+    callback?.(task.row.taskId, status, progress);
   };
 
   async function run(task: Task): Promise<void> {
@@ -63,24 +77,38 @@ export function createBackgroundDownloader(files: DownloadFileSink): BackgroundD
       if (response.status < 200 || response.status > 299)
         throw new Error(`HTTP ${response.status}`);
       if (offset > 0 && response.status !== 206) {
+        task.buffer = undefined;
         task.chunks = [];
         task.received = 0;
       }
       const total = expectedTotal(response, task.received);
+      // Known in advance, the bytes go straight to their place: no list of pieces to join.
+      const fits = total !== undefined && total >= task.received && total <= PREALLOCATE_MAX;
+      if (fits && task.buffer?.length !== total) {
+        task.buffer = gather(task, total);
+        task.chunks = [];
+      }
       const reader = response.body?.getReader();
       if (!reader) throw new Error('no body');
       setRow(task, 'running', task.row.progress);
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        task.chunks.push(value);
+        if (task.buffer) {
+          if (task.received + value.length > task.buffer.length) throw new Error('long body');
+          task.buffer.set(value, task.received);
+        } else {
+          task.chunks.push(value);
+        }
         task.received += value.length;
         if (total)
           setRow(task, 'running', Math.min(100, Math.floor((task.received * 100) / total)));
       }
       if (total !== undefined && task.received < total) throw new Error('short body');
+      const bytes = task.buffer ?? join(task.chunks, task.received);
       const path = `${task.row.savedDir}/${task.row.fileName}`;
-      await files.writeFile(path, join(task.chunks, task.received));
+      await files.writeFile(path, bytes);
+      task.buffer = undefined;
       task.chunks = [];
       task.controller = undefined;
       setRow(task, 'complete', 100);
@@ -95,6 +123,7 @@ export function createBackgroundDownloader(files: DownloadFileSink): BackgroundD
     const taskId = `web-${nextId++}`;
     const task: Task = {
       row: { ...row, taskId, status: 'undefined' },
+      buffer: from?.buffer,
       chunks: from?.chunks ?? [],
       received: from?.received ?? 0,
       controller: undefined,
