@@ -45,7 +45,7 @@ import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './fi
 import { registerDiscoveryPages } from './navigation/discovery_routes';
 import { preloadRoutePage, registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
-import { registerDiscoveryTabs } from './tab_shell/discovery_tabs';
+import { preloadDiscoveryTabs, registerDiscoveryTabs } from './tab_shell/discovery_tabs';
 import { registerTabPage } from './tab_shell/tab_pages';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
@@ -155,6 +155,13 @@ export function App({ init }: AppProps) {
     if (screen !== 'shell') return undefined;
     const timer = setTimeout(() => preloadRoutePage('/detail'), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
+  }, [screen]);
+  // The tabs not yet shown fetch their code after the shell's first frame: a tab must open after
+  // the network has dropped.
+  useEffect(() => {
+    if (screen !== 'shell') return undefined;
+    const frame = requestAnimationFrame(preloadDiscoveryTabs);
+    return () => cancelAnimationFrame(frame);
   }, [screen]);
   let content: ReactNode;
   if (screen === 'consent') content = <PrivacyDialog onResult={onConsent} />;

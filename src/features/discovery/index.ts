@@ -1,5 +1,11 @@
 // The discovery feature's public face.
-export { loadHomePage, loadMoreCoursePage, loadRankPage, loadSearchPage } from './pages';
+export {
+  loadCategoryPage,
+  loadHomePage,
+  loadMoreCoursePage,
+  loadRankPage,
+  loadSearchPage,
+} from './pages';
 export { SearchBar } from './views/search_bar';
 export { SearchController, type SearchOutcome } from './state/search_controller';
 export { CourseRepository } from './data/course_repository';
