@@ -89,8 +89,10 @@ const tap = async (testID: string) => {
   await settle();
 };
 const last = (o: Opened) => o.queries()[o.queries().length - 1];
-const selected = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const selected = (testID: string) => {
+  const p = screen.getByTestId(testID).props as { accessibilityState?: { selected?: boolean } };
+  return p.accessibilityState?.selected === true;
+};
 const rows = () => screen.queryAllByTestId('courseListItem').length;
 /** The kinds of the list's rows past its courses (the list draws only its first screen here). */
 const tail = () =>

@@ -50,7 +50,7 @@ export function DefaultFilter({ onSelect, onClick, onShow, current }: DefaultFil
             key={option}
             testID={`sortOption.${option}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={styles.sortRow}
             onPress={() => {
               onClick(click);
@@ -121,7 +121,7 @@ export function AllFilter({
         key={option.name}
         testID={`filterChip.${kind}.${i}`}
         accessibilityRole="button"
-        accessibilityState={{ selected: option.select }}
+        aria-selected={option.select}
         onPress={() => changeType(i, options)}
         style={[
           styles.chip,

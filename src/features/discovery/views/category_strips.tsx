@@ -129,7 +129,7 @@ function TabStrip({
             key={i}
             testID={`categoryTab.${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
             style={styles.tab}
             onLayout={(e) => {
               const { x, width } = e.nativeEvent.layout;
@@ -180,7 +180,7 @@ export function ChipStrip({
               key={i}
               testID={`categoryChip.${i}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               style={[styles.chip, { borderColor: on ? GREEN : '#EDEEEF' }]}
               onPress={() => onTap(sub, i)}
             >
