@@ -16,7 +16,7 @@ const HEAP_LIMIT_BYTES = 5 * 1024 * 1024;
 /** A bought fixture course: it opens on the catalogue tab. */
 const COURSE_ID = '10001';
 /** A route of the table whose page is still the placeholder. */
-const PLACEHOLDER_ROUTE = '/category';
+const PLACEHOLDER_ROUTE = '/mine_exchange';
 
 /** A profile past the consent and the guide: the app opens on its tabs. */
 function seedStartedProfile() {
