@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { AudioScreen } from './audio_screen';
 import { HomeSessionScreen, RoutesScreen } from './app_tabs_screen';
 import { BlurScreen } from './blur_screen';
+import { CategoryBenchScreen } from './category_bench_screen';
 import { CourseListScreen } from './course_list_screen';
 import { HomeRowsScreen } from './home_rows_screen';
 import { HttpHarness } from './http_harness';
@@ -32,4 +33,5 @@ export const harnessScreens: Record<string, ComponentType> = {
   routes: RoutesScreen,
   home_session: HomeSessionScreen,
   home_rows: HomeRowsScreen,
+  category_bench: CategoryBenchScreen,
 };

@@ -99,7 +99,10 @@ function Row({ row, onClick }: { row: CategoryRow; onClick: (name: string) => vo
     case 'together': {
       const from = row.kind === 'course' ? 'tagpage_course' : 'tagpage_courserecommend';
       return (
-        <View style={styles.inset}>
+        <View
+          testID={`${row.kind === 'course' ? 'categoryRow' : 'togetherRow'}.${row.index}`}
+          style={styles.inset}
+        >
           <CourseListItem
             index={row.index}
             course={row.course}
