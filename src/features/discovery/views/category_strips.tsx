@@ -1,9 +1,9 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
+import { HorizontalGradient } from '#/ui/views/horizontal_gradient';
 import { lineIndicatorRect, zovLineTabIndicator } from '#/ui/views/zov_line_tab_indicator';
 
 import type { Subcategories } from '../data/category_records';
@@ -23,24 +23,14 @@ const INDICATOR = zovLineTabIndicator({
  * the strip below.
  */
 function StripFade() {
-  // Ids are document-wide on the web: each fade gets its own.
-  const id = `stripFade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <Svg
+    <HorizontalGradient
       testID="stripFade"
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      pointerEvents="none"
-    >
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0.85" stopColor="#FFFFFF" stopOpacity={0} />
-          <Stop offset="0.955" stopColor="#FFFFFF" stopOpacity={1} />
-        </LinearGradient>
-      </Defs>
-      <Rect width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
+      stops={[
+        { offset: 0.85, color: '#FFFFFF', opacity: 0 },
+        { offset: 0.955, color: '#FFFFFF', opacity: 1 },
+      ]}
+    />
   );
 }
 

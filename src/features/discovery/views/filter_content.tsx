@@ -194,7 +194,8 @@ const CategoryList = observer(function CategoryList({
         };
       }}
       initialNumToRender={10}
-      maxToRenderPerBatch={10}
+      maxToRenderPerBatch={3}
+      updateCellsBatchingPeriod={16}
       windowSize={5}
       alwaysBounceVertical
       {...slots}
