@@ -142,7 +142,15 @@ test('past 500 the first tab reads "回顶部" and its tap scrolls back', async 
   await page.getByTestId('homeDialog.close').click();
   const first = page.getByTestId('appTabView.item0');
   await expect(first).toContainText('首页');
-  await scrollListTo(page, 900);
+  // as a finger does: the list lays out the rows below as it goes
+  for (const y of [300, 600, 900]) {
+    await expect
+      .poll(async () => {
+        await scrollListTo(page, y);
+        return listScrollTop(page);
+      })
+      .toBe(y);
+  }
   await expect(first).toContainText('回顶部');
   await first.click();
   await expect.poll(() => listScrollTop(page)).toBe(0);

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStartedProfile, test } from './support/standin';
+import { expect, seedStartedProfile, showPlaceholderFor, test } from './support/standin';
 
 test.beforeEach(async ({ page }) => {
   await seedStartedProfile(page);
+  // navigation itself is checked on a page that draws nothing of its own
+  await showPlaceholderFor(page, ['/category', '/mine_wallet']);
 });
 
 interface ChannelCall {
@@ -27,10 +29,10 @@ test('a route opened by address, back home, another route and browser back', asy
 }) => {
   // The home tab's promotion dialog would cover the pages (and pause them).
   await standIn.scenario({ path: '/app/pop', kind: 'empty' });
-  await page.goto('/mine_cached_list?courseId=7');
+  await page.goto('/category?sortType=2');
   await expect(page.getByTestId('placeholder-page')).toBeVisible();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/mine_cached_list?courseId=7');
-  await expect(page.getByTestId('placeholder-params')).toContainText('"courseId": "7"');
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/category?sortType=2');
+  await expect(page.getByTestId('placeholder-params')).toContainText('"sortType": "2"');
   // Only the page on screen is resumed; the home screen below waits until it is uncovered.
   await expect.poll(() => visibilityCalls(page)).toEqual(['onResume']);
 
@@ -57,11 +59,11 @@ test('a route opened by address, back home, another route and browser back', asy
 
 test('a reload restores the route with its parameters', async ({ page }) => {
   await page.goto('/__harness/routes');
-  await page.getByTestId('route-link:/mine_wallet').click();
-  await expect(page).toHaveURL(/\/mine_wallet$/);
+  await page.getByTestId('route-link:/category').click();
+  await expect(page).toHaveURL(/\/category$/);
   await page.reload();
-  await expect(page.getByTestId('placeholder-path')).toHaveText('/mine_wallet');
-  await expect(page.getByTestId('placeholder-params')).toContainText('"isFromCourseDetail": false');
+  await expect(page.getByTestId('placeholder-path')).toHaveText('/category');
+  await expect(page.getByTestId('placeholder-params')).toContainText('"sortType": "1"');
 
   // A number in the address is text: the page gets its default.
   await page.goto('/mine_wallet?needKirra=3');

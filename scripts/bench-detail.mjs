@@ -15,11 +15,11 @@ const CYCLES = 50;
 const HEAP_LIMIT_BYTES = 5 * 1024 * 1024;
 /** A bought fixture course: it opens on the catalogue tab. */
 const COURSE_ID = '10001';
-/** A route of the table whose page is still the placeholder. */
-const PLACEHOLDER_ROUTE = '/mine_exchange';
+/** A route opened on the placeholder page (the end-to-end build's switch), the baseline. */
+const PLACEHOLDER_ROUTE = '/category';
 
 /** A profile past the consent and the guide: the app opens on its tabs. */
-function seedStartedProfile() {
+function seedStartedProfile(placeholderRoute) {
   const values = {
     privacy_show: true,
     privacy_str_version: '3',
@@ -29,6 +29,7 @@ function seedStartedProfile() {
   for (const [key, value] of Object.entries(values)) {
     localStorage.setItem(`sp:${key}`, JSON.stringify(value));
   }
+  localStorage.setItem('e2e:placeholderRoutes', JSON.stringify([placeholderRoute]));
 }
 
 /**
@@ -60,7 +61,7 @@ function watchTapToShown(testIds) {
 /** One fresh start of the app on its home tab, then a tap on `target` timed to `testIds`. */
 async function timeOpen(context, address, target, testIds) {
   const page = await context.newPage();
-  await page.goto(`${address}/`);
+  await page.goto(`${address}/__harness/routes`);
   await target(page).waitFor();
   // a user taps once the home tab has settled
   await page.waitForLoadState('networkidle');
@@ -105,7 +106,7 @@ const mb = (bytes) => +(bytes / 1024 / 1024).toFixed(2);
 
 await runE2eBench(async ({ address, browser }) => {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.addInitScript(seedStartedProfile);
+  await context.addInitScript(seedStartedProfile, PLACEHOLDER_ROUTE);
 
   const card = (page) => page.getByTestId('fixtureCourseCards').getByText(`课程 ${COURSE_ID}`);
   const link = (page) => page.getByTestId(`route-link:${PLACEHOLDER_ROUTE}`);
@@ -124,7 +125,7 @@ await runE2eBench(async ({ address, browser }) => {
 
   // the same, again and again in one running app: the page's code has run once already
   const page = await context.newPage();
-  await page.goto(`${address}/`);
+  await page.goto(`${address}/__harness/routes`);
   await page.waitForLoadState('networkidle');
   const warmDetailMs = [];
   const warmPlaceholderMs = [];

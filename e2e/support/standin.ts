@@ -81,6 +81,17 @@ export function seedStartedProfile(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Opens these routes on the placeholder page although they have pages of their own, for checks of
+ * navigation itself.
+ */
+export async function showPlaceholderFor(page: Page, paths: readonly string[]): Promise<void> {
+  await page.addInitScript(
+    (list: string) => localStorage.setItem('e2e:placeholderRoutes', list),
+    JSON.stringify(paths),
+  );
+}
+
 /** The flavour the end-to-end build impersonates in this browser profile. */
 export async function useFlavour(page: Page, flavour: 'general' | 'huawei' | 'ios'): Promise<void> {
   await page.addInitScript((f: string) => localStorage.setItem('e2e:flavour', f), flavour);

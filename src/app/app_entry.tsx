@@ -21,6 +21,9 @@ export function chooseRootComponent(): ComponentType {
     registerEveryRoutePage();
   }
   if (process.env.EXPO_PUBLIC_E2E === '1') {
+    const { applyPlaceholderRoutes } =
+      require('./harness/placeholder_routes') as typeof import('./harness/placeholder_routes');
+    applyPlaceholderRoutes();
     const name = harnessName();
     if (name !== undefined) {
       const { HarnessRoot } =

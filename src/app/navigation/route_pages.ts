@@ -22,6 +22,7 @@ interface RegisteredPage {
 }
 
 const pages = new Map<RoutePath, RegisteredPage>();
+const placeholders = new Set<RoutePath>();
 let home: ComponentType | undefined;
 
 /** The page a table route opens, loaded on its first use; a route without one opens the placeholder. */
@@ -35,7 +36,15 @@ export function registerHomePage(page: ComponentType): void {
 }
 
 export function hasRoutePage(path: RoutePath): boolean {
-  return pages.has(path);
+  return pages.has(path) && !placeholders.has(path);
+}
+
+/**
+ * Opens these routes on the placeholder although they have pages: the end-to-end build's
+ * navigation checks and benchmarks need a page that draws nothing of its own.
+ */
+export function showPlaceholderFor(paths: readonly RoutePath[]): void {
+  for (const path of paths) placeholders.add(path);
 }
 
 /** The route's page when its module has loaded, else none. */

@@ -8,7 +8,7 @@ import { DetailCubitStateTapOnSelectedChapter } from '../state/detail_cubit';
 import { DetailEventRefreshData, DetailEventTapOnChapter } from '../state/detail_event';
 
 import { CatalogueView } from './catalogue_view';
-import { BATCH, catalogueWindow } from './catalogue_window';
+import { FIRST_BATCH, catalogueWindow, type WindowTuning } from './catalogue_window';
 import { EXPANSION_MS } from './chapter_expansion_tile';
 import { catalogue, course, sentEvents, settle, type Row } from '#test/detail_test_kit';
 import { openPageHolders, type PageHolders } from '#test/detail_view_kit';
@@ -171,14 +171,15 @@ describe('catalogue tab', () => {
     const page = await openPageHolders(course(), catalogue(rows));
     const scrollY = new Animated.Value(0);
     await render(page.wrap(<CatalogueView scrollY={scrollY} viewportHeight={600} />));
-    expect(screen.queryByTestId(`catalogueChapter.r${BATCH - 1}`)).toBeTruthy();
-    expect(screen.queryByTestId(`catalogueChapter.r${BATCH}`)).toBeNull();
+    expect(screen.queryByTestId(`catalogueChapter.r${FIRST_BATCH - 1}`)).toBeTruthy();
+    expect(screen.queryByTestId(`catalogueChapter.r${FIRST_BATCH}`)).toBeNull();
   });
 });
 
 describe('catalogue window', () => {
   const rows = (n: number, h: number | undefined = 100) => Array.from({ length: n }, () => h);
-  // Viewport 100: a margin of 300 above and below.
+  // Viewport 100: a margin of 300 above and below, growing by 10.
+  const tuning: WindowTuning = { batch: 10, marginViewports: 3 };
   it.each<
     [
       string,
@@ -202,7 +203,7 @@ describe('catalogue window', () => {
     ['drops entries far above and below', rows(100), 100, [0, 100, 100], 5000, [46, 55, 100]],
     ['keeps everything near the top', rows(30), 30, [0, 30, 30], 0, [0, 5, 30]],
   ])('%s', (_name, heights, total, [start, end, count], offset, expected) => {
-    const w = catalogueWindow(heights, total, { start, end, count }, offset, 100);
+    const w = catalogueWindow(heights, total, { start, end, count }, offset, 100, tuning);
     expect([w.start, w.end, w.count]).toEqual(expected);
   });
 });

@@ -1,14 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Animated } from 'react-native';
 
-/** Entries added at a time as the page nears the end of what is built. */
-export const BATCH = 10;
-/**
- * Viewports kept built above and below the visible part. The list does not know how far down
- * the page it starts (under the player and the card, well within one viewport), so it counts
- * from the page's top and keeps a wide margin above.
- */
-const MARGIN_VIEWPORTS = 3;
+/** Entries built at first: about a screen of them. */
+export const FIRST_BATCH = 10;
+
+/** How far ahead the list builds. */
+export interface WindowTuning {
+  /** Entries added at a time as the page nears the end of what is built. */
+  readonly batch: number;
+  /**
+   * Viewports kept built above and below the visible part. The list does not know how far down
+   * the page it starts (under the player and the card, well within one viewport), so it counts
+   * from the page's top and keeps a margin above too.
+   */
+  readonly marginViewports: number;
+}
+
+/** Small steps: a fast scroll then builds a few rows a frame, never a long frame's worth. */
+export const WINDOW_TUNING: WindowTuning = { batch: 2, marginViewports: 1.5 };
 
 /** The built entries [start, end) of the `count` entries the list has grown to. */
 export interface CatalogueWindow {
@@ -28,8 +37,9 @@ export function catalogueWindow(
   current: CatalogueWindow,
   offset: number,
   viewport: number,
+  tuning: WindowTuning = WINDOW_TUNING,
 ): CatalogueWindow {
-  const margin = MARGIN_VIEWPORTS * viewport;
+  const margin = tuning.marginViewports * viewport;
   let count = Math.min(current.count, total);
   let measured = 0;
   let allMeasured = true;
@@ -42,7 +52,7 @@ export function catalogueWindow(
     measured += h;
   }
   if (allMeasured && count < total && measured < offset + viewport + margin) {
-    count = Math.min(total, count + BATCH);
+    count = Math.min(total, count + tuning.batch);
   }
   let start = 0;
   let top = 0;
@@ -67,7 +77,7 @@ function sameWindow(a: CatalogueWindow, b: CatalogueWindow): boolean {
 }
 
 function firstWindow(total: number, lazy: boolean): CatalogueWindow {
-  const count = lazy ? Math.min(BATCH, total) : total;
+  const count = lazy ? Math.min(FIRST_BATCH, total) : total;
   return { start: 0, end: count, count };
 }
 

@@ -102,6 +102,9 @@ export function HomeItemWidget({ row }: { row: HomeLayoutBean }) {
   }
 }
 
+/** Rows drawn with the first answer: a feed's banner, shortcuts and first two blocks fill a phone screen. */
+const FIRST_SCREEN_ROWS = 4;
+
 interface FeedLayerProps {
   controller: HomeController;
   statusHolder: RequestStatusController;
@@ -137,6 +140,8 @@ const FeedLayer = observer(function FeedLayer({
   if (status === Status.Prepared) statusHolder.setCompleted();
   else if (status === Status.Error) statusHolder.setFailed();
   const rows = held.current.rows;
+  // The first rows are drawn at once; once scrolled, the list stops keeping them mounted.
+  const [scrolled, setScrolled] = useState(false);
 
   if (status === Status.Initing) {
     return (
@@ -152,11 +157,12 @@ const FeedLayer = observer(function FeedLayer({
       data={rows}
       keyExtractor={(row, i) => `${i}:${row.type ?? ''}`}
       renderItem={({ item }) => <HomeItemWidget row={item} />}
-      initialNumToRender={3}
+      initialNumToRender={scrolled ? 0 : FIRST_SCREEN_ROWS}
       maxToRenderPerBatch={2}
       windowSize={2}
       {...slots}
       onScroll={(e) => {
+        if (!scrolled && e.nativeEvent.contentOffset.y > 0) setScrolled(true);
         slots.onScroll(e);
         onScroll(e);
       }}
