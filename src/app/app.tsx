@@ -59,6 +59,7 @@ const START_METRICS = initialWindowMetrics ?? {
 };
 
 const PRELOAD_AFTER_MS = 1000;
+const PRELOAD_TABS_AFTER_MS = 300;
 
 const ContentContext = createContext<ReactNode>(null);
 
@@ -154,14 +155,13 @@ export function App({ init }: AppProps) {
   useEffect(() => {
     if (screen !== 'shell') return undefined;
     const timer = setTimeout(() => preloadRoutePage('/detail'), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [screen]);
-  // The tabs not yet shown fetch their code after the shell's first frame: a tab must open after
-  // the network has dropped.
-  useEffect(() => {
-    if (screen !== 'shell') return undefined;
-    const frame = requestAnimationFrame(preloadDiscoveryTabs);
-    return () => cancelAnimationFrame(frame);
+    // A tab opened later must open offline too: its page is fetched soon after the shell shows,
+    // outside the first screen's own scripts.
+    const tabs = setTimeout(preloadDiscoveryTabs, PRELOAD_TABS_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(tabs);
+    };
   }, [screen]);
   let content: ReactNode;
   if (screen === 'consent') content = <PrivacyDialog onResult={onConsent} />;
