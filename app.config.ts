@@ -25,6 +25,8 @@ const config: ExpoConfig = {
     supportsTablet: false,
     // Sign in with Apple needs its entitlement.
     usesAppleSignIn: true,
+    // The membership page asks whether WeChat can be opened.
+    infoPlist: { LSApplicationQueriesSchemes: ['weixin'] },
   },
   android: {
     package: flavour === 'huawei' ? huaweiPackage : generalPackage,

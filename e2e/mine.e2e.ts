@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStartedProfile, test } from './support/standin';
+import { expect, seedStartedProfile, signedInAs, test } from './support/standin';
 
 /** The id line breaks between characters with zero-width spaces; compare the plain text. */
 async function plainText(page: Page, testId: string): Promise<string> {
@@ -10,7 +10,7 @@ async function plainText(page: Page, testId: string): Promise<string> {
 
 async function openMineSignedIn(page: Page): Promise<void> {
   await seedStartedProfile(page);
-  await page.addInitScript(() => localStorage.setItem('secure:tovo_sid', 'SID-MEMBER'));
+  await signedInAs(page, 'SID-MEMBER');
   await page.goto('/');
   await page.getByTestId('appTabView.item3').click();
 }

@@ -1,24 +1,7 @@
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { expect, test, type LoggedRequest } from './support/standin';
-
-/** The app channel's name in a build without settings. */
-const APP_CHANNEL = 'com.tovo.edu/app';
-
-/** The host hands the app a deep link, as the system would after the browser payment. */
-async function openDeepLink(page: Page, uri: string): Promise<void> {
-  await page.evaluate(
-    async ({ channel, link }) => {
-      const fire = (globalThis as { __channelFire?: (c: string, m: string, a: unknown) => unknown })
-        .__channelFire;
-      if (!fire) throw new Error('the build exposes no host channels');
-      await fire(channel, 'onNewIntent', { scheme: 'courseid', uri: link });
-    },
-    { channel: APP_CHANNEL, link: uri },
-  );
-}
+import { openDeepLink } from './support/deep_link';
 
 const shots = join(__dirname, 'test-results');
 

@@ -8,7 +8,13 @@ const e2e = process.argv.includes('--e2e');
 const bench = process.argv.includes('--bench');
 const outDir = e2e ? 'dist-e2e' : bench ? 'dist-bench' : 'dist';
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-if (e2e) env.EXPO_PUBLIC_E2E = '1';
+if (e2e) {
+  env.EXPO_PUBLIC_E2E = '1';
+  // The stand-in's test secret, so store receipts of the recorded store are verified.
+  env.EXPO_PUBLIC_RECEIPT_SECRET = JSON.parse(
+    readFileSync('server/fixtures/receipt_secret.json', 'utf8'),
+  ).secret;
+}
 if (bench) env.EXPO_PUBLIC_BENCH_ROUTES = '1';
 
 const LOCK = '.build-web.lock';

@@ -11,6 +11,20 @@ import { findChromium } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
 
+/** A profile past the consent and the guide (an init script): the app opens on its tabs. */
+export function seedStartedProfile() {
+  /* global localStorage */
+  const values = {
+    privacy_show: true,
+    privacy_str_version: '3',
+    guide_show: true,
+    guide_version: '2',
+  };
+  for (const [key, value] of Object.entries(values)) {
+    localStorage.setItem(`sp:${key}`, JSON.stringify(value));
+  }
+}
+
 /** The value at quantile `q` of an ascending sample. */
 export const quantile = (sorted, q) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];

@@ -1,4 +1,5 @@
 /** What the stand-in remembers between requests: the request log, scenarios and per-session data. */
+import { fixture } from './fixtures';
 
 export interface LoggedRequest {
   seq: number;
@@ -16,6 +17,9 @@ export interface LoggedRequest {
   querySession: string;
   body: unknown;
 }
+
+/** Session data key: the session bought the membership, so its membership answers say so. */
+export const MEMBER_BOUGHT = 'orders:memberBought';
 
 export type ScenarioKind = 'fail' | 'status500' | 'notJson' | 'slow' | 'empty';
 
@@ -66,6 +70,21 @@ export class StandInState {
       data.set('boughtCourses', bought);
     }
     return bought;
+  }
+
+  /**
+   * A session's coin balance, from the account fixture's until it changes: a confirmed coin pack
+   * adds its price, a coin payment takes its amount.
+   */
+  coinBalance(session: string): number {
+    const value = this.sessionData(session).get('coinBalance');
+    if (typeof value === 'number') return value;
+    const users = fixture<{ users: Record<string, { coins?: number }> }>('account').users;
+    return Object.hasOwn(users, session) ? (users[session]?.coins ?? 0) : 0;
+  }
+
+  addCoins(session: string, coins: number): void {
+    this.sessionData(session).set('coinBalance', this.coinBalance(session) + coins);
   }
 
   /** Data kept per session id (the empty id is the signed-out visitor). */

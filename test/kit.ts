@@ -4,6 +4,7 @@
  */
 import { TEST_RECEIPT_SECRET } from '../server/routes/orders';
 import { AppHost } from '#/app/startup/app_host';
+import { buildConfig } from '#/core/config/build_config';
 import { NativeChannels } from '#/core/channels/method_channel';
 import { CrashReporter } from '#/core/crash/crash_reporter';
 import { DeviceUtils } from '#/core/device/device_utils';
@@ -197,5 +198,14 @@ export async function openSettings(
   const p = memoryPlatform();
   for (const [k, v] of Object.entries(values)) p.settings.values.set(k, v);
   await SpUtil.getInstance();
+  return p;
+}
+
+/** The build flavour a test runs as: iOS, the Huawei build or the general Android build. */
+export function installFlavour(flavour: 'general' | 'huawei' | 'ios'): MemoryPlatform {
+  const p = installMemoryPlatform({ platform: flavour === 'ios' ? 'ios' : 'android' });
+  if (flavour === 'huawei') {
+    p.packageInfo.info = { ...p.packageInfo.info, packageName: buildConfig.packageNameHuawei };
+  }
   return p;
 }

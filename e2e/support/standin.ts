@@ -96,3 +96,8 @@ export async function showPlaceholderFor(page: Page, paths: readonly string[]): 
 export async function useFlavour(page: Page, flavour: 'general' | 'huawei' | 'ios'): Promise<void> {
   await page.addInitScript((f: string) => localStorage.setItem('e2e:flavour', f), flavour);
 }
+
+/** A profile signed in to the stand-in's `session` when the app starts. */
+export async function signedInAs(page: Page, session: string): Promise<void> {
+  await page.addInitScript((sid: string) => localStorage.setItem('secure:tovo_sid', sid), session);
+}

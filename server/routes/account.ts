@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { ApiRequest, RouteModule } from '../contract';
-import type { StandInState } from '../state';
+import { MEMBER_BOUGHT, type StandInState } from '../state';
 import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 
@@ -114,6 +114,8 @@ export const accountRoutes: RouteModule = (api) => {
 
   api.get('/vip/user/info', (req) => {
     const user = userOf(req);
-    return user ? ok(user.vip) : NOT_SIGNED_IN();
+    if (!user) return NOT_SIGNED_IN();
+    if (req.state.sessionData(req.session).get(MEMBER_BOUGHT) !== true) return ok(user.vip);
+    return ok({ ...user.vip, isZovVipUser: 1, expireDate: Date.now() + 365 * 86_400_000 });
   });
 };

@@ -59,7 +59,55 @@ document.querySelectorAll('button[data-name]').forEach(function (button) {
 </body></html>`;
 }
 
+/** The course site's membership shop: its buttons pay through the app's "payVip". */
+function newVipPage(query: Record<string, string | undefined>): string {
+  const buy = (payWay: number) =>
+    escapeHtml(JSON.stringify([{ courseId: 'vip-year', payWay, couponId: '' }]));
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>栎知会员</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<script>${PAGE_BRIDGE_SCRIPT}</script></head>
+<body>
+<h1>TOVO栎知会员</h1>
+<p>年卡 ¥198</p>
+<p>渠道: <code id="query-channel">${escapeHtml(query.channel ?? '')}</code>
+ 市场: <code id="query-market">${escapeHtml(query.market ?? '')}</code></p>
+<p><button id="buy-wechat" data-args="${buy(13)}">微信支付开通</button></p>
+<p><button id="buy-alipay" data-args="${buy(12)}">支付宝开通</button></p>
+<p>payVip: <code id="answer-payVip">(未调用)</code></p>
+<p>isWxAppInstalled: <code id="answer-isWxAppInstalled">(未调用)</code></p>
+<script>
+function call(name, args, out) {
+  out.textContent = '(等待)';
+  window.zovBridge.callHandler.apply(null, [name].concat(args)).then(function (value) {
+    out.textContent = JSON.stringify(value);
+  });
+}
+['buy-wechat', 'buy-alipay'].forEach(function (id) {
+  var button = document.getElementById(id);
+  button.addEventListener('click', function () {
+    call('payVip', JSON.parse(button.getAttribute('data-args')), document.getElementById('answer-payVip'));
+  });
+});
+call('isWxAppInstalled', [], document.getElementById('answer-isWxAppInstalled'));
+</script>
+</body></html>`;
+}
+
+const LICENCE_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>用户许可协议</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body><h1>用户许可协议</h1><p>本协议是您与本服务之间关于使用课程服务的约定。</p></body></html>`;
+
 export const inAppPageRoutes: RouteModule = (_api, app) => {
+  app.get(`${IN_APP_PREFIX}/new-vip`, async (req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(newVipPage(req.query as Record<string, string | undefined>)),
+  );
+  app.get(`${IN_APP_PREFIX}/licence`, async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(LICENCE_PAGE),
+  );
   app.get(`${IN_APP_PREFIX}/bridge_test`, async (req, reply) => {
     const query = req.query as Record<string, string | undefined>;
     const session = sessionCookie(req.headers.cookie) || query.tovoSid || '';

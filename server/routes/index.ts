@@ -10,3 +10,4 @@ export { myOrderRoutes } from './my_orders';
 export { webLoginPageRoutes } from './web_login_pages';
 export { homeRoutes } from './home';
 export { categoryRoutes } from './category';
+export { walletRoutes } from './wallet';

@@ -1,18 +1,17 @@
 import { md5 } from 'js-md5';
 
-import type { ApiRequest, RouteModule } from '../contract';
+import { findCoinPack } from '../coin_packs';
+import { API_BASE, type ApiRequest, type RouteModule } from '../contract';
 import { courseFixture } from '../course_catalogue';
 import { fail, ok } from '../envelope';
-import type { StandInState } from '../state';
+import { fixture } from '../fixtures';
+import { MEMBER_BOUGHT, type StandInState } from '../state';
 
-/** The receipt-signing secret the stand-in checks store receipts with (tests and local builds). */
-export const TEST_RECEIPT_SECRET = '0123456789abcdef0123456789abcdef';
-
-/** The coin packs on sale; productId is the store's and the Huawei order's product. */
-const COIN_PACKS = [
-  { id: 'kp-6', title: '60禾贝', productId: 'coins_6', firstMonthPrice: 0, price: 6 },
-  { id: 'kp-30', title: '300禾贝', productId: 'coins_30', firstMonthPrice: 0, price: 30 },
-];
+/**
+ * The receipt-signing secret the stand-in checks store receipts with (tests and local builds); the
+ * end-to-end build is made with it.
+ */
+export const TEST_RECEIPT_SECRET = fixture<{ secret: string }>('receipt_secret').secret;
 
 const COUPONS = [
   {
@@ -31,6 +30,40 @@ const COUPONS = [
     type: 1,
   },
 ];
+
+/** The coupons usable on one course's order, in the service's order; other courses have none. */
+const ORDER_COUPONS: Record<string, typeof COUPONS> = {
+  '10003': [
+    {
+      ...COUPONS[0],
+      id: 'cp-3',
+      title: '课程立减3元',
+      value: 3,
+      thresholdValue: 0,
+      newUserCoupon: false,
+    },
+    {
+      ...COUPONS[0],
+      id: 'cp-5',
+      title: '满20减5',
+      value: 5,
+      useEnd: '2027-06-30 23:59:59',
+      applyType: 6,
+      thresholdValue: 20,
+      newUserCoupon: false,
+    },
+  ],
+};
+
+/** What the pay sheet charges where it differs from the course record's price. */
+const PAY_PRICES: Record<string, number> = { '10003': 10 };
+
+/** The membership sold on the membership page. */
+export const MEMBERSHIP = { id: 'vip-year', title: 'TOVO栎知会员', price: 198 };
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
 
 interface Order {
   orderId: string;
@@ -75,14 +108,21 @@ function priceOf(courseId: string): number | undefined {
   const info = courseFixture(courseId)?.info as
     { courseDetailPriceInfo?: { price?: unknown }; price?: unknown } | undefined;
   if (!info) return undefined;
+  if (Object.hasOwn(PAY_PRICES, courseId)) return PAY_PRICES[courseId];
   const price = info.courseDetailPriceInfo?.price ?? info.price ?? 0;
   return typeof price === 'number' ? price : 0;
 }
 
-/** Settles an order as paid: a bought course shows as bought in the course answers. */
+/**
+ * Settles an order as paid: a bought course shows as bought in the course answers, a coin pack
+ * adds its price in coins.
+ */
 function confirm(state: StandInState, session: string, order: Order): void {
+  if (order.paid) return;
   order.paid = true;
   if (order.type === 1) state.boughtCourses(session).add(order.productId);
+  if (order.type === 12) state.addCoins(session, findCoinPack(order.productId)?.price ?? 0);
+  if (order.type === 8) state.sessionData(session).set(MEMBER_BOUGHT, true);
 }
 
 /** Order ids run on across sessions, from ORD1001 after each reset. */
@@ -106,10 +146,10 @@ function productOf(type: number, productId: string): { title: string; price: num
     return price === undefined ? undefined : { title: String(title ?? ''), price };
   }
   if (type === 12) {
-    const pack = COIN_PACKS.find((p) => p.id === productId || p.productId === productId);
+    const pack = findCoinPack(productId);
     return pack && { title: pack.title, price: pack.price };
   }
-  if (type === 8) return { title: 'TOVO栎知会员', price: 198 };
+  if (type === 8) return { title: MEMBERSHIP.title, price: MEMBERSHIP.price };
   return undefined;
 }
 
@@ -165,7 +205,9 @@ export const orderRoutes: RouteModule = (api, app, state) => {
     ) {
       return fail(105, '课程已购买');
     }
-    const coupon = COUPONS.find((c) => c.id === req.body.couponId);
+    const coupon = [...COUPONS, ...(ORDER_COUPONS[productId] ?? [])].find(
+      (c) => c.id === req.body.couponId,
+    );
     const totalFee = Math.max(
       0,
       product.price - (coupon && product.price >= coupon.thresholdValue ? coupon.value : 0),
@@ -176,6 +218,9 @@ export const orderRoutes: RouteModule = (api, app, state) => {
       return ok({ orderId: order.orderId, totalFee: '0' });
     }
     if (payWay === 14) {
+      // Coins pay from the balance, and only when it covers the price.
+      if (state.coinBalance(session) < totalFee) return fail(104, '获取订单失败');
+      state.addCoins(session, -totalFee);
       confirm(state, session, order);
       return ok({ orderId: order.orderId, totalFee: String(totalFee) });
     }
@@ -235,7 +280,7 @@ export const orderRoutes: RouteModule = (api, app, state) => {
       unionType: 0,
       payWay: order.payWay,
       totalFee: order.totalFee,
-      expiredDate: order.type === 8 ? Date.now() + 365 * 86_400_000 : 0,
+      expiredDate: order.type === 8 ? Date.now() + 365 * 86_400_000 : undefined,
     });
   });
 
@@ -263,13 +308,7 @@ export const orderRoutes: RouteModule = (api, app, state) => {
     });
   });
 
-  api.get('/coupon/order', () => ok(COUPONS));
-
-  api.get('/my/coupon', () =>
-    ok({ inUsing: { total: COUPONS.length, list: COUPONS }, expired: { total: 0, list: [] } }),
-  );
-
-  api.get('/order/coin/product', () => ok({ list: COIN_PACKS, balance: 0 }));
+  api.get('/coupon/order', (req) => ok(ORDER_COUPONS[String(req.query.courseId ?? '')] ?? []));
 
   api.post('/order/apple/pay/verify', (req) => {
     const { sign, ...params } = req.body;
@@ -286,6 +325,50 @@ export const orderRoutes: RouteModule = (api, app, state) => {
     confirm(state, sessionOf(req), order);
     book.receipts.set(digest, order.orderId);
     return ok({ orderId: order.orderId });
+  });
+
+  // The Alipay page in the system browser: its button pays the order its return link names.
+  app.get(`${API_BASE}/order/pay`, async (req, reply) => {
+    const query = req.query as Record<string, string | undefined>;
+    let orderId = '';
+    try {
+      orderId = new URL(query.returnUrl ?? '').searchParams.get('orderId') ?? '';
+    } catch {
+      orderId = '';
+    }
+    const session = query.tovoSid ?? '';
+    const order = bookOf(state, session).orders.get(orderId);
+    const known = order !== undefined && query.payWay === '9';
+    return reply.type('text/html; charset=utf-8').send(`<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>支付宝支付</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body>
+<h1>支付宝支付</h1>
+<p id="order">${known ? `${escapeHtml(order.title)} ¥${order.totalFee}` : '订单不存在'}</p>
+${known ? '<button id="confirm">确认支付</button>' : ''}
+<p id="outcome"></p>
+<script>
+var button = document.getElementById('confirm');
+if (button) button.addEventListener('click', function () {
+  fetch('/__control/pay/browser', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orderId: ${JSON.stringify(orderId)}, tovoSid: ${JSON.stringify(session)} })
+  }).then(function (r) {
+    document.getElementById('outcome').textContent = r.ok ? '支付完成' : '支付失败';
+  });
+});
+</script>
+</body></html>`);
+  });
+
+  app.post('/__control/pay/browser', async (req, reply) => {
+    const body = (req.body ?? {}) as { orderId?: unknown; tovoSid?: unknown };
+    const session = typeof body.tovoSid === 'string' ? body.tovoSid : '';
+    const order = bookOf(state, session).orders.get(String(body.orderId ?? ''));
+    if (!order) return reply.code(404).send({ ok: false, msg: 'no such order' });
+    confirm(state, session, order);
+    return { ok: true, orderId: order.orderId };
   });
 
   // What the real service would learn from WeChat: the order of this prepay is paid.

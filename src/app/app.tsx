@@ -32,7 +32,19 @@ import {
   CustomAudioServiceWidget,
   installOfflineMedia,
 } from '#/features/playback';
-import { CommonPayState, PayBloc, PayStateInitial } from '#/features/purchase';
+import { coursePriceExplain, installDetailSeams } from '#/features/course_detail';
+import {
+  checkLoginAndShow,
+  CommonPayState,
+  installPurchaseScreens,
+  loadCouponsPage,
+  loadExchangePage,
+  loadPayWebPage,
+  loadWalletPage,
+  PayBloc,
+  PayStateInitial,
+  showCoursePriceExplain,
+} from '#/features/purchase';
 import { BlocProvider, useBloc } from '#/ui/bloc/bloc_provider';
 import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
@@ -94,6 +106,14 @@ registerRoutePage('/about', loadAboutPage);
 registerRoutePage('/mine_order', loadOrderPage);
 registerTabPage(3, Mine);
 registerRoutePage('/manuscript', loadManuscriptRoutePage);
+registerRoutePage('/mine_wallet', loadWalletPage);
+registerRoutePage('/mine_coupons', loadCouponsPage);
+registerRoutePage('/mine_exchange', loadExchangePage);
+// The purchase screens behind the pay manager and the course page's buy and price entries.
+installPurchaseScreens();
+registerRoutePage('/pay_vip', loadPayWebPage);
+installDetailSeams({ checkLoginAndShow });
+coursePriceExplain.install(showCoursePriceExplain);
 
 /** Stops the app-wide audio when the session ends. */
 function AudioSignOutListener() {

@@ -126,7 +126,7 @@ export function installPlatform(): void {
   SystemToast.install(createSystemToast((message) => InfoHelper.toast(message)));
   AlipaySdk.install(createAlipay());
   IOSAppPurchaseManager.install({
-    store: createStorePurchase(),
+    store: createStorePurchase({ exposeToPage }),
     secure,
     receiptSecret: buildConfig.receiptSecret,
   });

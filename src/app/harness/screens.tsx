@@ -14,6 +14,7 @@ import { HomeRowsScreen } from './home_rows_screen';
 import { HttpHarness } from './http_harness';
 import { OfflineStoreScreen } from './offline_store_screen';
 import { PayScreen } from './pay_screen';
+import { PaySheetScreen } from './pay_sheet_screen';
 import { PrivacyScreen } from './privacy_screen';
 import { SessionScreen } from './session_screen';
 import { SearchBarScreen } from './search_bar_screen';
@@ -33,5 +34,6 @@ export const harnessScreens: Record<string, ComponentType> = {
   routes: RoutesScreen,
   home_session: HomeSessionScreen,
   home_rows: HomeRowsScreen,
+  paysheet: PaySheetScreen,
   category_bench: CategoryBenchScreen,
 };

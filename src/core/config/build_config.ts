@@ -22,6 +22,8 @@ export interface BuildConfig {
   /** Base of the account service's web login pages ("/v1/phonelogin", "/v1/tplogin", "/safe/"). */
   readonly accountWebBase: string;
   readonly mobileWebOrigin: string;
+  /** Where the course site's mobile pages are: its origin, or the stand-in's in-app prefix. */
+  readonly mobileWebPages: string;
   /** The course site's home page: where the phone web login ends. */
   readonly courseSiteHome: string;
   readonly makerWebHost: string;
@@ -51,6 +53,8 @@ export interface BuildConfig {
   readonly appVersionName: string;
   readonly appVersionCode: string;
   readonly appName: string;
+  /** The user licence page the pay sheet links to. */
+  readonly userLicenceUrl: string;
 }
 
 export type RawSettings = Readonly<Record<string, string | undefined>>;
@@ -115,6 +119,8 @@ export function readBuildConfig(
       ),
     ),
     mobileWebOrigin: host('EXPO_PUBLIC_MOBILE_WEB_ORIGIN'),
+    mobileWebPages:
+      configured(raw, 'EXPO_PUBLIC_MOBILE_WEB_ORIGIN') ?? `${standIn}${STANDIN_PAGES}`,
     courseSiteHome: text(
       raw,
       'EXPO_PUBLIC_COURSE_SITE_HOME',
@@ -143,6 +149,7 @@ export function readBuildConfig(
     appVersionName: text(raw, 'EXPO_PUBLIC_APP_VERSION', '1.0.0'),
     appVersionCode: text(raw, 'EXPO_PUBLIC_APP_BUILD', '1'),
     appName: text(raw, 'EXPO_PUBLIC_APP_NAME', '课程'),
+    userLicenceUrl: text(raw, 'EXPO_PUBLIC_USER_LICENCE_URL', `${standIn}${STANDIN_PAGES}/licence`),
   });
 }
 
@@ -186,6 +193,7 @@ function inlinedSettings(): RawSettings {
     EXPO_PUBLIC_APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,
     EXPO_PUBLIC_APP_BUILD: process.env.EXPO_PUBLIC_APP_BUILD,
     EXPO_PUBLIC_APP_NAME: process.env.EXPO_PUBLIC_APP_NAME,
+    EXPO_PUBLIC_USER_LICENCE_URL: process.env.EXPO_PUBLIC_USER_LICENCE_URL,
   };
 }
 

@@ -29,3 +29,4 @@ export {
   coursePriceExplain,
   type CoursePriceExplainPresenter,
 } from './views/course_price_explain_seam';
+export { installDetailSeams, type DetailSeams } from './screens/detail_seams';

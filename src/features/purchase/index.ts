@@ -44,3 +44,11 @@ export {
   type PaySheetViews,
   type PaySuccessSheetProps,
 } from './state/pay_sheets';
+export { loadCouponsPage, loadExchangePage, loadWalletPage } from './pages';
+export {
+  checkLoginAndShow,
+  installPurchaseScreens,
+  loadPayWebPage,
+  showCoursePriceExplain,
+} from './purchase_screens';
+export { MethodExtension, MethodName } from './state/pay_vip';

@@ -1,4 +1,6 @@
 // Each platform builds its own adapter (index.native.ts, index.web.ts); this is their shared face.
-import type { StorePurchasePort } from './port';
+import type { StorePurchaseAdapterOptions, StorePurchasePort } from './port';
 
-export declare function createStorePurchase(): StorePurchasePort;
+export declare function createStorePurchase(
+  options?: StorePurchaseAdapterOptions,
+): StorePurchasePort;

@@ -1,7 +1,12 @@
-import type { StorePurchasePort } from './port';
+import type { StorePurchaseAdapterOptions, StorePurchasePort } from './port';
+import { StorePurchaseRecorder } from './recorder';
 
-/** The browser has no store: it is never available, so nothing is bought through it. */
-export function createStorePurchase(): StorePurchasePort {
+/**
+ * The browser has no store: nothing is bought through it, except in the end-to-end build, whose
+ * store a test answers.
+ */
+export function createStorePurchase(options: StorePurchaseAdapterOptions = {}): StorePurchasePort {
+  if (options.exposeToPage) return new StorePurchaseRecorder(true);
   return {
     isAvailable: async () => false,
     queryProducts: async () => [],

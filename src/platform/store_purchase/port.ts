@@ -43,3 +43,8 @@ export interface StorePurchasePort {
   unfinishedTransactions(): Promise<readonly StoreTransaction[]>;
   finishTransaction(transaction: StoreTransaction): Promise<void>;
 }
+
+export interface StorePurchaseAdapterOptions {
+  /** The end-to-end build: the browser gets a store a test answers, reached from the page. */
+  exposeToPage?: boolean;
+}

@@ -1,4 +1,5 @@
 import * as IntentLauncher from 'expo-intent-launcher';
+import * as ExpoLinking from 'expo-linking';
 import { Linking, Platform } from 'react-native';
 
 import type { UrlLauncherPort } from './port';
@@ -13,7 +14,8 @@ export function createUrlLauncher(): UrlLauncherPort {
       // Not waited for: a failure to launch stays here.
       Linking.openURL(url).catch(() => undefined);
     },
-    canOpen: (url) => Linking.canOpenURL(url).catch(() => false),
+    // iOS answers only for the schemes listed under LSApplicationQueriesSchemes ("weixin").
+    canOpen: (url) => ExpoLinking.canOpenURL(url).catch(() => false),
   };
 }
 

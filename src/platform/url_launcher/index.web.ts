@@ -5,6 +5,7 @@ export function createUrlLauncher(): UrlLauncherPort {
     async openExternal(url) {
       globalThis.open?.(url, '_blank', 'noopener');
     },
+    // The browser opens web addresses only: no app scheme ("weixin://") has an app behind it.
     async canOpen(url) {
       return /^https?:/i.test(url);
     },

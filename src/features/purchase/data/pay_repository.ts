@@ -294,10 +294,14 @@ export class PayRepository {
     }
   }
 
-  /** The coin packs and the balance; a failed request gives the error envelope's record. */
-  async getKirraData(): Promise<KirraBean> {
+  /**
+   * The coin packs and the balance; a failed request gives the error envelope's record. `useCache`
+   * false asks the service, for a balance read right after it changed.
+   */
+  async getKirraData(options: { useCache?: boolean } = {}): Promise<KirraBean> {
     const answer = await http.get('/order/coin/product', {
       query: { type: DeviceUtils.isIOS ? '2' : '1' },
+      useCache: options.useCache,
     });
     return KirraBean.fromJson(answer);
   }
@@ -314,9 +318,15 @@ export class PayRepository {
     return this.orderCoupons;
   }
 
+  /** The last good coupon data; an answer that cannot be read counts as a failed one. */
   async getCouponData(): Promise<CouponItems | undefined> {
-    const bean = CouponBean.fromJson(await http.get('/my/coupon'));
-    if (bean.code === 1) this.couponItems = bean.data;
+    const answer = await http.get('/my/coupon');
+    try {
+      const bean = CouponBean.fromJson(answer);
+      if (bean.code === 1) this.couponItems = bean.data;
+    } catch (error) {
+      LogUtil.e(error);
+    }
     return this.couponItems;
   }
 

@@ -46,6 +46,8 @@ export interface ShowPaySuccessOptions {
   payWay?: PayWay;
   title?: string;
   kirraCount?: number;
+  /** The caller has already claimed this order with `settleOnce`. */
+  settled?: boolean;
 }
 
 /** The keys a saved browser payment may hold. */
@@ -233,11 +235,7 @@ export class PayManager {
 
   /** Closes the pay sheet, loads the order's result and opens the result sheet, once per order. */
   async showPaySuccess(payType: PayType, options: ShowPaySuccessOptions = {}): Promise<void> {
-    const { orderId } = options;
-    if (orderId) {
-      if (this.settledOrders.has(orderId)) return;
-      this.settledOrders.add(orderId);
-    }
+    if (options.settled !== true && !this.settleOnce(options.orderId ?? '')) return;
     this.resultsShowing++;
     try {
       await this.openResult(payType, options);
@@ -245,6 +243,17 @@ export class PayManager {
       LogUtil.e(error);
       this.resultClosed();
     }
+  }
+
+  /**
+   * Claims the success of an order: true for its first report, false for every later one. An
+   * empty id (a course bought already) is no key and settles every time.
+   */
+  settleOnce(orderId: string): boolean {
+    if (orderId === '') return true;
+    if (this.settledOrders.has(orderId)) return false;
+    this.settledOrders.add(orderId);
+    return true;
   }
 
   private resultClosed(): void {
