@@ -1,6 +1,5 @@
+import { lastAudioElement } from './support/audio';
 import { expect, test } from './support/standin';
-
-type AudioPage = { __audioElements?: HTMLAudioElement[] };
 
 test('an audio chapter of a fixture course plays, shows in the media session, speeds up and reports', async ({
   page,
@@ -10,23 +9,12 @@ test('an audio chapter of a fixture course plays, shows in the media session, sp
   await page.getByTestId('audio-play-10002-1').click();
   await expect(page.getByTestId('audio-chapter')).toHaveText('10002-1');
 
-  const element = () =>
-    page.evaluate(() => {
-      const audio = (window as AudioPage).__audioElements?.at(-1);
-      return audio
-        ? {
-            src: audio.src,
-            time: audio.currentTime,
-            paused: audio.paused,
-            rate: audio.playbackRate,
-          }
-        : undefined;
-    });
+  const element = () => lastAudioElement(page);
   await expect
     .poll(async () => (await element())?.time ?? 0, { timeout: 10_000 })
     .toBeGreaterThan(0.5);
   const playing = await element();
-  expect(playing?.src).toMatch(/\/media\/chapter_audio\.ogg$/);
+  expect(playing?.src).toMatch(/\/media\/chapter_audio_long\.ogg$/);
   expect(playing?.paused).toBe(false);
   await expect
     .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))

@@ -21,6 +21,7 @@ async function decodedSeconds(page: import('@playwright/test').Page, chapterPath
 test("the stand-in's chapter media decode in the browser", async ({ page }) => {
   await page.goto('/');
   const api = '/API_V2/course/chapter_detail/v2';
-  expect(await decodedSeconds(page, `${api}?courseId=10001&chapterId=10001-2`)).toBe(4);
-  expect(await decodedSeconds(page, `${api}?courseId=10002&chapterId=10002-1`)).toBe(6);
+  expect(await decodedSeconds(page, `${api}?courseId=10001&chapterId=10001-2`)).toBe(36);
+  expect(await decodedSeconds(page, `${api}?courseId=10001&chapterId=10001-3`)).toBe(4);
+  expect(await decodedSeconds(page, `${api}?courseId=10002&chapterId=10002-1`)).toBe(40);
 });

@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 
 import { launchStandIn } from '../server/launch.cjs';
 import { findChromium } from './chromium.mjs';
+import { seedStartedProfile } from './e2e_bench_run.mjs';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = 7;
@@ -19,17 +20,6 @@ const FIRST_SCREEN_FACTOR = 1.3;
 const P95_FACTOR = 1.5;
 const P95_LIMIT_MS = 50;
 const VIEWPORT = { width: 375, height: 812 };
-
-const seed = () => {
-  const values = {
-    privacy_show: true,
-    privacy_str_version: '3',
-    guide_show: true,
-    guide_version: '2',
-    ignore_version: 2,
-  };
-  for (const [k, v] of Object.entries(values)) localStorage.setItem(`sp:${k}`, JSON.stringify(v));
-};
 
 /** Stamps `window.__readyAt` once `ready()` holds after a DOM change (a page function). */
 function watch(readyName) {
@@ -75,7 +65,7 @@ async function loadOnce(browser, address, kind) {
   }
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  await page.addInitScript(seed);
+  await page.addInitScript(seedStartedProfile);
   await page.addInitScript(watch, kind);
   await page.goto(`${address}/`);
   await page.waitForFunction(() => typeof window.__readyAt === 'number', null, { timeout: 30_000 });
@@ -153,7 +143,7 @@ async function scrollRun(browser, address, path, prepare) {
   await control(address, '/__home/long');
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  await page.addInitScript(seed);
+  await page.addInitScript(seedStartedProfile);
   await page.goto(`${address}${path}`);
   await page.locator('[data-testid="homeList"]').waitFor();
   await page.waitForTimeout(1500);

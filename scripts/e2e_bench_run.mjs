@@ -11,7 +11,7 @@ import { findChromium } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
 
-/** A profile past the consent and the guide (an init script): the app opens on its tabs. */
+/** A profile past the consent, the guide and the update notice (an init script): the tabs open. */
 export function seedStartedProfile() {
   /* global localStorage */
   const values = {
@@ -19,6 +19,7 @@ export function seedStartedProfile() {
     privacy_str_version: '3',
     guide_show: true,
     guide_version: '2',
+    ignore_version: 2,
   };
   for (const [key, value] of Object.entries(values)) {
     localStorage.setItem(`sp:${key}`, JSON.stringify(value));
@@ -31,9 +32,10 @@ export const quantile = (sorted, q) =>
 
 /**
  * Runs `bench` with the stand-in's address and a Chromium, ends both, and exits the process:
- * non-zero when `bench` answers false (a target missed) or fails.
+ * non-zero when `bench` answers false (a target missed) or fails. `browserArgs` adds Chromium
+ * switches.
  */
-export async function runE2eBench(bench) {
+export async function runE2eBench(bench, { browserArgs = [] } = {}) {
   const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist-e2e');
   if (process.env.BENCH_BUILD === '1' || !existsSync(join(webDir, 'index.html'))) {
     const build = spawnSync('node', ['scripts/build-web.mjs', '--e2e'], {
@@ -48,7 +50,7 @@ export async function runE2eBench(bench) {
   try {
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...browserArgs],
     });
     passed = await bench({ address: standIn.address, browser });
   } finally {

@@ -24,6 +24,17 @@ export const MEDIA = {
   2: { file: 'chapter_audio.ogg', seconds: 6 },
 } as const;
 
+/**
+ * Media a row names by "media" in place of its media type's: a longer audio chapter, and a video
+ * long enough to seek, turn and pause in.
+ */
+const NAMED_MEDIA = {
+  longAudio: { file: 'chapter_audio_long.ogg', seconds: 40 },
+  longVideo: { file: 'chapter_video_long.webm', seconds: 36 },
+} as const;
+
+type Media = { readonly file: string; readonly seconds: number };
+
 const HOUR = 3_600_000;
 
 function fixtures(): Record<string, CourseFixture> {
@@ -61,7 +72,9 @@ function fixtureRows(course: CourseFixture): Json[] {
   return course.catalogue ?? [];
 }
 
-function mediaOf(row: Json): (typeof MEDIA)[1 | 2] | undefined {
+function mediaOf(row: Json): Media | undefined {
+  if (row.media === 'longAudio') return NAMED_MEDIA.longAudio;
+  if (row.media === 'longVideo') return NAMED_MEDIA.longVideo;
   return row.mediaType === 1 || row.mediaType === 2 ? MEDIA[row.mediaType] : undefined;
 }
 

@@ -1,5 +1,6 @@
 /**
- * The one player of fault scenarios (fail, status500, notJson, slow, empty) for every endpoint.
+ * The one player of fault scenarios (fail, status500, notJson, slow, empty, notFound) for every
+ * endpoint, media files included.
  * Each endpoint says the faults in its own answer shape; API endpoints use the envelope's.
  */
 import { setTimeout as delay } from 'node:timers/promises';
@@ -43,6 +44,9 @@ export async function playScenario(
       return true;
     case 'fail':
       await reply.send(faults.failure(scenario.code));
+      return true;
+    case 'notFound':
+      await reply.code(404).send(faults.serverError);
       return true;
     case 'empty':
       if (faults.empty === undefined) return false;

@@ -21,7 +21,7 @@ export interface LoggedRequest {
 /** Session data key: the session bought the membership, so its membership answers say so. */
 export const MEMBER_BOUGHT = 'orders:memberBought';
 
-export type ScenarioKind = 'fail' | 'status500' | 'notJson' | 'slow' | 'empty';
+export type ScenarioKind = 'fail' | 'status500' | 'notJson' | 'slow' | 'empty' | 'notFound';
 
 export interface Scenario {
   kind: ScenarioKind;

@@ -24,6 +24,41 @@ export function rowOf(catalogueDetail: CatalogueDetail, id: string): CatalogueIt
   return row;
 }
 
+/**
+ * A player's own chapter requests, answering "https://cdn/<id>.<extension>" unless the test holds
+ * the request of an id; the ids asked for, in order.
+ */
+export function stubChapterRequests(
+  repository: DetailRepository,
+  extension: string,
+): { asked: string[]; hold(id: string): Deferred<ChapterDetail> } {
+  const held = new Map<string, Deferred<ChapterDetail>>();
+  const asked: string[] = [];
+  jest.spyOn(repository, 'getChapterDetail').mockImplementation(async (_courseId, id) => {
+    asked.push(id);
+    const wait = held.get(id);
+    if (wait) return wait.promise;
+    return chapterDetail(id, `https://cdn/${id}.${extension}`);
+  });
+  return {
+    asked,
+    hold(id) {
+      const d = deferred<ChapterDetail>();
+      held.set(id, d);
+      return d;
+    },
+  };
+}
+
+/** The learning-time reports sent from now on, in order. */
+export function recordLearningReports(): LearningTimeReport[] {
+  const reports: LearningTimeReport[] = [];
+  jest.spyOn(DetailRepository, 'updateLearningTime').mockImplementation(async (r) => {
+    reports.push(r);
+  });
+  return reports;
+}
+
 export interface AudioRig {
   bloc: AudioPlayerBloc;
   course: CourseDetail;
@@ -52,18 +87,8 @@ export function audioRig(
   const courseDetail = course({ courseImage: 'https://img/c1.png', ...courseFields });
   const catalogueDetail = catalogue(rows.map((r) => ({ mediaType: 2, ...r })));
   bloc.add(new AudioPlayerEventUpdateCourseInfo(courseDetail, catalogueDetail));
-  const held = new Map<string, Deferred<ChapterDetail>>();
-  const asked: string[] = [];
-  jest.spyOn(bloc.repository, 'getChapterDetail').mockImplementation(async (_courseId, id) => {
-    asked.push(id);
-    const wait = held.get(id);
-    if (wait) return wait.promise;
-    return chapterDetail(id, `https://cdn/${id}.ogg`);
-  });
-  const reports: LearningTimeReport[] = [];
-  jest.spyOn(DetailRepository, 'updateLearningTime').mockImplementation(async (r) => {
-    reports.push(r);
-  });
+  const { asked, hold } = stubChapterRequests(bloc.repository, 'ogg');
+  const reports = recordLearningReports();
   const toasts = jest.spyOn(InfoHelper, 'toast').mockImplementation(() => undefined);
   toasts.mockClear();
   const states: AudioPlayerState[] = [];
@@ -76,11 +101,7 @@ export function audioRig(
     toasts,
     reports,
     asked,
-    hold(id) {
-      const d = deferred<ChapterDetail>();
-      held.set(id, d);
-      return d;
-    },
+    hold,
     row: (id) => rowOf(catalogueDetail, id),
     player() {
       const p = memoryPlatform().audio.engine.current;

@@ -40,6 +40,8 @@ import { MemoryBundleText } from '#/platform/bundle_text/memory';
 import { MemoryAppHost } from '#/platform/app_host/memory';
 import { MemoryAudioPlayback } from '#/platform/audio_playback/memory';
 import { installAudioPlayback } from '#/features/playback/install_audio_playback';
+import { VideoPlayback } from '#/features/playback/video/video_playback';
+import { MemoryVideoPlayback } from '#/platform/video_playback/memory';
 import { MemoryCrashReporter } from '#/platform/crash_reporter/memory';
 import { Connectivity } from '#/core/connectivity/connectivity';
 import { MemoryConnectivity } from '#/platform/connectivity/memory';
@@ -100,6 +102,7 @@ export interface MemoryPlatform {
   appleAuth: MemoryAppleAuth;
   random: MemoryRandomBytes;
   audio: MemoryAudioPlayback;
+  video: MemoryVideoPlayback;
 }
 
 let current: MemoryPlatform | undefined;
@@ -140,6 +143,7 @@ export function installMemoryPlatform(
     appleAuth: new MemoryAppleAuth(),
     random: new MemoryRandomBytes(),
     audio: new MemoryAudioPlayback(),
+    video: new MemoryVideoPlayback(),
   };
   SpUtil.install(p.settings, p.secure);
   DeviceUtils.install(p.device);
@@ -174,6 +178,7 @@ export function installMemoryPlatform(
   AppleSignIn.install(p.appleAuth);
   SecureRandom.install(p.random);
   installAudioPlayback(p.audio);
+  VideoPlayback.install(p.video);
   current = p;
   return p;
 }

@@ -11,6 +11,7 @@ import {
   type CourseFixture,
 } from '../course_catalogue';
 import { fail, ok } from '../envelope';
+import { playScenario, type FaultAnswers } from '../scenario';
 import { originOf } from '../fixtures';
 
 /** What a session changed of a course: its recommendation and the seconds learned per chapter. */
@@ -43,9 +44,13 @@ function courseOf(req: ApiRequest): { id: string; course: CourseFixture } | unde
  * The course service: the course record, its catalogue, a chapter's playback record, the
  * download list, the recommendation toggle and the learning-time report, from the fixture
  * courses. An unknown course answers code 1 without data; the scenario "empty" gives no course,
- * no chapters and no downloads. Media files are served under "/media/".
+ * no chapters and no downloads. Media files are served under "/media/", with Range answers, and
+ * play the scenario set for their own path.
  */
-export const courseServiceRoutes: RouteModule = (api, app) => {
+/** A media file's faults are bare: no envelope. */
+const MEDIA_FAULTS: FaultAnswers = { serverError: '', failure: () => '' };
+
+export const courseServiceRoutes: RouteModule = (api, app, state) => {
   api.get('/course/info/v2', (req) => {
     const found = courseOf(req);
     if (!found || req.scenario?.kind === 'empty') return ok(null);
@@ -139,6 +144,13 @@ export const courseServiceRoutes: RouteModule = (api, app) => {
     const seconds = Number.parseInt(String(req.query.seconds ?? ''), 10);
     if (Number.isFinite(seconds)) progressOf(req, courseId).learned.set(chapterId, seconds);
     return ok(null);
+  });
+
+  // A media file's scenario is set under its own path, e.g. "/media/chapter_video_long.webm".
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    if (!path.startsWith('/media/')) return;
+    await playScenario(state.takeScenario(path), reply, MEDIA_FAULTS);
   });
 
   app.register(fastifyStatic, {

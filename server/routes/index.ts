@@ -10,4 +10,6 @@ export { myOrderRoutes } from './my_orders';
 export { webLoginPageRoutes } from './web_login_pages';
 export { homeRoutes } from './home';
 export { categoryRoutes } from './category';
+export { benchPageRoutes } from './bench_pages';
 export { walletRoutes } from './wallet';
+export { learningRoutes } from './learning';

@@ -65,7 +65,7 @@ import { InfoHelper } from '#/ui/kit/info_helper';
 import { createKitUpdateUi } from '#/ui/dialogs/kit_update_ui';
 import { setWebpageSharer } from '#/ui/dialogs/share_port';
 import { WebViewHost } from '#/ui/web_page/web_view_host';
-import { installAudioPlayback } from '#/features/playback';
+import { installAudioPlayback, VideoPlayback } from '#/features/playback';
 
 /** The package facts the build was made with, for its flavour. */
 function buildPackageInfo(): PackageInfo {
@@ -121,6 +121,15 @@ export function installPlatform(): void {
   AppSettings.install(createAppSettings());
   ClipboardUtil.install(createClipboard());
   installAudioPlayback(createAudioPlayback({ exposeToPage }));
+  // The video library loads with the first video, not with the first start.
+  VideoPlayback.installLoader(() =>
+    import('#/platform/video_playback').then((m) =>
+      m.createVideoPlayback({
+        exposeToPage,
+        webPlatform: buildConfig.flavour === 'ios' ? 'ios' : 'android',
+      }),
+    ),
+  );
   setWebpageSharer(ZOVShareUtils.instance);
   setUpdateUi(createKitUpdateUi(exitApp));
   SystemToast.install(createSystemToast((message) => InfoHelper.toast(message)));

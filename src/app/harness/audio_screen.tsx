@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DeviceUtils } from '#/core/device/device_utils';
-import { PackageUtils } from '#/core/device/package_utils';
-import { _initHttp } from '#/core/http/init_http';
-import { SpUtil } from '#/core/settings/sp_util';
-import { DetailRepository, type CatalogueItem } from '#/features/course_detail';
+import type { CatalogueItem } from '#/features/course_detail';
 import {
   AudioPlayerBloc,
   AudioPlayerEventCancelPlay,
@@ -16,6 +12,8 @@ import {
   installOfflineMedia,
 } from '#/features/playback';
 import { useBlocState } from '#/ui/bloc/hooks';
+
+import { loadHarnessCourse } from './harness_course';
 
 function queryValue(key: string, fallback: string): string {
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
@@ -41,15 +39,7 @@ export function AudioScreen() {
   useEffect(() => {
     void (async () => {
       try {
-        await SpUtil.getInstance();
-        await PackageUtils.init();
-        await DeviceUtils.init();
-        await _initHttp();
-        const courseId = queryValue('courseId', '10002');
-        const repository = new DetailRepository();
-        const course = await repository.getCourseDetail(courseId);
-        const catalogue = await repository.getCatalogueDetail(courseId);
-        if (!course || !catalogue) throw new Error(`course ${courseId} did not load`);
+        const { course, catalogue } = await loadHarnessCourse(queryValue('courseId', '10002'));
         const bloc = new AudioPlayerBloc();
         bloc.add(new AudioPlayerEventUpdateCourseInfo(course, catalogue));
         const chapters = catalogue.chapterList.filter((row) => !row.isHeader);

@@ -15,6 +15,7 @@ import { HttpHarness } from './http_harness';
 import { OfflineStoreScreen } from './offline_store_screen';
 import { PayScreen } from './pay_screen';
 import { PaySheetScreen } from './pay_sheet_screen';
+import { PlayerBenchScreen } from './player_bench_screen';
 import { PrivacyScreen } from './privacy_screen';
 import { SessionScreen } from './session_screen';
 import { SearchBarScreen } from './search_bar_screen';
@@ -35,5 +36,6 @@ export const harnessScreens: Record<string, ComponentType> = {
   home_session: HomeSessionScreen,
   home_rows: HomeRowsScreen,
   paysheet: PaySheetScreen,
+  player_bench: PlayerBenchScreen,
   category_bench: CategoryBenchScreen,
 };

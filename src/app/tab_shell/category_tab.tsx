@@ -3,25 +3,14 @@ import { View } from 'react-native';
 
 import type { TabPageProps } from '#/ui/page/tab_page_props';
 
-const RETRY_MS = 2000;
+import { loadUntilFetched } from './load_until_fetched';
 
 async function loadCategoryPage() {
   const page = await (await import('#/features/discovery')).loadCategoryPage();
   return { default: page.CategoryTabPage };
 }
 
-/** The page's code, asked again while it can't be fetched (the network dropped before it came). */
-async function loadUntilFetched(): Promise<Awaited<ReturnType<typeof loadCategoryPage>>> {
-  for (;;) {
-    try {
-      return await loadCategoryPage();
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
-    }
-  }
-}
-
-const LazyCategoryPage = lazy(loadUntilFetched);
+const LazyCategoryPage = lazy(() => loadUntilFetched(loadCategoryPage));
 
 /** Fetches the find-courses page ahead of its first use, so it opens without the network too. */
 export function preloadCategoryTab(): void {

@@ -6,7 +6,11 @@ import { CommonChannel } from '#/core/channels/common_channel';
 import { buildConfig } from '#/core/config/build_config';
 import { rootKey } from '#/core/router/root_shell';
 import { ZOVRouter } from '#/core/router/zov_router';
-import { AudioPlayerBloc, AudioPlayerStateMiniPlayerShowOrHide } from '#/features/playback';
+import {
+  AudioPlayerBloc,
+  AudioPlayerStateMiniPlayerShowOrHide,
+  CustomAudioPlayerController,
+} from '#/features/playback';
 import { IOSAppPurchaseManager, PayManager } from '#/features/purchase';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import type { TabPageProps } from '#/ui/page/tab_page_props';
@@ -109,7 +113,7 @@ describe('Root tab shell', () => {
 
   it('keeps one mini player for repeated show states and a new one after hide', async () => {
     await startShell();
-    const controller = { title: '第一章' };
+    const controller = new CustomAudioPlayerController();
     const show = (on: boolean) =>
       act(async () => audio?.publish(new AudioPlayerStateMiniPlayerShowOrHide(on, controller)));
     await show(true);
@@ -135,7 +139,11 @@ describe('Root tab shell', () => {
     expect(screen.getByTestId('probe1')).toBeTruthy();
     expect(rootKey.current).toBe(appShell);
     const show = () =>
-      act(async () => audio?.publish(new AudioPlayerStateMiniPlayerShowOrHide(true, {})));
+      act(async () =>
+        audio?.publish(
+          new AudioPlayerStateMiniPlayerShowOrHide(true, new CustomAudioPlayerController()),
+        ),
+      );
     await show();
     expect(screen.getAllByTestId('mini-player')).toHaveLength(1);
 

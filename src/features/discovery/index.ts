@@ -2,6 +2,7 @@
 export {
   loadCategoryPage,
   loadHomePage,
+  loadLearningPage,
   loadMoreCoursePage,
   loadRankPage,
   loadSearchPage,

@@ -7,8 +7,10 @@ export {
 export { MediaUrlStatus, type AudioInfo } from './engine/audio_info';
 export {
   CustomAudioPlayerController,
+  isKnownDuration,
   type AudioPlayerController,
 } from './engine/custom_audio_player_controller';
+export { playFromStartWhenEnded } from './engine/play_from_start';
 export { installAudioPlayback } from './install_audio_playback';
 export { AudioPlayerBloc } from './state/audio_player_bloc';
 export {
@@ -50,14 +52,25 @@ export {
 export { AUDIO_SPEEDS, speedLabel } from './state/audio_player_tables';
 export { installOfflineMedia, type OfflineMedia } from './state/offline_media';
 export {
+  CourseDetailVideoPlayerStatus,
+  isVideoAddress,
+  VIDEO_SPEEDS,
   VideoPlayerBloc,
   VideoPlayerEvent,
   VideoPlayerEventCloseCurrentPlayer,
   VideoPlayerEventPlay,
+  VideoPlayerEventRetryForFail,
+  VideoPlayerEventSelectedRateChange,
   VideoPlayerInitial,
   VideoPlayerSkipToNext,
   VideoPlayerSkipToPrevious,
+  VideoPlayerSpeedIndex,
   VideoPlayerState,
+  VideoPlayerStatusChange,
 } from './state/video_player_bloc';
+export { CustomVideoPlayerController } from './video/custom_video_player_controller';
+export { VideoPlayback } from './video/video_playback';
+export { wholeSeconds, type VideoPlayerValue } from './video/video_value';
 export { CustomAudioServiceWidget } from './views/custom_audio_service_widget';
+export { MediaPlayProgressInfo, PlayButtonStatus } from './views/media_play_records';
 export { ZovAudioPlayerMini } from './views/zov_audio_player_mini';

@@ -85,10 +85,10 @@ export function AsyncLayoutAndPaintWidget({
   const visible = phase === 'paint' || (asyncType === AsyncType.layout && phase === 'layout');
   return (
     <ManagerMarker handle={handle} manager={manager}>
-      <View style={[{ flexGrow: 1, alignSelf: 'stretch' }, style]}>
+      <View style={[{ flexGrow: 1, flexShrink: 1, alignSelf: 'stretch' }, style]}>
         {phase === 'idle' ? null : (
           <View
-            style={{ flexGrow: 1, opacity: visible ? 1 : 0 }}
+            style={{ flexGrow: 1, flexShrink: 1, opacity: visible ? 1 : 0 }}
             pointerEvents={visible ? 'auto' : 'none'}
             importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
             aria-hidden={!visible}

@@ -42,6 +42,8 @@ export interface ZOVSmartRefresherProps {
   emptyView?: ReactNode;
   onLoading?: () => void;
   onRefresh?: () => void;
+  /** Room above the loading and failure views, for a header laid over the list. */
+  topInset?: number;
   testID?: string;
 }
 
@@ -89,6 +91,7 @@ export function ZOVSmartRefresher({
   emptyView,
   onLoading,
   onRefresh,
+  topInset = 0,
   testID,
 }: ZOVSmartRefresherProps) {
   const [hasNetwork, setHasNetwork] = useState(true);
@@ -158,7 +161,7 @@ export function ZOVSmartRefresher({
 
   if (status === RequestStatus.loading || status === RequestStatus.retry) {
     return (
-      <View testID={testID} style={{ flex: 1 }}>
+      <View testID={testID} style={{ flex: 1, paddingTop: topInset }}>
         <LoadingWidget vertical animating />
       </View>
     );
@@ -168,7 +171,7 @@ export function ZOVSmartRefresher({
   // appeared gives way as well.
   if (status === RequestStatus.failed && !keepList && (!hasNetwork || !listShown)) {
     return (
-      <View testID={testID} style={{ flex: 1 }}>
+      <View testID={testID} style={{ flex: 1, paddingTop: topInset }}>
         <FailureView onRefresh={onRefresh} />
       </View>
     );

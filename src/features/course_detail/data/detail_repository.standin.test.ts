@@ -59,7 +59,7 @@ describe('requests', () => {
 
   it('loads a chapter with its media address and manuscript', async () => {
     const chapter = await new DetailRepository().getChapterDetail('10002', '10002-1');
-    expect(chapter.mediaUrl).toBe(`${running().origin}/media/chapter_audio.ogg`);
+    expect(chapter.mediaUrl).toBe(`${running().origin}/media/chapter_audio_long.ogg`);
     expect(chapter.content).toContain('看不见的手');
     const sent = await onlyRequestTo('/course/chapter_detail/v2');
     expect(ownPairs(sent)).toEqual([
@@ -81,9 +81,10 @@ describe('requests', () => {
 
   it('asks for the download list, with the empty id when it has none', async () => {
     const info = await DetailRepository.getDownloadInfo('10001');
-    expect(info?.chapterDownloadList?.map((item) => item?.mediaUrl)).toEqual(
-      Array(4).fill(`${running().origin}/media/chapter_video.webm`),
-    );
+    expect(info?.chapterDownloadList?.map((item) => item?.mediaUrl)).toEqual([
+      `${running().origin}/media/chapter_video_long.webm`,
+      ...Array(3).fill(`${running().origin}/media/chapter_video.webm`),
+    ]);
     await DetailRepository.getDownloadInfo(undefined);
     const sent = await requestsTo('/course/download');
     expect(sent.map(ownPairs)).toEqual([[['courseId', '10001']], [['courseId', '']]]);

@@ -431,6 +431,8 @@ export class DetailPageController {
 
   /** One scroll notification with the current offset. */
   onScroll(pixels: number): void {
+    // A closing page's scroll view may report its reset after the page let the audio go.
+    if (this.disposed) return;
     const audio = this.env.audioPlayer;
     const actions = scrollActions({
       pixels,

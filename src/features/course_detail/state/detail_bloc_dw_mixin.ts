@@ -9,7 +9,7 @@ import { TryMediaInfo, type CourseDetail } from '../data/course_detail';
 
 import type { CourseDwButton, CourseDwPageElement } from './course_dw_names';
 
-type DwData = Record<string, unknown>;
+export type DwData = Record<string, unknown>;
 
 /** Dart's text of a double: a whole price keeps ".0" (99 gives "99.0"), 0 gives "0". */
 export function paycntText(course: CourseDetail): string {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { coursePrice } from '#/core/format';
 import { useBloc } from '#/ui/bloc/bloc_provider';
@@ -50,7 +50,15 @@ function useOfferCountdown(cubit: DetailCubit, course: CourseDetail): void {
 }
 
 /** The countdown text, redrawn only by the page's countdown states. */
-function CountdownText({ cubit }: { cubit: DetailCubit }) {
+export function CountdownText({
+  cubit,
+  style,
+  testID = 'countdownText',
+}: {
+  cubit: DetailCubit;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
   const [text, setText] = useState(() =>
     cubit.state instanceof DetailCubitStateCountdown ? cubit.state.text : '',
   );
@@ -58,7 +66,7 @@ function CountdownText({ cubit }: { cubit: DetailCubit }) {
     if (state instanceof DetailCubitStateCountdown) setText(state.text);
   });
   return (
-    <Text testID="countdownText" style={styles.countdown}>
+    <Text testID={testID} style={style ?? styles.countdown}>
       {text}
     </Text>
   );

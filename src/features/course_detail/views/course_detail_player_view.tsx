@@ -1,30 +1,73 @@
-import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { BlocBase } from '#/core/bloc/bloc';
 import { useBloc } from '#/ui/bloc/bloc_provider';
-import { useBlocState } from '#/ui/bloc/hooks';
+import { useBlocListener } from '#/ui/bloc/hooks';
 import { Text } from '#/ui/kit/text';
 
+import { ZovMediaType } from '../data/zov_media_type';
 import { PlayingChapterIdCubit, SelectedChapterIdCubit } from '../state/chapter_id_cubits';
 import { DetailBloc } from '../state/detail_bloc';
-import { DetailPlayerViewStatus, GuidePlayType } from '../state/detail_enums';
+import { DetailCubit } from '../state/detail_cubit';
+import { DetailPlayerViewStatus, DetailStateStatus, GuidePlayType } from '../state/detail_enums';
+import { DetailStateUpdatePlayerView, type DetailState } from '../state/detail_state';
 
+import { BackArrowWrapper } from './player/back_arrow_wrapper';
+import { CourseDetailAudioPlayer } from './player/course_detail_audio_player';
+import { TipsOfUnlock } from './player/guide_views';
+import { useGuides } from './player/use_guides';
+import { CourseDetailVideoPlayer } from './player/course_detail_video_player';
 import { playerAreaModel, type PlayerAreaModel } from './player_area_model';
+import { useOptionalBloc } from './optional_holder';
 
 /** What the page reads of its player area; the area keeps it current as it lays itself out. */
 export interface CourseDetailPlayerViewHandle {
   current: (PlayerAreaModel & { shouldOnTop: boolean }) | undefined;
 }
 
-const GUIDE_TEXT: Record<GuidePlayType, string> = {
-  ContinuePlay: '继续学习',
-  PlayFirstChapter: '开始学习',
-  FreePlay: '免费试听',
-};
+const FULL_SCREEN_MS = 50;
+
+/** Whether the area builds for a course-page state. */
+export function areaBuildsFor(state: DetailState): boolean {
+  return (
+    state instanceof DetailStateUpdatePlayerView ||
+    state.status === DetailStateStatus.InitDataGetSuccess
+  );
+}
+
+/** Whether the area's buy guide stands in for a start guide without a type. */
+function buyFromStartGuide(state: DetailState): boolean {
+  return (
+    !(state instanceof DetailStateUpdatePlayerView) ||
+    state.playerViewStatus === DetailPlayerViewStatus.GuidePlay
+  );
+}
+
+/** The id the start guide marks in the catalogue: its chapter's, or the trial clip's. */
+function startGuideSelection(state: DetailState): string | undefined {
+  if (!(state instanceof DetailStateUpdatePlayerView)) return undefined;
+  if (state.playerViewStatus !== DetailPlayerViewStatus.GuidePlay) return undefined;
+  const type = state.guidePlayType;
+  if (type === undefined) return undefined;
+  return type === GuidePlayType.FreePlay
+    ? (state.courseDetail?.tryMediaInfo?.tryId ?? '')
+    : (state.chapter?.id ?? '');
+}
+
+/** The last state the area builds for: each new state object once, the same object never twice. */
+function useAreaState(bloc: BlocBase<DetailState>): DetailState {
+  const [state, setState] = useState(bloc.state);
+  useBlocListener(bloc, (next) => {
+    if (areaBuildsFor(next)) setState((old) => (old === next ? old : next));
+  });
+  return state;
+}
 
 /**
- * The player area's place on the course page until the players exist: it decides what the area
- * shows from the page's state and exposes it to the page; the players and guides draw over it later.
+ * The top block of the course page: the start, buy or not-yet-released overlay, or the audio or
+ * video player. The page mounts it once and moves it between its places, so it and its players
+ * keep their state; in full screen it grows to the screen's height.
  */
 export function CourseDetailPlayerView({
   handle,
@@ -36,44 +79,144 @@ export function CourseDetailPlayerView({
   fullScreen?: boolean;
 }) {
   const bloc = useBloc(DetailBloc);
-  const selected = useBloc(SelectedChapterIdCubit);
-  const playing = useBloc(PlayingChapterIdCubit);
-  const state = useBlocState(bloc);
+  const cubit = useOptionalBloc(DetailCubit);
+  const selected = useOptionalBloc(SelectedChapterIdCubit);
+  const playing = useOptionalBloc(PlayingChapterIdCubit);
+  const state = useAreaState(bloc);
   const screen = useWindowDimensions();
-  const model = playerAreaModel(state, screen, statusInset);
-  handle.current = { ...model, shouldOnTop: handle.current?.shouldOnTop ?? false };
+  const shortSide = Math.min(screen.width, screen.height);
+  const shouldOnTop = useRef(false);
+  const [shouldOnTopChage] = useState(() => (value: boolean) => {
+    shouldOnTop.current = value;
+    if (handle.current) handle.current = { ...handle.current, shouldOnTop: value };
+  });
+  const guides = useGuides(bloc, cubit);
+  const [grow] = useState(() => new Animated.Value(fullScreen ? 1 : 0));
+  const wasFull = useRef(fullScreen);
   useEffect(() => {
-    if (model.viewStatus !== DetailPlayerViewStatus.GuidePlay) {
-      selected.emit(model.tryMediaInfo?.tryId ?? model.chapter?.id ?? '');
+    if (wasFull.current === fullScreen) return;
+    wasFull.current = fullScreen;
+    Animated.timing(grow, {
+      toValue: fullScreen ? 1 : 0,
+      duration: FULL_SCREEN_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [fullScreen, grow]);
+
+  const course = state.courseDetail;
+  const catalogue = state.catalogueDetail;
+  const model = course ? playerAreaModel(state, screen, statusInset) : undefined;
+  if (model) handle.current = { ...model, shouldOnTop: shouldOnTop.current };
+
+  useEffect(() => {
+    if (!(state instanceof DetailStateUpdatePlayerView) || !state.courseDetail) return;
+    if (state.playerViewStatus !== DetailPlayerViewStatus.GuidePlay) {
+      selected?.emit(state.tryMediaInfo?.tryId ?? state.chapter?.id ?? '');
+    } else {
+      const id = startGuideSelection(state);
+      if (id !== undefined) selected?.emit(id);
     }
-    if (model.viewStatus !== DetailPlayerViewStatus.PlayMedia && !playing.isClosed)
-      playing.emit('');
-  }, [model.viewStatus, model.chapter, model.tryMediaInfo, selected, playing]);
-  const caption =
-    model.viewStatus === DetailPlayerViewStatus.PlayMedia
-      ? (model.tryMediaInfo?.tryTitle ?? model.chapter?.name ?? '')
-      : model.viewStatus === DetailPlayerViewStatus.GuidePlay && model.guidePlayType
-        ? GUIDE_TEXT[model.guidePlayType]
-        : model.viewStatus === DetailPlayerViewStatus.TipsUnlock
-          ? '暂未更新，请耐心等待'
-          : '购买后即可学习完整版';
+  }, [state, selected]);
+  const showsBuyGuide = model?.viewStatus === DetailPlayerViewStatus.GuideBuy;
+  useEffect(() => {
+    // Once per state the area builds for, not per redraw of the page around it.
+    if (showsBuyGuide) bloc.dwPageShow('coursedetails_player_buytips');
+  }, [state, showsBuyGuide, bloc]);
+  const showsMedia = model?.viewStatus === DetailPlayerViewStatus.PlayMedia;
+  useEffect(() => {
+    if (course && !showsMedia && playing?.isClosed === false) playing.emit('');
+  }, [state, course, showsMedia, playing]);
+
+  if (!course || !model) {
+    return (
+      <View testID="playerArea" style={styles.noCourse}>
+        <Text>暂无课程信息</Text>
+      </View>
+    );
+  }
+  const height = grow.interpolate({
+    inputRange: [0, 1],
+    outputRange: [model.playerHeight, shortSide],
+  });
+  const downloadEnabled = course.thirdPart !== true;
+  const wrap = (child: ReactNode) => (
+    <BackArrowWrapper
+      child={child}
+      mediaType={model.playViewMediaType}
+      downloadEnabled={downloadEnabled}
+      statusInset={statusInset}
+    />
+  );
+  let child: ReactNode;
+  switch (model.viewStatus) {
+    case DetailPlayerViewStatus.TipsUnlock: {
+      const chapter = model.chapter;
+      child = wrap(
+        <TipsOfUnlock
+          backdrop={{
+            title: chapter?.name,
+            mediaType: chapter?.mediaType,
+            length: chapter?.videoLength,
+            image: course.courseImage,
+          }}
+          publishDate={chapter?.publishDate}
+        />,
+      );
+      break;
+    }
+    case DetailPlayerViewStatus.GuidePlay:
+      child = wrap(
+        model.guidePlayType === undefined
+          ? guides.guideUserToBuy(course, catalogue?.firstChapter)
+          : guides.guideUserToPlay(
+              course,
+              catalogue,
+              model.guidePlayType,
+              model.playViewMediaType,
+              model.chapter,
+            ),
+      );
+      break;
+    case DetailPlayerViewStatus.GuideBuy:
+      // A start guide without a type stands for the buy guide of the first chapter.
+      child = wrap(
+        guides.guideUserToBuy(
+          course,
+          buyFromStartGuide(state) ? catalogue?.firstChapter : model.chapter,
+        ),
+      );
+      break;
+    case DetailPlayerViewStatus.PlayMedia:
+      child =
+        model.playViewMediaType === ZovMediaType.Video ? (
+          <CourseDetailVideoPlayer
+            courseDetail={course}
+            shouldOnTopChage={shouldOnTopChage}
+            mediaId={model.tryMediaInfo?.tryId ?? model.chapter?.id ?? ''}
+            statusInset={statusInset}
+          />
+        ) : (
+          <CourseDetailAudioPlayer
+            tryMediaInfo={model.tryMediaInfo}
+            chapter={model.chapter}
+            courseDetail={course}
+            catalogueDetail={catalogue}
+          />
+        );
+      break;
+  }
   return (
-    <View
+    <Animated.View
       testID="playerArea"
       accessibilityLabel={`${model.viewStatus} ${model.playViewMediaType ?? ''}`.trim()}
-      style={[styles.area, { height: fullScreen ? screen.height : model.playerHeight }]}
+      style={[styles.area, { height }]}
     >
-      <Text style={styles.caption}>{caption}</Text>
-    </View>
+      {child}
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  area: {
-    width: '100%',
-    backgroundColor: '#1B1F24',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  caption: { color: 'rgba(255,255,255,0.85)', fontSize: 15 },
+  area: { width: '100%', backgroundColor: '#1B1F24' },
+  noCourse: { height: 84, alignItems: 'center', justifyContent: 'center' },
 });

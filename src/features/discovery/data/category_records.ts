@@ -2,29 +2,7 @@ import { EnvelopeRecord } from '#/core/json/envelope';
 import type { JsonMap } from '#/core/json/readers';
 import type { CourseBean } from '#/ui/course/course_bean';
 
-import { readEnvelopeFields, readRecord } from './field_reader';
-
-/**
- * A list of records read element by element: a null element stays absent, an element that can't
- * be read makes the whole list unreadable.
- */
-function readList<T>(
-  value: unknown,
-  item: (value: unknown) => T | undefined,
-): (T | undefined)[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const out: (T | undefined)[] = [];
-  for (const element of value) {
-    if (element === null) {
-      out.push(undefined);
-      continue;
-    }
-    const read = item(element);
-    if (read === undefined) return undefined;
-    out.push(read);
-  }
-  return out;
-}
+import { readEnvelopeFields, readList, readRecord } from './field_reader';
 
 /** A secondary category: a chip of the find-courses page's second strip. */
 export class Subcategories {

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from '#/core/json/readers';
+import { asMap, isJsonNumber, type JsonMap } from '#/core/json/readers';
 import { CourseBean } from '#/ui/course/course_bean';
 
 /**
@@ -29,6 +29,15 @@ export class FieldReader {
     );
   }
 
+  /** Any finite number, integral or not. */
+  number(key: string): number | undefined {
+    return this.value(key, (v) => (isJsonNumber(v) ? v : undefined));
+  }
+
+  bool(key: string): boolean | undefined {
+    return this.value(key, (v) => (typeof v === 'boolean' ? v : undefined));
+  }
+
   stringList(key: string): string[] | undefined {
     return this.value(key, (v) =>
       Array.isArray(v) && v.every((s) => typeof s === 'string') ? (v as string[]) : undefined,
@@ -52,6 +61,28 @@ export class FieldReader {
       return m ? read(m) : undefined;
     });
   }
+}
+
+/**
+ * A list of records read element by element: a null element stays absent, an element that can't
+ * be read makes the whole list unreadable.
+ */
+export function readList<T>(
+  value: unknown,
+  item: (value: unknown) => T | undefined,
+): (T | undefined)[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const out: (T | undefined)[] = [];
+  for (const element of value) {
+    if (element === null) {
+      out.push(undefined);
+      continue;
+    }
+    const read = item(element);
+    if (read === undefined) return undefined;
+    out.push(read);
+  }
+  return out;
 }
 
 /** Reads a record with `fields`; undefined when the value is no map or a field has another kind. */

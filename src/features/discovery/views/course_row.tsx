@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { FlatList, View } from 'react-native';
 
 import type { CourseBean } from '#/ui/course/course_bean';
@@ -32,12 +33,23 @@ export interface CourseRowsProps {
   onTap: () => void;
   /** The list slots of the refresher; a page may replace some (its own header, say). */
   slots: RefresherSlots;
+  /** For a page that scrolls the list itself. */
+  listRef?: Ref<FlatList<CourseBean | undefined>>;
 }
 
 /** The course rows of a discovery list inside its pull-to-refresh wrapper. */
-export function CourseRows({ testID, courses, showRank, from, onTap, slots }: CourseRowsProps) {
+export function CourseRows({
+  testID,
+  courses,
+  showRank,
+  from,
+  onTap,
+  slots,
+  listRef,
+}: CourseRowsProps) {
   return (
     <FlatList
+      ref={listRef}
       testID={testID}
       data={courses}
       keyExtractor={(c, i) => `${i}:${c?.courseId ?? ''}`}

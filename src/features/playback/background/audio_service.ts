@@ -10,6 +10,8 @@ type CustomEventListener = (event: BackgroundAudioAction) => void;
 interface ServiceState {
   task: AudioPlayerTask | undefined;
   mediaItem: MediaSessionItem | undefined;
+  /** Whole seconds of the last playback state shown; none when unknown. */
+  position?: number;
 }
 
 const slot = new PortSlot<MediaSessionPort>('AudioService');
@@ -34,6 +36,11 @@ export const AudioService = {
     return service.task !== undefined;
   },
 
+  /** The position the system controls show, in whole seconds; none when unknown. */
+  get currentPositionSeconds(): number | undefined {
+    return service.position;
+  },
+
   /** The item the system controls show. */
   get currentMediaItem(): MediaSessionItem | undefined {
     return service.mediaItem;
@@ -53,7 +60,9 @@ export const AudioService = {
         port.publishMediaItem(item);
       },
       setPlaybackState(playback) {
-        if (state.task === task) port.publishPlaybackState(playback);
+        if (state.task !== task) return;
+        state.position = playback.positionSeconds;
+        port.publishPlaybackState(playback);
       },
       sendCustomEvent(event) {
         void Promise.resolve().then(() => {
@@ -87,6 +96,7 @@ export const AudioService = {
     if (!task) return;
     service.task = undefined;
     service.mediaItem = undefined;
+    service.position = undefined;
     task.onStop();
     await slot.port.deactivate();
   },

@@ -27,10 +27,31 @@ const STATE_INDEX: Record<AudioProcessingState, number> = {
   completed: 4,
 };
 
-/** What the mini player and the course page read of the engine. */
+/** What the players' views use of the engine: they borrow it and never release it. */
 export interface AudioPlayerController {
-  readonly title?: string;
-  readonly playing?: boolean;
+  readonly title: string | undefined;
+  readonly playing: boolean;
+  readonly audioInfo: AudioInfo | undefined;
+  readonly isDisposed: boolean;
+  readonly processingState: AudioProcessingState;
+  readonly positionMs: number;
+  /** None until known. */
+  readonly durationMs: number | undefined;
+  /** 0..1 of the duration; 0 until the duration is known. */
+  readonly playProgress: number;
+  readonly bufferedProgress: number;
+  onPlayerState(listener: (status: AudioPlayerStatus) => void): () => void;
+  onPosition(listener: (positionMs: number) => void): () => void;
+  /** The current status at once, then each change. */
+  onMediaUrlStatus(listener: (status: MediaUrlStatus) => void): () => void;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seek(positionMs: number): Promise<void>;
+}
+
+/** A duration the players can count on: known, finite and above 0. */
+export function isKnownDuration(ms: number | undefined): ms is number {
+  return ms !== undefined && Number.isFinite(ms) && ms > 0;
 }
 
 function ignore(): void {}
@@ -95,12 +116,18 @@ export class CustomAudioPlayerController implements AudioPlayerController {
   /** 0..1 of the duration; 0 until the duration is known. */
   get playProgress(): number {
     const duration = this.durationMs;
-    return duration ? this.positionMs / duration : 0;
+    return isKnownDuration(duration) ? this.positionMs / duration : 0;
   }
 
   get bufferedProgress(): number {
     const duration = this.durationMs;
-    return duration ? this.bufferedPositionMs / duration : 0;
+    return isKnownDuration(duration) ? this.bufferedPositionMs / duration : 0;
+  }
+
+  onMediaUrlStatus(listener: (status: MediaUrlStatus) => void): () => void {
+    if (this.mediaUrlStatusStream.closed || this.isDisposed) return () => {};
+    const subscription = this.mediaUrlStatusStream.subscribe(listener);
+    return () => subscription.unsubscribe();
   }
 
   onPlayerState(listener: (status: AudioPlayerStatus) => void): () => void {

@@ -18,6 +18,41 @@ export const MiniPlayerDwButtons = {
 export type MiniPlayerDwButton = (typeof MiniPlayerDwButtons)[keyof typeof MiniPlayerDwButtons];
 
 /**
+ * The play record of one learning-time report from a player's analytics record (camp as 1 or 0,
+ * buystate as a flag); seconds throughout.
+ */
+export function sendMediaPlay(
+  data: ReadonlyMap<string, unknown>,
+  report: { position: number; duration: number; learnId: string; listened: number },
+): void {
+  const text = (key: string) => reportText(data.get(key)) ?? '';
+  const number = (key: string) => {
+    const value = data.get(key);
+    return typeof value === 'number' ? value : undefined;
+  };
+  new MediaPlayDw().mediaPlay({
+    source_page_element: text('source_page_element'),
+    page_name: text('page_name'),
+    course_type: number('course_type'),
+    camp: number('camp'),
+    promotion_type: text('promotion_type'),
+    course_id: text('course_id'),
+    course_name: text('course_name'),
+    teacher_id: text('teacher_id'),
+    text_info: text('text_info'),
+    class_type: text('class_type'),
+    class_id: text('class_id'),
+    class_name: text('class_name'),
+    buystate: data.get('buystate') === true,
+    category_id: text('category_id'),
+    duration: report.duration,
+    curr_pos: report.position,
+    play_sec: report.listened,
+    learn_id: report.learnId,
+  });
+}
+
+/**
  * The audio player's analytics: the course and chapter facts kept while audio plays, read when
  * each event is built, so a later write never changes an event already sent.
  */
@@ -67,26 +102,7 @@ export abstract class AudioPlayerBlocDwMixin<E, S> extends BlocAddStateMixin<E, 
 
   /** The play record of one learning-time report; seconds throughout. */
   dwMediaPlay(position: number, duration: number, learnId: string, listened: number): void {
-    new MediaPlayDw().mediaPlay({
-      source_page_element: this.text('source_page_element'),
-      page_name: this.text('page_name'),
-      course_type: this.number('course_type'),
-      camp: this.number('camp'),
-      promotion_type: this.text('promotion_type'),
-      course_id: this.text('course_id'),
-      course_name: this.text('course_name'),
-      teacher_id: this.text('teacher_id'),
-      text_info: this.text('text_info'),
-      class_type: this.text('class_type'),
-      class_id: this.text('class_id'),
-      class_name: this.text('class_name'),
-      buystate: this.flag('buystate'),
-      category_id: this.text('category_id'),
-      duration,
-      curr_pos: position,
-      play_sec: listened,
-      learn_id: learnId,
-    });
+    sendMediaPlay(this.dwBaseData, { position, duration, learnId, listened });
   }
 
   private text(key: string): string {
