@@ -58,7 +58,7 @@ test('a route opened by address, back home, another route and browser back', asy
 });
 
 test('a reload restores the route with its parameters', async ({ page }) => {
-  await showPlaceholderFor(page, ['/mine_wallet']);
+  await showPlaceholderFor(page, ['/category', '/mine_wallet']);
   await page.goto('/__harness/routes');
   await page.getByTestId('route-link:/category').click();
   await expect(page).toHaveURL(/\/category$/);

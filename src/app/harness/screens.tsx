@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { AudioScreen } from './audio_screen';
 import { HomeSessionScreen, RoutesScreen } from './app_tabs_screen';
 import { BlurScreen } from './blur_screen';
+import { CategoryBenchScreen } from './category_bench_screen';
 import { CourseListScreen } from './course_list_screen';
 import { DownloadBenchScreen } from './download_bench_screen';
 import { HomeRowsScreen } from './home_rows_screen';
@@ -38,4 +39,5 @@ export const harnessScreens: Record<string, ComponentType> = {
   download_bench: DownloadBenchScreen,
   paysheet: PaySheetScreen,
   player_bench: PlayerBenchScreen,
+  category_bench: CategoryBenchScreen,
 };

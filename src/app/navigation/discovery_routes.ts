@@ -9,4 +9,5 @@ export function registerDiscoveryPages(): void {
   registerRoutePage('/search', async () => (await discovery()).loadSearchPage());
   registerRoutePage('/rank', async () => (await discovery()).loadRankPage());
   registerRoutePage('/more_course', async () => (await discovery()).loadMoreCoursePage());
+  registerRoutePage('/category', async () => (await discovery()).loadCategoryPage());
 }

@@ -5,24 +5,13 @@ import { CommonCubit, CommonExitCourseDetailPage } from '#/app/state/common_cubi
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import type { TabPageProps } from '#/ui/page/tab_page_props';
 
-const RETRY_MS = 2000;
+import { loadUntilFetched } from './load_until_fetched';
 
 async function loadLearningPage() {
   return (await import('#/features/discovery')).loadLearningPage();
 }
 
-/** The page's code, asked again while it can't be fetched (the network dropped before it came). */
-async function loadUntilFetched(): Promise<Awaited<ReturnType<typeof loadLearningPage>>> {
-  for (;;) {
-    try {
-      return await loadLearningPage();
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
-    }
-  }
-}
-
-const LazyLearningPage = lazy(loadUntilFetched);
+const LazyLearningPage = lazy(() => loadUntilFetched(loadLearningPage));
 
 /** Fetches the my-courses page ahead of its first use, so it opens without the network too. */
 export function preloadLearningTab(): void {

@@ -254,8 +254,9 @@ export class EduButtonClick extends BaseReport {
       page_name: 'tagpage',
       button_name: text(buttonName),
       cnt_num: intText(cntNum),
-      parentposition: intText(parentposition),
-      position: intText(position),
+      // A click without its strip positions says so in the text "null".
+      parentposition: intText(parentposition) ?? 'null',
+      position: intText(position) ?? 'null',
       text_info: text(textInfo),
       text_info1: text(textInfo1),
     });

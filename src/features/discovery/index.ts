@@ -1,6 +1,12 @@
 // The discovery feature's public face.
-export { loadHomePage, loadMoreCoursePage, loadRankPage, loadSearchPage } from './pages';
-export { loadLearningPage } from './pages';
+export {
+  loadCategoryPage,
+  loadHomePage,
+  loadLearningPage,
+  loadMoreCoursePage,
+  loadRankPage,
+  loadSearchPage,
+} from './pages';
 export { SearchBar } from './views/search_bar';
 export { SearchController, type SearchOutcome } from './state/search_controller';
 export { CourseRepository } from './data/course_repository';

@@ -4,3 +4,4 @@ export const loadRankPage = () => import('./screens/rank_page');
 export const loadMoreCoursePage = () => import('./screens/more_course');
 export const loadHomePage = () => import('./screens/home_page');
 export const loadLearningPage = () => import('./screens/learning_page');
+export const loadCategoryPage = () => import('./screens/category_page');

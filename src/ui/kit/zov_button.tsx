@@ -1,6 +1,6 @@
-import { useId, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import type { ReactElement } from 'react';
+import { Platform, Pressable, View } from 'react-native';
+import { HorizontalGradient } from '#/ui/views/horizontal_gradient';
 
 import { KitColors } from './kit_colors';
 import { StandardFontSize } from './standard_font_size';
@@ -98,24 +98,15 @@ export function GradientFill({
   gradient: ZovButtonGradient;
   radius: number;
 }) {
-  // Ids are document-wide on the web: each button gets its own.
-  const id = `zovButtonGradient${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <Svg
+    <HorizontalGradient
       testID="zovButtonGradient"
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      pointerEvents="none"
-    >
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={gradient.from} />
-          <Stop offset="1" stopColor={gradient.to} />
-        </LinearGradient>
-      </Defs>
-      <Rect width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
-    </Svg>
+      radius={radius}
+      stops={[
+        { offset: 0, color: gradient.from },
+        { offset: 1, color: gradient.to },
+      ]}
+    />
   );
 }
 

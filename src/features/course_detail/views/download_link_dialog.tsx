@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
-import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BaseDialog } from '#/ui/dialogs/base_dialog';
 import { DialogCentre } from '#/ui/dialogs/dialog_card';
 import { appAsset, registerAppAssets } from '#/ui/images/app_assets';
 import { Text } from '#/ui/kit/text';
+import { HorizontalGradient } from '#/ui/views/horizontal_gradient';
 
 import { copyDownloadLink } from './courseware_actions';
 
@@ -16,17 +15,14 @@ registerAppAssets({
 
 /** Plain 0xFFFFB500 on the left half, then towards 0xFFF48F00 at the right edge. */
 function CopyButtonFill() {
-  const id = `copyGradient${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0.5" stopColor="#FFB500" />
-          <Stop offset="1" stopColor="#F48F00" />
-        </LinearGradient>
-      </Defs>
-      <Rect width="100%" height="100%" rx={4} ry={4} fill={`url(#${id})`} />
-    </Svg>
+    <HorizontalGradient
+      radius={4}
+      stops={[
+        { offset: 0.5, color: '#FFB500' },
+        { offset: 1, color: '#F48F00' },
+      ]}
+    />
   );
 }
 
