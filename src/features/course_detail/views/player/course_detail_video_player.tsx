@@ -1,7 +1,7 @@
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Connectivity } from '#/core/connectivity/connectivity';
@@ -31,7 +31,7 @@ import { useOptionalBloc } from '../optional_holder';
 import { useOptionalDetailBloc } from '../use_optional_detail_bloc';
 
 import { BackArrowWrapper } from './back_arrow_wrapper';
-import { PlayerImage } from './player_images';
+import { PlayPillButton } from './play_pill_button';
 import { VideoPlayerControllerView } from './video_player_controller_view';
 import { VideoPlayerModel } from './video_player_model';
 
@@ -205,13 +205,7 @@ function failTipsWidget(onRetry: () => void) {
     <View style={styles.failLayer} testID="videoFail">
       <Text style={styles.failText}>世界最遥远的距离就是断网</Text>
       <View style={styles.gap8} />
-      <Pressable testID="videoRetry" style={styles.retry} onPress={onRetry}>
-        <View style={styles.gap4} />
-        <View style={styles.retryCircle}>
-          <PlayerImage name="greenPlay" size={15} />
-        </View>
-        <Text style={styles.retryText}>刷新重试</Text>
-      </Pressable>
+      <PlayPillButton testID="videoRetry" label="刷新重试" onPress={onRetry} />
     </View>
   );
 }
@@ -282,28 +276,4 @@ const styles = StyleSheet.create({
   },
   failText: { color: '#FFFFFF', fontSize: StandardFontSize.fs06 },
   gap8: { height: 8 },
-  gap4: { width: 4 },
-  retry: {
-    width: 109,
-    height: 35,
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-    borderRadius: 17.5,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  retryCircle: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: {
-    flex: 1,
-    textAlign: 'center',
-    color: '#FFFFFF',
-    fontSize: StandardFontSize.fs04,
-  },
 });

@@ -13,6 +13,7 @@ import { CountdownText } from '../countdown_banner';
 import { AudioBackground } from './audio_background';
 import type { GuideBackdrop } from './guide_rules';
 import { unlockTimeText } from './guide_rules';
+import { PlayPillButton } from './play_pill_button';
 import { PlayerImage, type PlayerImageName } from './player_images';
 
 const ORANGE = '#FF4D00';
@@ -73,18 +74,7 @@ export function GuideUserToPlay({
           {subtitle}
         </Text>
       ) : null}
-      <Pressable
-        testID="guidePlayButton"
-        accessibilityRole="button"
-        onPress={action}
-        style={styles.playButton}
-      >
-        <View style={styles.gap4} />
-        <View style={styles.playCircle}>
-          <PlayerImage name="greenPlay" size={15} />
-        </View>
-        <Text style={styles.playText}>{buttonText}</Text>
-      </Pressable>
+      <PlayPillButton testID="guidePlayButton" label={buttonText} onPress={action} />
     </BaseGuideWidget>
   );
 }
@@ -214,7 +204,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap4: { width: 4 },
   gap8: { height: 8 },
   playSubtitle: {
     color: '#FFFFFF',
@@ -222,24 +211,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginBottom: 10,
   },
-  playButton: {
-    width: 109,
-    height: 35,
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-    borderRadius: 17.5,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  playCircle: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  playText: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: fs.fs04 },
   buySubtitle: {
     color: '#FFFFFF',
     fontSize: fs.fs06,
