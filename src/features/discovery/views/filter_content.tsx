@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useReducer, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { InstanceRegistry } from '#/core/state/instance_registry';
@@ -93,7 +93,14 @@ function Switch({
   );
 }
 
-function Row({ row, onClick }: { row: CategoryRow; onClick: (name: string) => void }) {
+// A row redraws only when its own record or handler changes, not with every batch of the list.
+const Row = memo(function Row({
+  row,
+  onClick,
+}: {
+  row: CategoryRow;
+  onClick: (name: string) => void;
+}) {
   switch (row.kind) {
     case 'course':
     case 'together': {
@@ -140,7 +147,7 @@ function Row({ row, onClick }: { row: CategoryRow; onClick: (name: string) => vo
     case 'gap':
       return <View style={{ height: ROW_HEIGHTS.gap }} />;
   }
-}
+});
 
 const keyOf = (row: CategoryRow, i: number): string => {
   switch (row.kind) {
