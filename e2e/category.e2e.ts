@@ -158,7 +158,10 @@ test('pulling up through a category of ten reaches "大家都在学"', async ({ 
       return tab.getByText('大家都在学', { exact: true }).count();
     })
     .toBe(1);
-  await tab.getByText('大家都在学', { exact: true }).scrollIntoViewIfNeeded();
+  // pages keep arriving below the band while it is drawn: find it again if it was redrawn
+  await expect(async () => {
+    await tab.getByText('大家都在学', { exact: true }).scrollIntoViewIfNeeded({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   await page.screenshot({ path: join(shots, 'category_learning_together.png') });
   expect(await events(page)).toContain('show:tagpage_courserecommend');
 });
