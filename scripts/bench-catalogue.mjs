@@ -6,7 +6,7 @@
 //   BENCH_BUILD=1 npm run bench:catalogue   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:catalogue   (uses an end-to-end build in <dir>)
 /* global PerformanceObserver */
-import { quantile, runE2eBench } from './e2e_bench_run.mjs';
+import { quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const COURSE = '19999';
 /** The fixture repeats seven rows (two section headers, five chapters) 400 times. */
@@ -74,17 +74,7 @@ await runE2eBench(async ({ address, browser }) => {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   // A started profile: the agreement accepted and the guide seen, so the page opens at once.
-  await page.addInitScript(() => {
-    const seen = {
-      privacy_show: true,
-      privacy_str_version: '3',
-      guide_show: true,
-      guide_version: '2',
-    };
-    for (const [key, value] of Object.entries(seen)) {
-      localStorage.setItem(`sp:${key}`, JSON.stringify(value));
-    }
-  });
+  await page.addInitScript(seedStartedProfile);
   await page.addInitScript(watchOpening);
   await page.goto(`${address}/detail?courseId=${COURSE}`);
   await page.waitForFunction(() => window.__firstRowAt !== undefined, null, { timeout: 30_000 });

@@ -10,7 +10,7 @@
 //   BENCH_BUILD=1 npm run bench:category   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:category   (uses an end-to-end build in <dir>)
 /* global setTimeout, clearTimeout, fetch */
-import { quantile, runE2eBench } from './e2e_bench_run.mjs';
+import { quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const CATEGORY = 'career';
 const COURSES = Number(process.env.BENCH_COURSES ?? 10_000);
@@ -123,18 +123,7 @@ await runE2eBench(async ({ address, browser }) => {
   const page = await context.newPage();
   page.on('crash', () => console.error('the page crashed'));
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-  await page.addInitScript(() => {
-    const seen = {
-      privacy_show: true,
-      privacy_str_version: '3',
-      guide_show: true,
-      guide_version: '2',
-      ignore_version: 2,
-    };
-    for (const [key, value] of Object.entries(seen)) {
-      localStorage.setItem(`sp:${key}`, JSON.stringify(value));
-    }
-  });
+  await page.addInitScript(seedStartedProfile);
   // No promotion dialog over the page.
   await fetch(`${address}/__control/scenario`, {
     method: 'POST',

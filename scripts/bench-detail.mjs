@@ -7,7 +7,7 @@
 //   npm run bench:detail            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:detail   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:detail   (uses an end-to-end build in <dir>)
-import { runE2eBench } from './e2e_bench_run.mjs';
+import { runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const RUNS = 7;
 const RATIO_LIMIT = 2.0;
@@ -18,17 +18,8 @@ const COURSE_ID = '10001';
 /** A route opened on the placeholder page (the end-to-end build's switch), the baseline. */
 const PLACEHOLDER_ROUTE = '/category';
 
-/** A profile past the consent and the guide: the app opens on its tabs. */
-function seedStartedProfile(placeholderRoute) {
-  const values = {
-    privacy_show: true,
-    privacy_str_version: '3',
-    guide_show: true,
-    guide_version: '2',
-  };
-  for (const [key, value] of Object.entries(values)) {
-    localStorage.setItem(`sp:${key}`, JSON.stringify(value));
-  }
+/** The baseline route opens on the placeholder (the end-to-end build's switch). */
+function usePlaceholderFor(placeholderRoute) {
   localStorage.setItem('e2e:placeholderRoutes', JSON.stringify([placeholderRoute]));
 }
 
@@ -106,7 +97,8 @@ const mb = (bytes) => +(bytes / 1024 / 1024).toFixed(2);
 
 await runE2eBench(async ({ address, browser }) => {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.addInitScript(seedStartedProfile, PLACEHOLDER_ROUTE);
+  await context.addInitScript(seedStartedProfile);
+  await context.addInitScript(usePlaceholderFor, PLACEHOLDER_ROUTE);
 
   const card = (page) => page.getByTestId('fixtureCourseCards').getByText(`课程 ${COURSE_ID}`);
   const link = (page) => page.getByTestId(`route-link:${PLACEHOLDER_ROUTE}`);

@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { quantile, runE2eBench } from './e2e_bench_run.mjs';
+import { quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const RUNS = 5;
 const FILES = 3;
@@ -58,17 +58,8 @@ function curlRun(urls) {
 async function signedInPage(browser, address) {
   const context = await browser.newContext();
   const page = await context.newPage();
+  await page.addInitScript(seedStartedProfile);
   await page.addInitScript(() => {
-    const seed = {
-      privacy_show: true,
-      privacy_str_version: '3',
-      guide_show: true,
-      guide_version: '2',
-      ignore_version: 2,
-    };
-    for (const [key, value] of Object.entries(seed)) {
-      localStorage.setItem(`sp:${key}`, JSON.stringify(value));
-    }
     localStorage.setItem('secure:tovo_sid', 'SID-MEMBER');
   });
   await page.goto(`${address}/__harness/download_bench`);
