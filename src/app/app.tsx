@@ -14,6 +14,7 @@ import { DeviceUtils } from '#/core/device/device_utils';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 import { rootKey } from '#/core/router/root_shell';
+import { ZOVRouter } from '#/core/router/zov_router';
 import { PrivacyManager } from '#/core/update/privacy_manager';
 import {
   AuthBloc,
@@ -36,7 +37,11 @@ import {
   CustomAudioServiceWidget,
   installOfflineMedia,
 } from '#/features/playback';
-import { coursePriceExplain, installDetailSeams } from '#/features/course_detail';
+import {
+  coursePriceExplain,
+  installDetailSeams,
+  startDetailFirstLoad,
+} from '#/features/course_detail';
 import {
   checkLoginAndShow,
   CommonPayState,
@@ -101,6 +106,8 @@ registerRoutePage('/root', async () => ({
 registerRoutePage('/welcome', async () => ({ default: () => <WelcomePage /> }));
 registerRoutePage('/web', () => import('./web/web_route_page'));
 registerRoutePage('/detail', loadDetailRoutePage);
+// A course page's loads leave with the tap, not after its first frame.
+ZOVRouter.whenOpening('/detail', (params) => startDetailFirstLoad(params));
 registerDiscoveryPages();
 registerDiscoveryTabs();
 registerRoutePage('/login', loadLoginPage);

@@ -63,6 +63,16 @@ describe('request addresses', () => {
     expect(pairs).toEqual([...own, ...commonPairs()]);
   });
 
+  it('sends a configured request within the call, before anything the caller does next', async () => {
+    const sent = memoryPlatform().httpTransport.requests;
+    const before = sent.length;
+    const get = http.get('/q', { useCache: false });
+    const post = http.post('/q');
+    const settled = Promise.allSettled([get, post]);
+    expect(sent.slice(before).map((r) => r.method)).toEqual(['GET', 'POST']);
+    await settled;
+  });
+
   it('sends every common parameter even when its own query holds the key', async () => {
     await http.get('/q', { query: { channel: 'own' } });
     const channels = queryPairs(lastRequest().url).filter(([k]) => k === 'channel');

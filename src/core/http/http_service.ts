@@ -202,11 +202,14 @@ export class HttpService {
 
   /**
    * The address of a request: an absolute path with its query text at once; a relative one on
-   * `httpHost`, waiting for the configuration when it hasn't run yet.
+   * `httpHost`, waiting for the configuration when it hasn't run yet. Known at once, the request
+   * leaves within the call, ahead of whatever the caller does next (a page's first render).
    */
-  private async address(path: string, query: QueryMap | undefined): Promise<string> {
+  private address(path: string, query: QueryMap | undefined): string | Promise<string> {
     if (isAbsolute(path)) return path + queryText(query);
-    if (this._httpHost === undefined && !this._gate.isOpen) await this._gate.opened;
+    if (this._httpHost === undefined && !this._gate.isOpen) {
+      return this._gate.opened.then(() => this._url(path, query));
+    }
     return this._url(path, query);
   }
 
@@ -222,7 +225,8 @@ export class HttpService {
   async get(path: string, options: GetOptions = {}): Promise<JsonMap> {
     const { cacheDisk = false, onError, onSent, query, useCache = true } = options;
     try {
-      const url = await this.address(path, query);
+      const address = this.address(path, query);
+      const url = typeof address === 'string' ? address : await address;
       const response = await this.send(
         { url, method: 'get', extra: { cacheDisk, useCache, onSent } },
         this.networkTransport,
@@ -240,7 +244,8 @@ export class HttpService {
   /** Completes with the answer's JSON object; every failure fails the future. */
   async post(path: string, options: PostOptions = {}): Promise<JsonMap> {
     const { body, isFormData = false, query } = options;
-    const url = await this.address(path, query);
+    const address = this.address(path, query);
+    const url = typeof address === 'string' ? address : await address;
     const response = await this.send(
       {
         url,

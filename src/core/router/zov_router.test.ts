@@ -315,6 +315,31 @@ describe('ZOVRouter.push', () => {
     expect(topParams('/mine_wallet')).toEqual({ isFromCourseDetail: false, needKirra: 5 });
   });
 
+  it('tells the opening hook the page parameters before the navigator draws the page', async () => {
+    await setUp();
+    const seen: { params: RouteParamsMap['/detail']; stack: string[] }[] = [];
+    const remove = ZOVRouter.whenOpening('/detail', (params) => {
+      seen.push({ params, stack: [...nav.names] });
+    });
+    ZOVRouter.push('/detail?courseId=7', { argument: { orderPay: true } });
+    ZOVRouter.push('/about');
+    remove();
+    ZOVRouter.push('/detail?courseId=8');
+    expect(seen).toEqual([
+      { params: { courseId: '7', chapterId: undefined, orderPay: true }, stack: ['/'] },
+    ]);
+  });
+
+  it('pushes the page even when its opening hook fails', async () => {
+    await setUp();
+    const remove = ZOVRouter.whenOpening('/detail', () => {
+      throw new Error('broken');
+    });
+    ZOVRouter.push('/detail?courseId=7');
+    remove();
+    expect(nav.names).toEqual(['/', '/detail?courseId=7']);
+  });
+
   it('does nothing without a navigator', async () => {
     ZOVRouter.install(undefined);
     expect(() => ZOVRouter.push('/detail')).not.toThrow();

@@ -11,7 +11,12 @@ import type { CurrentRoute, NavigationPort, RouteArguments } from './navigation_
 import { rootKey } from './root_shell';
 import { encodeUrlParams, parseRouteQuery, splitRoutePath } from './route_query';
 import { isRoutePath, ROUTE_TABLE, type RoutePath } from './route_table';
-import { decimalIntOrZero, type RouteHandler, ZOVRouterHandler } from './zov_router_handler';
+import {
+  decimalIntOrZero,
+  type RouteHandler,
+  type RouteParamsMap,
+  ZOVRouterHandler,
+} from './zov_router_handler';
 import { webHostOf } from '#/core/config/authority';
 
 import { isServiceAddress } from './service_hosts';
@@ -43,6 +48,7 @@ const AUTH_LINK_MARKERS = ['mine_order', 'mine_wallet', 'mine_coupons', 'mine_ex
 export class ZOVRouter {
   private static readonly _slot = new PortSlot<NavigationPort>('ZOVRouter');
   private static _table: ReadonlyMap<RoutePath, RouteHandler> | undefined;
+  private static readonly _opening = new Map<RoutePath, (params: unknown) => void>();
 
   /** The navigator (the navigation container installs it once mounted). */
   static install(port: NavigationPort | undefined): void {
@@ -51,6 +57,22 @@ export class ZOVRouter {
 
   static get isReady(): boolean {
     return ZOVRouter._slot.installed !== undefined;
+  }
+
+  /**
+   * Calls `hook` with the page's parameters whenever a route of `path` is pushed, before the
+   * navigator draws it, so a page can start its loads with the tap that opens it. The result
+   * removes the hook.
+   */
+  static whenOpening<P extends RoutePath>(
+    path: P,
+    hook: (params: RouteParamsMap[P]) => void,
+  ): () => void {
+    const run = (params: unknown) => hook(params as RouteParamsMap[P]);
+    ZOVRouter._opening.set(path, run);
+    return () => {
+      if (ZOVRouter._opening.get(path) === run) ZOVRouter._opening.delete(path);
+    };
   }
 
   /** The route table, made on first use. */
@@ -185,7 +207,24 @@ export class ZOVRouter {
     }
     const port = ZOVRouter.port();
     if (!port) return Promise.reject(new Error('no navigator'));
+    ZOVRouter.announceOpening(segment, query, argument);
     return port.push({ path: segment, name: path, arguments: argument }, { clearStack });
+  }
+
+  private static announceOpening(
+    segment: RoutePath,
+    query: string,
+    argument: RouteArguments | undefined,
+  ): void {
+    const hook = ZOVRouter._opening.get(segment);
+    const handler = ZOVRouter.getRouter().get(segment);
+    if (!hook || !handler) return;
+    try {
+      hook(handler.read({ arguments: argument }, parseRouteQuery(query)));
+    } catch (error) {
+      // the page loads for itself then; the push goes ahead
+      LogUtil.e(`ZOVRouter: opening ${segment}: ${String(error)}`);
+    }
   }
 
   /**

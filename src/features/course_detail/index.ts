@@ -10,6 +10,7 @@ export {
 } from './data/course_detail';
 export { ChapterDownloadItem, CourseDownloadInfo } from './data/course_download_info';
 export { DetailRepository, type LearningTimeReport } from './data/detail_repository';
+export { startDetailFirstLoad } from './data/detail_first_load';
 export { ZovMediaType } from './data/zov_media_type';
 export { ZovPriceType } from './data/zov_price_type';
 export { Judgement } from '#/ui/course/judgement';

@@ -8,12 +8,17 @@ import {
 } from '#/features/playback';
 import { CommonPayState, type PayState, PayStateInitial } from '#/features/purchase';
 
+import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
+import { configureHttp } from '#test/http_test_kit';
+
+import { catalogueRows, courseFixture, courseInfo } from '../../../../server/course_catalogue';
+import { FIRST_LOAD_ADOPT_MS, startDetailFirstLoad } from '../data/detail_first_load';
 import { ZovMediaType } from '../data/zov_media_type';
 import {
   DetailCubitStateDownloadButtonOnClick,
   DetailCubitStateShareButtonOnClick,
 } from '../state/detail_cubit';
-import { DetailPlayerViewStatus } from '../state/detail_enums';
+import { DetailPlayerViewStatus, DetailStateStatus } from '../state/detail_enums';
 import { DetailEventRefreshData, DetailEventTapOnChapter } from '../state/detail_event';
 import { catalogue, course, FakeRepository, sentEvents, settle } from '#test/detail_test_kit';
 
@@ -26,7 +31,12 @@ class Holder<S> extends Cubit<S> {
   }
 }
 
-function page(params: Partial<DetailParams> = {}, audio = new AudioPlayerBloc()) {
+/** A page of course "c1" by default; `ownLoads` leaves it the app's repository and requests. */
+function page(
+  params: Partial<DetailParams> = {},
+  audio = new AudioPlayerBloc(),
+  { ownLoads = false } = {},
+) {
   const repository = new FakeRepository();
   const audioEvents: AudioPlayerEvent[] = [];
   const add = audio.add.bind(audio);
@@ -52,7 +62,7 @@ function page(params: Partial<DetailParams> = {}, audio = new AudioPlayerBloc())
     os: 'android',
     seams,
     showPay: (courseDetail) => log.push(`pay ${courseDetail.courseId ?? ''}`),
-    repository,
+    repository: ownLoads ? undefined : repository,
     toast: (m) => log.push(`toast ${m}`),
     showLoading: () => {
       log.push('loading');
@@ -136,6 +146,71 @@ describe('course page: opening', () => {
     await p.load();
     expect(p.log.filter((l) => l.startsWith('pay'))).toEqual([]);
     expect(p.controller.detailBloc.state.status).toBe('Initing');
+  });
+});
+
+describe('course page: loads started by its push', () => {
+  const INFO = '/API_V2/course/info/v2';
+  const SCHEDULE = '/API_V2/course/schedule';
+  const found = courseFixture('10001');
+  if (!found) throw new Error('no fixture course 10001');
+  const fixture = found;
+
+  async function serve(info: MemoryAnswer = envelope(courseInfo('10001', fixture, 'http://s', 0))) {
+    const p = await configureHttp();
+    p.httpTransport.on('GET', INFO, info);
+    p.httpTransport.on('GET', SCHEDULE, envelope({ chapterList: catalogueRows('10001', fixture) }));
+    return (path: string) => p.httpTransport.requests.filter((r) => r.path === path).length;
+  }
+
+  it('takes over the loads of its push: each first request leaves once, at the push', async () => {
+    const sent = await serve();
+    startDetailFirstLoad({ courseId: '10001' });
+    expect([sent(INFO), sent(SCHEDULE)]).toEqual([1, 1]);
+    const p = page({ courseId: '10001', orderPay: true }, undefined, { ownLoads: true });
+    await settle();
+    expect(p.controller.loaded.state?.status).toBe(DetailStateStatus.InitDataGetSuccess);
+    expect(p.controller.repository.courseDetail?.title).toBe('高效沟通的二十堂课');
+    expect(p.controller.repository.catalogueDetail).toBeDefined();
+    expect([sent(INFO), sent(SCHEDULE)]).toEqual([1, 1]);
+    expect(p.log.filter((l) => l.startsWith('pay'))).toEqual(['pay 10001']);
+  });
+
+  it('shows the failure view of a failed early load without asking again', async () => {
+    const sent = await serve({ status: 500, body: {} });
+    startDetailFirstLoad({ courseId: '10001' });
+    const p = page({ courseId: '10001' }, undefined, { ownLoads: true });
+    await settle();
+    expect(p.controller.loaded.state?.status).toBe(DetailStateStatus.InitDataGetFail);
+    expect(sent(INFO)).toBe(1);
+  });
+
+  it.each([
+    ['another course', '10002', 0],
+    ['the same course too late', '10001', FIRST_LOAD_ADOPT_MS + 1],
+  ])('leaves loads started for %s and sends its own', async (_name, started, age) => {
+    const sent = await serve();
+    const now = Date.now();
+    startDetailFirstLoad({ courseId: started }, () => now - age);
+    page({ courseId: '10001' }, undefined, { ownLoads: true });
+    await settle();
+    expect(sent(INFO)).toBe(2);
+  });
+
+  it('is taken once: a second page of the course sends its own', async () => {
+    const sent = await serve();
+    startDetailFirstLoad({ courseId: '10001' });
+    page({ courseId: '10001' }, undefined, { ownLoads: true });
+    page({ courseId: '10001' }, undefined, { ownLoads: true });
+    await settle();
+    expect(sent(INFO)).toBe(2);
+  });
+
+  it('starts nothing without a course id', async () => {
+    const sent = await serve();
+    startDetailFirstLoad({});
+    startDetailFirstLoad({ courseId: '' });
+    expect(sent(INFO)).toBe(0);
   });
 });
 

@@ -22,6 +22,7 @@ import { CommonPayState, PayManager, PayType, type PayState } from '#/features/p
 import { ZOVLifecycleController } from '#/ui/page/zov_lifecycle';
 
 import type { CourseDetail } from '../data/course_detail';
+import { takeDetailFirstLoad } from '../data/detail_first_load';
 import { DetailRepository } from '../data/detail_repository';
 import { ZovMediaType } from '../data/zov_media_type';
 import { PlayingChapterIdCubit, SelectedChapterIdCubit } from '../state/chapter_id_cubits';
@@ -157,7 +158,9 @@ export class DetailPageController {
     private readonly env: DetailEnvironment,
   ) {
     this.seams = env.seams ?? detailSeams();
-    this.repository = env.repository ?? new DetailRepository();
+    // the loads the tap started, when this page is the one it opened
+    const started = env.repository ? undefined : takeDetailFirstLoad(params.courseId);
+    this.repository = env.repository ?? started?.repository ?? new DetailRepository();
     this.lifecycle = new ZOVLifecycleController({
       onResume: () => this.onResume(),
       onPause: () => {
@@ -191,6 +194,7 @@ export class DetailPageController {
       chapterId,
       repository: this.repository,
       toast: env.toast,
+      firstLoad: started,
     });
     // 8. the page's own holders and the audio player
     this.cancelPage.push(this.detailBloc.subscribe((state) => this.onDetailState(state)));

@@ -4,6 +4,7 @@ import { InfoHelper } from '#/ui/kit/info_helper';
 
 import type { CatalogueItem } from '../data/catalogue_item';
 import type { CourseDetail, TryMediaInfo } from '../data/course_detail';
+import type { DetailFirstLoad } from '../data/detail_first_load';
 import { DetailRepository } from '../data/detail_repository';
 import { ZovMediaType } from '../data/zov_media_type';
 
@@ -49,6 +50,8 @@ export interface DetailBlocOptions {
   toast?: (message: string) => void;
   /** A fresh course record for a refresh. */
   loadCourseInfo?: (courseId: string) => Promise<CourseDetail | undefined>;
+  /** The course and catalogue loads already on the way on `repository`; else the page sends them. */
+  firstLoad?: Pick<DetailFirstLoad, 'course' | 'catalogue'>;
 }
 
 const FIRST_CHAPTER_TOAST = '当前已是第一小节';
@@ -69,6 +72,7 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
   readonly repository: DetailBlocRepository;
   private readonly toast: (message: string) => void;
   private readonly loadCourseInfo: (courseId: string) => Promise<CourseDetail | undefined>;
+  private readonly startedLoad: DetailBlocOptions['firstLoad'];
   private _playerViewStatus: DetailPlayerViewStatus | undefined;
   private cachedGuidePlayType: GuidePlayType | undefined;
   private cachedGuidePlayChapter: CatalogueItem | undefined;
@@ -84,6 +88,7 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
     this.toast = options.toast ?? ((message) => InfoHelper.toast(message));
     this.loadCourseInfo =
       options.loadCourseInfo ?? ((courseId) => DetailRepository.getCourseDetailInfo(courseId));
+    this.startedLoad = options.firstLoad;
     this.on(DetailEvent, (event) => this.handle(event));
     this.add(new DetailEvent(DetailEventStatus.Initing));
   }
@@ -178,10 +183,10 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
   }
 
   private firstLoad(): void {
-    const { courseId, repository } = this;
+    const { courseId, repository, startedLoad } = this;
     void Promise.allSettled([
-      repository.getCourseDetail(courseId),
-      repository.getCatalogueDetail(courseId),
+      startedLoad?.course ?? repository.getCourseDetail(courseId),
+      startedLoad?.catalogue ?? repository.getCatalogueDetail(courseId),
     ]).then(([course, catalogue]) =>
       this.serially(() => {
         const failed = [course, catalogue].filter((load) => load.status === 'rejected');

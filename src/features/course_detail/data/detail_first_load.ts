@@ -1,0 +1,63 @@
+import { registerReset } from '#/core/ports/port_slot';
+
+import type { CatalogueDetail } from './catalogue_detail';
+import type { CourseDetail } from './course_detail';
+import { DetailRepository } from './detail_repository';
+
+/** A course page's first two loads, on the repository the page then keeps. */
+export interface DetailFirstLoad {
+  readonly repository: DetailRepository;
+  readonly course: Promise<CourseDetail | undefined>;
+  readonly catalogue: Promise<CatalogueDetail | undefined>;
+}
+
+/**
+ * How long loads started with a tap wait for their page. The page is usually drawn in the same
+ * task; a page whose code is still on the way takes longer, and one that never comes leaves
+ * nothing older than this for a later page of the course.
+ */
+export const FIRST_LOAD_ADOPT_MS = 5000;
+
+let started: { courseId: string; at: number; load: DetailFirstLoad } | undefined;
+
+/** Starts the first loads of a course page on a repository of its own. */
+export function startFirstLoad(courseId: string): DetailFirstLoad {
+  const repository = new DetailRepository();
+  return {
+    repository,
+    course: repository.getCourseDetail(courseId),
+    catalogue: repository.getCatalogueDetail(courseId),
+  };
+}
+
+/**
+ * The course page is being pushed: its loads start now, ahead of its first frame, and the page
+ * takes them over instead of sending its own.
+ */
+export function startDetailFirstLoad(
+  params: { readonly courseId?: string },
+  now: () => number = Date.now,
+): void {
+  const { courseId } = params;
+  if (courseId === undefined || courseId === '') return;
+  const load = startFirstLoad(courseId);
+  // the page reports failures once it takes the loads; until then they are only kept
+  load.course.catch(() => undefined);
+  load.catalogue.catch(() => undefined);
+  started = { courseId, at: now(), load };
+}
+
+/** The loads started for this course's page by its push, once; none when they are too old. */
+export function takeDetailFirstLoad(
+  courseId: string,
+  now: () => number = Date.now,
+): DetailFirstLoad | undefined {
+  const taken = started;
+  if (!taken || taken.courseId !== courseId) return undefined;
+  started = undefined;
+  return now() - taken.at <= FIRST_LOAD_ADOPT_MS ? taken.load : undefined;
+}
+
+registerReset(() => {
+  started = undefined;
+});
