@@ -79,7 +79,8 @@ const START_METRICS = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const PRELOAD_AFTER_MS = 1000;
+// Soon after the tabs: a user may tap a course as soon as the home tab shows.
+const PRELOAD_AFTER_MS = 400;
 const PRELOAD_TABS_AFTER_MS = 300;
 
 const ContentContext = createContext<ReactNode>(null);

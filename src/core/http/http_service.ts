@@ -137,7 +137,9 @@ export class HttpService {
 
   private client(): AxiosInstance {
     if (!this._client) {
-      this._client = axios.create({ transformResponse: [identity] });
+      // The service takes no XSRF header; in the browser a request to the page's own origin
+      // would wait for the cookie store (a later task) before it leaves.
+      this._client = axios.create({ transformResponse: [identity], withXSRFToken: false });
       this._initInterceptors();
     }
     return this._client;

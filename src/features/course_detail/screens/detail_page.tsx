@@ -29,10 +29,12 @@ import { DetailStateUpdatePlayerView, type DetailState } from '../state/detail_s
 import { CourseDetailAppBar } from '../views/course_detail_app_bar';
 import {
   CourseDetailPlayerView,
+  PLAYER_AREA_BACKGROUND,
   type CourseDetailPlayerViewHandle,
 } from '../views/course_detail_player_view';
 import { detailSections } from '../views/detail_tab_bodies';
 import { useBuildWhen } from '../views/use_build_when';
+import { usePaintedOnce } from '../views/use_painted_once';
 import {
   CourseDetailAudioNavBar,
   CourseDetailDefaultNavBar,
@@ -170,6 +172,9 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
   const [absorbed, setAbsorbed] = useState(0);
   const [viewport, setViewport] = useState(0);
   const screen = useWindowDimensions();
+  // The title and the tab header are painted first; the player area, the pay bar and the
+  // navigation bar, each in a place already kept for it, follow in the next frame.
+  const painted = usePaintedOnce();
 
   controller.scrollToTop = () => scrollRef.current?.scrollTo({ y: 0, animated: true });
   controller.player = handle.current;
@@ -243,7 +248,7 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
             ) : null}
           </View>
         </Animated.ScrollView>
-        <PayButton built={controller.payBarState} />
+        {painted ? <PayButton built={controller.payBarState} /> : null}
       </View>
       <PlayerLayer
         where={where}
@@ -251,13 +256,17 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
         height={where === VideoPlayerPosition.FullScreen ? screen.height : playerHeight}
         scrollY={scrollY}
       >
-        <CourseDetailPlayerView
-          handle={handle}
-          statusInset={statusInset}
-          fullScreen={where === VideoPlayerPosition.FullScreen}
-        />
+        {painted ? (
+          <CourseDetailPlayerView
+            handle={handle}
+            statusInset={statusInset}
+            fullScreen={where === VideoPlayerPosition.FullScreen}
+          />
+        ) : (
+          <View style={[styles.playerPending, { height: playerHeight }]} />
+        )}
       </PlayerLayer>
-      {where === VideoPlayerPosition.FullScreen ? null : (
+      {where === VideoPlayerPosition.FullScreen || !painted ? null : (
         <NavigationBar
           controller={controller}
           state={shown}
@@ -370,4 +379,5 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   full: { top: 0, bottom: 0, zIndex: 10 },
   nav: { position: 'absolute', top: 0, left: 0, right: 0 },
+  playerPending: { backgroundColor: PLAYER_AREA_BACKGROUND },
 });

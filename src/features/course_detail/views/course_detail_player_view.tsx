@@ -21,6 +21,9 @@ import { CourseDetailVideoPlayer } from './player/course_detail_video_player';
 import { playerAreaModel, type PlayerAreaModel } from './player_area_model';
 import { useOptionalBloc } from './optional_holder';
 
+/** The area's colour under whatever it shows. */
+export const PLAYER_AREA_BACKGROUND = '#1B1F24';
+
 /** What the page reads of its player area; the area keeps it current as it lays itself out. */
 export interface CourseDetailPlayerViewHandle {
   current: (PlayerAreaModel & { shouldOnTop: boolean }) | undefined;
@@ -217,6 +220,6 @@ export function CourseDetailPlayerView({
 }
 
 const styles = StyleSheet.create({
-  area: { width: '100%', backgroundColor: '#1B1F24' },
+  area: { width: '100%', backgroundColor: PLAYER_AREA_BACKGROUND },
   noCourse: { height: 84, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
+
+/**
+ * False while a part is first drawn, true once that frame has been painted: what the user needs
+ * first goes on screen alone, and the rest follows in the next frame.
+ */
+export function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a task queued in the frame runs after the frame's paint
+    const cancel = FrameScheduler.requestFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancel();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
