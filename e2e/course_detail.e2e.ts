@@ -66,10 +66,21 @@ async function tabTitles(page: Page): Promise<string[]> {
 }
 
 for (const course of FIXTURES) {
-  test(`a card opens course ${course.id} with its title, tabs and pay bar`, async ({ page }) => {
+  test(`a card opens course ${course.id} with its title, tabs and pay bar`, async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/__harness/routes');
     await page.getByTestId('fixtureCourseCards').getByText(`课程 ${course.id}`).click();
     await expect(page.getByTestId('detailTitle')).toHaveText(course.title);
+    // the loads that leave with the tap are the page's own: each is asked for once
+    const firstLoads = (await standIn.log())
+      .filter((r) => /\/course\/(info\/v2|schedule)$/.test(r.path))
+      .map((r) => `${r.path} ${new Map(r.query).get('courseId') ?? ''}`);
+    expect(firstLoads.sort()).toEqual([
+      `/API_V2/course/info/v2 ${course.id}`,
+      `/API_V2/course/schedule ${course.id}`,
+    ]);
     await expect(page).toHaveURL(new RegExp(`/detail\\?courseId=${course.id}$`));
     expect(await tabTitles(page)).toEqual(course.tabs);
     await expect(page.getByRole('tab', { name: course.selected })).toHaveAttribute(

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -193,9 +193,44 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
   const geometry = useRef({ headerTop, inset, viewport });
   geometry.current = { headerTop, inset, viewport };
   const sections = detailSections();
+  const Information = sections.Information;
   const Body = [sections.IntroduceView, sections.CatalogueView, sections.CoursewareView][
     tabs.index
   ];
+
+  // Each part below keeps its element while its own inputs stay, so a page state or a measured
+  // size redraws only what depends on it; the parts follow their holders themselves.
+  const onTabTap = useCallback((index: number) => controller.tabChange(index), [controller]);
+  const information = useMemo(
+    () =>
+      course ? (
+        <SliverHeightAbsorber height={inset} onLayoutExtent={setAbsorbed}>
+          <Information courseDetail={course} catalogueDetail={catalogue} absorbedHeight={inset} />
+        </SliverHeightAbsorber>
+      ) : null,
+    [Information, course, catalogue, inset],
+  );
+  const tabBar = useMemo(() => <TabWidget setup={tabs} onTap={onTabTap} />, [tabs, onTabTap]);
+  const body = useMemo(
+    () =>
+      course && Body ? (
+        <Body
+          courseDetail={course}
+          catalogueDetail={catalogue}
+          scrollY={scrollY}
+          viewportHeight={viewport}
+        />
+      ) : null,
+    [Body, course, catalogue, scrollY, viewport],
+  );
+  const fullScreen = where === VideoPlayerPosition.FullScreen;
+  const playerView = useMemo(
+    () => (
+      <CourseDetailPlayerView handle={handle} statusInset={statusInset} fullScreen={fullScreen} />
+    ),
+    [handle, statusInset, fullScreen],
+  );
+  const payBar = useMemo(() => <PayButton built={controller.payBarState} />, [controller]);
 
   const onScroll = (y: number) => {
     controller.player = handle.current;
@@ -225,48 +260,25 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
           })}
         >
           {where === VideoPlayerPosition.OnTop ? null : <View style={{ height: playerHeight }} />}
-          {course ? (
-            <SliverHeightAbsorber height={inset} onLayoutExtent={setAbsorbed}>
-              <sections.Information
-                courseDetail={course}
-                catalogueDetail={catalogue}
-                absorbedHeight={inset}
-              />
-            </SliverHeightAbsorber>
-          ) : null}
+          {information}
           <CourseDetailAppBar scrollY={scrollY} headerTop={headerTop} inset={inset}>
-            <TabWidget setup={tabs} onTap={(index) => controller.tabChange(index)} />
+            {tabBar}
           </CourseDetailAppBar>
           <View style={[styles.body, { minHeight: Math.max(0, viewport - TAB_HEADER_EXTENT) }]}>
-            {course && Body ? (
-              <Body
-                courseDetail={course}
-                catalogueDetail={catalogue}
-                scrollY={scrollY}
-                viewportHeight={viewport}
-              />
-            ) : null}
+            {body}
           </View>
         </Animated.ScrollView>
-        {painted ? <PayButton built={controller.payBarState} /> : null}
+        {painted ? payBar : null}
       </View>
       <PlayerLayer
         where={where}
         top={strip}
-        height={where === VideoPlayerPosition.FullScreen ? screen.height : playerHeight}
+        height={fullScreen ? screen.height : playerHeight}
         scrollY={scrollY}
       >
-        {painted ? (
-          <CourseDetailPlayerView
-            handle={handle}
-            statusInset={statusInset}
-            fullScreen={where === VideoPlayerPosition.FullScreen}
-          />
-        ) : (
-          <View style={[styles.playerPending, { height: playerHeight }]} />
-        )}
+        {painted ? playerView : <View style={[styles.playerPending, { height: playerHeight }]} />}
       </PlayerLayer>
-      {where === VideoPlayerPosition.FullScreen || !painted ? null : (
+      {fullScreen || !painted ? null : (
         <NavigationBar
           controller={controller}
           state={shown}
