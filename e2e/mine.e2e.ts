@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStartedProfile, signedInAs, test } from './support/standin';
+import { expect, seedStartedProfile, signedInAs, type StandIn, test } from './support/standin';
 
 /** The id line breaks between characters with zero-width spaces; compare the plain text. */
 async function plainText(page: Page, testId: string): Promise<string> {
@@ -8,7 +8,9 @@ async function plainText(page: Page, testId: string): Promise<string> {
   return text.replace(/[\u200b\s]/g, '');
 }
 
-async function openMineSignedIn(page: Page): Promise<void> {
+async function openMineSignedIn(page: Page, standIn: StandIn): Promise<void> {
+  // the home tab's centre pop-up would cover the tab bar if it came first
+  await standIn.scenario({ path: '/app/pop', kind: 'empty' });
   await seedStartedProfile(page);
   await signedInAs(page, 'SID-MEMBER');
   await page.goto('/');
@@ -19,7 +21,7 @@ test('signed in, the 个人中心 tab shows the stand-in member; settings logs o
   page,
   standIn,
 }) => {
-  await openMineSignedIn(page);
+  await openMineSignedIn(page, standIn);
   await expect(page.getByTestId('headCardName')).toHaveText('会员学员');
   await expect.poll(() => plainText(page, 'headCardId')).toBe('用户ID:10001');
   await expect(page.getByTestId('headCardNote')).toHaveText(
@@ -53,7 +55,7 @@ test('我的订单 lists the fixture orders in four tabs, pages to 25 and copies
   baseURL,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  await openMineSignedIn(page);
+  await openMineSignedIn(page, standIn);
   await page.getByTestId('mineEntry.Order').click();
   const all = page.getByTestId('orderList.-1');
   const cards = all.getByTestId('orderCard');

@@ -48,6 +48,8 @@ test('signed out: the prompt and dashes, the rows page to 25 by pull-up, 立即�
   page,
   standIn,
 }) => {
+  // the home tab's centre pop-up would cover the tab bar if it came first
+  await standIn.scenario({ path: '/app/pop', kind: 'empty' });
   await page.goto('/');
   await openMyCourses(page);
   await expect(page.getByTestId('learningInfo.today')).toHaveText('— 分钟');

@@ -154,6 +154,8 @@ test('the mine tab membership button opens "/new-vip": WeChat pays with a succes
   page,
   standIn,
 }) => {
+  // the home tab's centre pop-up would cover the tab bar if it came first
+  await standIn.scenario({ path: '/app/pop', kind: 'empty' });
   await seedStartedProfile(page);
   await page.addInitScript(() => localStorage.setItem('secure:tovo_sid', 'SID-PLAIN'));
   await page.goto('/');

@@ -7,13 +7,16 @@ import {
   test,
   useFlavour,
   type LoggedRequest,
+  type StandIn,
 } from './support/standin';
 
 const requestsTo = (log: LoggedRequest[], path: string) =>
   log.filter((r) => r.path === `/API_V2${path}`);
 
 /** Signed in as `session` on the user centre tab. */
-async function openMine(page: Page, session: string): Promise<void> {
+async function openMine(page: Page, standIn: StandIn, session: string): Promise<void> {
+  // the home tab's centre pop-up would cover the tab bar if it came first
+  await standIn.scenario({ path: '/app/pop', kind: 'empty' });
   await seedStartedProfile(page);
   await signedInAs(page, session);
   await page.goto('/');
@@ -23,8 +26,9 @@ async function openMine(page: Page, session: string): Promise<void> {
 test.describe('my coupons', () => {
   test('lists the stand-in coupons; the membership coupon opens /pay_vip, another the home tab', async ({
     page,
+    standIn,
   }) => {
-    await openMine(page, 'SID-MEMBER');
+    await openMine(page, standIn, 'SID-MEMBER');
     await page.getByTestId('mineEntry.Coupon').click();
     const rows = page.getByTestId('couponRow');
     await expect(rows).toHaveCount(4);
@@ -46,8 +50,8 @@ test.describe('my coupons', () => {
     await expect(page.getByTestId('homeList')).toBeVisible();
   });
 
-  test('a user without coupons sees the empty view', async ({ page }) => {
-    await openMine(page, 'SID-PLAIN');
+  test('a user without coupons sees the empty view', async ({ page, standIn }) => {
+    await openMine(page, standIn, 'SID-PLAIN');
     await page.getByTestId('mineEntry.Coupon').click();
     await expect(page.getByTestId('listEmpty')).toContainText('暂无数据');
   });
@@ -58,7 +62,7 @@ test.describe('redeem codes', () => {
     page,
     standIn,
   }) => {
-    await openMine(page, 'SID-MEMBER');
+    await openMine(page, standIn, 'SID-MEMBER');
     await page.getByTestId('mineEntry.Exchange').click();
     await expect(page.getByTestId('exchangePage')).toBeVisible();
 
@@ -117,7 +121,7 @@ test.describe('the coin wallet', () => {
     page,
     standIn,
   }) => {
-    await openMine(page, 'SID-COINS5');
+    await openMine(page, standIn, 'SID-COINS5');
     await page.getByTestId('mineEntry.Wallet').click();
     await expect(page.getByTestId('wallet.balance')).toHaveText('5');
     const packs = page.locator('[data-testid^="wallet.pack."]');
@@ -153,7 +157,7 @@ test.describe('the coin wallet', () => {
     standIn,
   }) => {
     await useFlavour(page, 'ios');
-    await openMine(page, 'SID-COINS5');
+    await openMine(page, standIn, 'SID-COINS5');
     await page.getByTestId('mineEntry.Wallet').click();
     await expect(page.getByTestId('wallet.balance')).toHaveText('5');
     await page.getByTestId('wallet.pack.1').click();
