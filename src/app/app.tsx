@@ -23,7 +23,6 @@ import {
   loadLoginPage,
   loadOrderPage,
   loadSettingsPage,
-  Mine,
   UserRepository,
 } from '#/features/account';
 import {
@@ -62,6 +61,8 @@ import { registerDiscoveryPages } from './navigation/discovery_routes';
 import { preloadRoutePage, registerHomePage, registerRoutePage } from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
 import { preloadDiscoveryTabs, registerDiscoveryTabs } from './tab_shell/discovery_tabs';
+import { mineTab } from './tab_shell/mine_tab';
+import { miniPlayer } from './tab_shell/mini_player';
 import { registerTabPage } from './tab_shell/tab_pages';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
@@ -108,7 +109,7 @@ registerRoutePage('/login_out', loadLoginOutPage);
 registerRoutePage('/setting', loadSettingsPage);
 registerRoutePage('/about', loadAboutPage);
 registerRoutePage('/mine_order', loadOrderPage);
-registerTabPage(3, Mine);
+registerTabPage(3, mineTab.Component);
 registerRoutePage('/manuscript', loadManuscriptRoutePage);
 registerRoutePage('/download', loadCachedViewPage);
 registerRoutePage('/mine_cached_list', loadAvailableCachedListPage);
@@ -183,7 +184,11 @@ export function App({ init }: AppProps) {
     const timer = setTimeout(() => preloadRoutePage('/detail'), PRELOAD_AFTER_MS);
     // A tab opened later must open offline too: its page is fetched soon after the shell shows,
     // outside the first screen's own scripts.
-    const tabs = setTimeout(preloadDiscoveryTabs, PRELOAD_TABS_AFTER_MS);
+    const tabs = setTimeout(() => {
+      preloadDiscoveryTabs();
+      mineTab.preload();
+      miniPlayer.preload();
+    }, PRELOAD_TABS_AFTER_MS);
     return () => {
       clearTimeout(timer);
       clearTimeout(tabs);

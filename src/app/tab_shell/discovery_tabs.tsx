@@ -1,13 +1,14 @@
 import { lazy, Suspense } from 'react';
 
+import { loadHomePage } from '#/features/discovery';
 import type { TabPageProps } from '#/ui/page/tab_page_props';
 
-import { CategoryTab, preloadCategoryTab } from './category_tab';
+import { categoryTab } from './category_tab';
 import { LearningTab, preloadLearningTab } from './learning_tab';
 import { registerTabPage } from './tab_pages';
 
 // The feed and its cards load beside the first start's script, not inside it.
-const LazyHomePage = lazy(async () => (await import('#/features/discovery')).loadHomePage());
+const LazyHomePage = lazy(loadHomePage);
 
 function HomeTab(props: TabPageProps) {
   return (
@@ -20,12 +21,12 @@ function HomeTab(props: TabPageProps) {
 /** The discovery tabs of the root shell. */
 export function registerDiscoveryTabs(): void {
   registerTabPage(0, HomeTab);
-  registerTabPage(1, CategoryTab);
+  registerTabPage(1, categoryTab.Component);
   registerTabPage(2, LearningTab);
 }
 
 /** Fetches the lazy tab pages once the shell is on screen. */
 export function preloadDiscoveryTabs(): void {
-  preloadCategoryTab();
+  categoryTab.preload();
   preloadLearningTab();
 }

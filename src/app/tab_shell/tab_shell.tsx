@@ -6,11 +6,7 @@ import { CommonChannel } from '#/core/channels/common_channel';
 import { EduButtonClick } from '#/core/report/edu_button_click';
 import { handleNewIntent } from '#/core/router/deep_link';
 import type { RootShellHandle } from '#/core/router/root_shell';
-import {
-  AudioPlayerBloc,
-  AudioPlayerStateMiniPlayerShowOrHide,
-  ZovAudioPlayerMini,
-} from '#/features/playback';
+import { AudioPlayerBloc, AudioPlayerStateMiniPlayerShowOrHide } from '#/features/playback';
 import { AuthBloc } from '#/features/account';
 import { authSession, IOSAppPurchaseManager, payDeepLinkHooks } from '#/features/purchase';
 import { useBloc } from '#/ui/bloc/bloc_provider';
@@ -19,6 +15,7 @@ import type { AppTabState, HomePageState, TabPageKey } from '#/ui/page/tab_page_
 import { useZOVLifecycle } from '#/ui/page/zov_lifecycle';
 
 import { AppTabView } from './app_tab_view';
+import { miniPlayer } from './mini_player';
 import { TAB_TITLES, tabPageAt } from './tab_pages';
 
 function isHomeState(page: unknown): page is HomePageState {
@@ -41,7 +38,7 @@ function followMiniPlayer(bloc: AudioPlayerBloc): void {
       entry?.remove();
       entry = undefined;
     } else if (state.controller && !entry?.mounted) {
-      entry = appOverlay.insert(<ZovAudioPlayerMini controller={state.controller} />);
+      entry = appOverlay.insert(<miniPlayer.Component controller={state.controller} />);
     }
   });
 }

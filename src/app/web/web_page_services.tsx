@@ -3,7 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { AuthBloc, AuthStatus } from '#/features/account';
 import { CommonPayState, PayBloc, PayManager, PayType } from '#/features/purchase';
 import { useBloc, useBlocReader } from '#/ui/bloc/bloc_provider';
-import { WebPageServicesContext, type WebPageServices } from '#/ui/web_page';
+import { WebPageServicesContext, type WebPageServices } from '#/ui/web_page/web_page_services';
 
 const loadCourseFeature = () => import('#/features/course_detail');
 

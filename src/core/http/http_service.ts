@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { isJsonMap, parseJson, type JsonMap } from '#/core/json/readers';
 import { LogUtil } from '#/core/log/log_util';
@@ -7,6 +7,7 @@ import { PortSlot, registerReset } from '#/core/ports/port_slot';
 import type { FileDownloadPort } from '#/platform/file_download/port';
 import type { HttpTransportPort } from '#/platform/http_transport/port';
 
+import { loadAxios, loadedAxios } from './axios_module';
 import { CacheInterceptor } from './cache_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import {
@@ -135,7 +136,8 @@ export class HttpService {
     return this._transport.port;
   }
 
-  private client(): AxiosInstance {
+  private async client(): Promise<AxiosInstance> {
+    const { default: axios } = await loadAxios();
     if (!this._client) {
       this._client = axios.create({ transformResponse: [identity] });
       this._initInterceptors();
@@ -193,8 +195,8 @@ export class HttpService {
     };
   }
 
-  private send(options: Parameters<AxiosInstance['request']>[0], transport: Transport) {
-    return this.client().request<unknown>({
+  private async send(options: Parameters<AxiosInstance['request']>[0], transport: Transport) {
+    return (await this.client()).request<unknown>({
       ...options,
       adapter: (config) => runChain(config, this._interceptors, transport),
     });
@@ -259,6 +261,7 @@ export class HttpService {
       this.networkTransport,
     );
     if (!isJsonMap(response.data)) {
+      const { AxiosError } = loadedAxios();
       throw new AxiosError(
         'the answer is not a JSON object',
         AxiosError.ERR_BAD_RESPONSE,
