@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { loadHomePage } from '#/features/discovery';
 import type { TabPageProps } from '#/ui/page/tab_page_props';
@@ -11,11 +11,10 @@ import { registerTabPage } from './tab_pages';
 const LazyHomePage = lazy(loadHomePage);
 
 function HomeTab(props: TabPageProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyHomePage {...props} />
-    </Suspense>
-  );
+  // The feed's code is asked for once the shell is drawn, so it never holds up the tab bar.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
+  return <Suspense fallback={null}>{drawn && <LazyHomePage {...props} />}</Suspense>;
 }
 
 /** The discovery tabs of the root shell. */
