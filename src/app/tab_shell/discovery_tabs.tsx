@@ -3,17 +3,26 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { loadHomePage } from '#/features/discovery';
 import type { TabPageProps } from '#/ui/page/tab_page_props';
 
+import { withPageDependency } from '../navigation/route_pages';
+
 import { categoryTab } from './category_tab';
+import { loadUntilFetched } from './load_until_fetched';
 import { LearningTab, preloadLearningTab } from './learning_tab';
 import { registerTabPage } from './tab_pages';
 
-// The feed and its cards load beside the first start's script, not inside it.
-const LazyHomePage = lazy(loadHomePage);
+// The feed and its cards load beside the first start's script, not inside it; asked again while
+// the network is down.
+let homeLoad: ReturnType<typeof loadHome> | undefined;
+const loadHome = () => loadUntilFetched(withPageDependency(loadHomePage));
+const LazyHomePage = lazy(() => (homeLoad ??= loadHome()));
 
 function HomeTab(props: TabPageProps) {
   // The feed's code is asked for once the shell is drawn, so it never holds up the tab bar.
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => setDrawn(true), []);
+  useEffect(() => {
+    homeLoad ??= loadHome();
+    setDrawn(true);
+  }, []);
   return <Suspense fallback={null}>{drawn && <LazyHomePage {...props} />}</Suspense>;
 }
 

@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import type { TabPageProps } from '#/ui/page/tab_page_props';
 
+import { withPageDependency } from '../navigation/route_pages';
+
 import { loadUntilFetched } from './load_until_fetched';
 
 export interface LazyPart<P extends object> {
@@ -17,7 +19,8 @@ export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
 ): LazyPart<P> {
-  const Loaded = lazy(async () => ({ default: await loadUntilFetched(load) }));
+  const loadWithDependency = withPageDependency(load);
+  const Loaded = lazy(async () => ({ default: await loadUntilFetched(loadWithDependency) }));
   function Component(props: P) {
     return (
       <Suspense fallback={fallback}>
@@ -25,7 +28,7 @@ export function lazyPart<P extends object>(
       </Suspense>
     );
   }
-  return { Component, preload: () => void load().catch(() => undefined) };
+  return { Component, preload: () => void loadWithDependency().catch(() => undefined) };
 }
 
 /** A tab page loaded apart from the first start; an empty page of the tab stands in meanwhile. */

@@ -17,6 +17,7 @@ import type { TabPageProps } from '#/ui/page/tab_page_props';
 
 import { installMemoryPlatform, memoryPlatform, openSettings } from '#test/kit';
 import { App } from '../app';
+import { loadAppServices } from '../app_services_loader';
 import { navigationRef } from '../navigation/zov_navigation_container';
 import { _initDw } from '../startup/startup';
 
@@ -47,6 +48,8 @@ registerTabPage(3, probe(3));
 
 async function startShell() {
   await openSettings({ privacy_show: true, guide_show: true, guide_version: '2' });
+  // The probe pages draw at once; the app's own pages wait for the services like this.
+  await loadAppServices();
   // Start-up's analytics step, as after consent.
   await render(<App init={() => _initDw()} />);
   log.length = 0;
