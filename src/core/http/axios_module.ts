@@ -1,35 +1,46 @@
 import type * as Axios from 'axios';
 import type { AxiosError } from 'axios';
 
-type AxiosModule = typeof Axios;
-
-let loaded: AxiosModule | undefined;
-let loading: Promise<AxiosModule> | undefined;
-
-/**
- * The HTTP client library, fetched with the first request rather than with the first start.
- * Requests that come meanwhile wait for the same load, in the order they were made; after a
- * failed fetch the next request asks again.
- */
-export function loadAxios(): Promise<AxiosModule> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= import('axios').then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export interface ModuleLoader<M> {
+  /** The module; callers meanwhile share one load and go on in the order they asked. */
+  load(): Promise<M>;
+  /** The module once a load has completed, else none. */
+  loaded(): M | undefined;
 }
 
+/** Loads a module on first use; after a failed load the next call asks again. */
+export function moduleLoader<M>(importModule: () => Promise<M>): ModuleLoader<M> {
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
+  return {
+    load() {
+      if (loaded) return Promise.resolve(loaded);
+      loading ??= importModule().then(
+        (module) => {
+          loaded = module;
+          return module;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    loaded: () => loaded,
+  };
+}
+
+// The HTTP client library is fetched with the first request rather than with the first start.
+const axiosLoader = moduleLoader<typeof Axios>(() => import('axios'));
+
+export const loadAxios = axiosLoader.load;
+
 /** The library where a request is under way, so `loadAxios` has completed. */
-export function loadedAxios(): AxiosModule {
-  if (!loaded) throw new Error('the HTTP client is used before it has loaded');
-  return loaded;
+export function loadedAxios(): typeof Axios {
+  const module = axiosLoader.loaded();
+  if (!module) throw new Error('the HTTP client is used before it has loaded');
+  return module;
 }
 
 /** Whether `error` is the library's failure of a request (the test it makes itself). */
