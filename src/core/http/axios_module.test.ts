@@ -1,18 +1,9 @@
 import { http } from './http_service';
 import { moduleLoader } from './axios_module';
 
+import { deferred } from '#test/detail_test_kit';
 import { configureHttp } from '#test/http_test_kit';
 import { envelope } from '#/platform/http_transport/memory';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('a module loaded on first use', () => {
   it('shares one load among early callers, who go on in the order they asked', async () => {
