@@ -20,6 +20,28 @@ function isHomeState(page: unknown): page is HomePageState {
   return typeof (page as Partial<HomePageState> | undefined)?.scrollToTop === 'function';
 }
 
+/**
+ * A tab page's key that tells the page, as it first registers, that it is hidden when `hidden`
+ * says so (after the render that registered it).
+ */
+function pageKeyTold(hidden: () => boolean): TabPageKey {
+  let page: TabPageKey['current'];
+  return {
+    get current() {
+      return page;
+    },
+    set current(next) {
+      const first = page === undefined;
+      page = next;
+      if (first && next && hidden()) {
+        queueMicrotask(() => {
+          if (hidden()) page?.onUnFocus();
+        });
+      }
+    },
+  };
+}
+
 interface RootProps {
   tab?: number;
   /**
@@ -44,7 +66,10 @@ export function Root({ tab: initialTab = 0, shellKey }: RootProps) {
   const [built, setBuilt] = useState<readonly number[]>([start]);
   const currentRef = useRef(start);
   const tabBar = useRef<AppTabState | null>(null);
-  const [pageKeys] = useState<TabPageKey[]>(() => TAB_TITLES.map(() => ({ current: undefined })));
+  // A page whose code came after its tab was left learns at once that it is not on screen.
+  const [pageKeys] = useState<TabPageKey[]>(() =>
+    TAB_TITLES.map((_, index) => pageKeyTold(() => index !== currentRef.current)),
+  );
   const [tabBarProxy] = useState<AppTabState>(() => ({
     onTabChange: (index) => tabBar.current?.onTabChange(index),
     onTabStatusChange: (isTop) => tabBar.current?.onTabStatusChange(isTop),
