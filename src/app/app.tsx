@@ -146,14 +146,11 @@ interface AppProps {
 export function App({ init }: AppProps) {
   const [initial] = useState<FirstScreenFlags>(() => {
     DeviceUtils.setStatusBarDark();
-    return storedFirstScreenFlags();
-  });
-  // Start-up and the agreement check begin once the first screen is up: it needs neither, and
-  // their requests and code would only compete with drawing it.
-  useEffect(() => {
-    if (initial.privacyAccepted) void init();
+    const flags = storedFirstScreenFlags();
+    if (flags.privacyAccepted) void init();
     void PrivacyManager.getPrivacyVersion();
-  }, [init, initial]);
+    return flags;
+  });
   const [flags, setFlags] = useState(initial);
   const closed = useAppClosed();
   const [authRepository] = useState(() => new AuthRepository());

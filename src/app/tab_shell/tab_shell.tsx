@@ -21,8 +21,9 @@ function isHomeState(page: unknown): page is HomePageState {
 }
 
 /**
- * A tab page's key that tells the page, as it first registers, that it is hidden when `hidden`
- * says so (after the render that registered it).
+ * A tab page's key that tells a page registered while its tab is hidden (its code came after the
+ * tab was left, or a new render replaced the object that heard of it) that it is hidden, once the
+ * render that registered it is over.
  */
 function pageKeyTold(hidden: () => boolean): TabPageKey {
   let page: TabPageKey['current'];
@@ -31,11 +32,11 @@ function pageKeyTold(hidden: () => boolean): TabPageKey {
       return page;
     },
     set current(next) {
-      const first = page === undefined;
+      const replaced = next !== page;
       page = next;
-      if (first && next && hidden()) {
+      if (replaced && next && hidden()) {
         queueMicrotask(() => {
-          if (hidden()) page?.onUnFocus();
+          if (page === next && hidden()) next.onUnFocus();
         });
       }
     },
