@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, seedStartedProfile, test, type StandIn } from './support/standin';
 
@@ -25,6 +25,42 @@ async function openPicker(page: Page, standIn: StandIn): Promise<void> {
 }
 
 const ring = (page: Page, chapter: string) => page.getByTestId(`downloadPicker.ring.${chapter}`);
+
+/**
+ * The most media downloads the page had running at once, from its own resource timings (one clock,
+ * unlike the protocol's request events, whose ends can be told after the next start). The
+ * paused chapter's aborted first request is left out when the page timed it.
+ */
+async function mostAtOnce(page: Page, paused: string): Promise<number> {
+  const spans = await page.evaluate(
+    (ids) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => ids.some((id) => e.name.endsWith(`/media/chapters/${id}.ogg`)))
+        .map((e) => ({
+          name: e.name,
+          start: e.startTime,
+          end: (e as PerformanceResourceTiming).responseEnd,
+        })),
+    LISTED,
+  );
+  const ofPaused = spans.filter((s) => s.name.endsWith(`/${paused}.ogg`));
+  const counted = ofPaused.length > 1 ? spans.filter((s) => s !== ofPaused[0]) : spans;
+  // Ends sort before starts at the same moment: a start right at an end follows it.
+  const steps = counted
+    .flatMap((s) => [
+      { at: s.start, step: 1 },
+      { at: s.end, step: -1 },
+    ])
+    .sort((a, b) => a.at - b.at || a.step - b.step);
+  let running = 0;
+  let most = 0;
+  for (const { step } of steps) {
+    running += step;
+    most = Math.max(most, running);
+  }
+  return most;
+}
 
 /** The stand-in's log of the listed chapters' media. */
 async function downloadLog(standIn: StandIn) {
@@ -73,19 +109,6 @@ test('"全部下载" runs three at a time; pause and resume end in a Range reque
   page,
   standIn,
 }) => {
-  // Starts and ends of the listed chapters' media requests, as the page sees them; the request a
-  // pause aborts is left out, since the browser may tell its end after the next start.
-  const events: string[] = [];
-  const listed = (url: string) => LISTED.some((id) => url.endsWith(`/media/chapters/${id}.ogg`));
-  const aborted = (r: Request) => r.headers().range === undefined && r.url().includes(LISTED[0]);
-  page.on('request', (r) => {
-    if (listed(r.url()) && !aborted(r)) events.push('start');
-  });
-  const ended = (r: Request) => {
-    if (listed(r.url()) && !aborted(r)) events.push('end');
-  };
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
   await openPicker(page, standIn);
   await standIn.scenario({
     path: '/media/chapters',
@@ -96,7 +119,6 @@ test('"全部下载" runs three at a time; pause and resume end in a Range reque
   await page.getByTestId('downloadPicker.all').click();
   await expect(page.getByTestId('downloadPicker.all')).toHaveText('全部暂停');
   await expect.poll(async () => (await downloadLog(standIn)).length).toBe(3);
-  expect(events).toEqual(['start', 'start']);
 
   // Pausing a running chapter lets the fourth start; tapping it again asks for the rest.
   const paused = LISTED[0];
@@ -115,14 +137,6 @@ test('"全部下载" runs three at a time; pause and resume end in a Range reque
   const again = log.filter((r) => r.path === `/media/chapters/${paused}.ogg`);
   expect(again.map((r) => r.range)).toEqual(['', expect.stringMatching(/^bytes=[1-9]\d*-$/)]);
   expect(log.filter((r) => r.cookie !== '' || r.session !== '')).toEqual([]);
-  // Never more than three at once, the paused one counted until its pause: every later start
-  // follows an end.
-  let running = 0;
-  let most = 0;
-  for (const e of events) {
-    running += e === 'start' ? 1 : -1;
-    most = Math.max(most, running);
-  }
-  expect(most).toBe(3);
+  expect(await mostAtOnce(page, paused)).toBe(3);
   await expect(page.getByTestId('downloadPicker.all')).toHaveText('全部暂停');
 });

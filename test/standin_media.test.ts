@@ -21,7 +21,7 @@ const AUDIO = readFileSync(join(__dirname, '../server/media/chapter_audio.ogg'))
 function setup() {
   const files = new Map<string, Uint8Array>();
   const downloader = createBackgroundDownloader({
-    writeFile: async (path, data) => void files.set(path, data),
+    writeFile: async (path, parts) => void files.set(path, new Uint8Array(Buffer.concat(parts))),
     delete: async (path) => void files.delete(path),
     isFile: (path) => files.has(path),
   });

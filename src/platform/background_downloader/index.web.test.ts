@@ -32,7 +32,8 @@ function body(chunks: Uint8Array[], signal: AbortSignal | null | undefined, hold
 function setup() {
   const files = new Map<string, Uint8Array>();
   const sink = {
-    writeFile: async (path: string, data: Uint8Array) => void files.set(path, data),
+    writeFile: async (path: string, parts: readonly Uint8Array[]) =>
+      void files.set(path, new Uint8Array(Buffer.concat(parts))),
     delete: async (path: string) => void files.delete(path),
     isFile: (path: string) => files.has(path),
   };

@@ -10,33 +10,10 @@ import {
 
 interface Task {
   row: DownloadTaskRow;
-  /** The whole file's bytes, once the answer has said how many; the first `received` arrived. */
-  buffer: Uint8Array | undefined;
-  /** What arrived while the length is unknown. */
+  /** What arrived so far, in order; handed to the file system as it is, never joined here. */
   chunks: Uint8Array[];
   received: number;
   controller: AbortController | undefined;
-}
-
-/** Above this a promised length is not trusted with one allocation; the pieces are kept instead. */
-const PREALLOCATE_MAX = 1024 * 1024 * 1024;
-
-/** What arrived so far, in one array of `size` bytes (at least what arrived). */
-function gather(task: Task, size: number): Uint8Array {
-  const out = new Uint8Array(size);
-  if (task.buffer) out.set(task.buffer.subarray(0, task.received));
-  else out.set(join(task.chunks, task.received));
-  return out;
-}
-
-function join(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
 }
 
 /** The body length the answer promises, counted from the start of the file. */
@@ -77,38 +54,25 @@ export function createBackgroundDownloader(files: DownloadFileSink): BackgroundD
       if (response.status < 200 || response.status > 299)
         throw new Error(`HTTP ${response.status}`);
       if (offset > 0 && response.status !== 206) {
-        task.buffer = undefined;
         task.chunks = [];
         task.received = 0;
       }
       const total = expectedTotal(response, task.received);
-      // Known in advance, the bytes go straight to their place: no list of pieces to join.
-      const fits = total !== undefined && total >= task.received && total <= PREALLOCATE_MAX;
-      if (fits && task.buffer?.length !== total) {
-        task.buffer = gather(task, total);
-        task.chunks = [];
-      }
       const reader = response.body?.getReader();
       if (!reader) throw new Error('no body');
       setRow(task, 'running', task.row.progress);
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        if (task.buffer) {
-          if (task.received + value.length > task.buffer.length) throw new Error('long body');
-          task.buffer.set(value, task.received);
-        } else {
-          task.chunks.push(value);
-        }
+        task.chunks.push(value);
         task.received += value.length;
+        if (total !== undefined && task.received > total) throw new Error('long body');
         if (total)
           setRow(task, 'running', Math.min(100, Math.floor((task.received * 100) / total)));
       }
       if (total !== undefined && task.received < total) throw new Error('short body');
-      const bytes = task.buffer ?? join(task.chunks, task.received);
       const path = `${task.row.savedDir}/${task.row.fileName}`;
-      await files.writeFile(path, bytes);
-      task.buffer = undefined;
+      await files.writeFile(path, task.chunks);
       task.chunks = [];
       task.controller = undefined;
       setRow(task, 'complete', 100);
@@ -123,7 +87,6 @@ export function createBackgroundDownloader(files: DownloadFileSink): BackgroundD
     const taskId = `web-${nextId++}`;
     const task: Task = {
       row: { ...row, taskId, status: 'undefined' },
-      buffer: from?.buffer,
       chunks: from?.chunks ?? [],
       received: from?.received ?? 0,
       controller: undefined,

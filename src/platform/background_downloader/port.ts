@@ -60,7 +60,7 @@ export interface BackgroundDownloaderPort {
 
 /** Where the browser adapter writes what arrived (the app's file system). */
 export interface DownloadFileSink {
-  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  writeFile(path: string, parts: readonly Uint8Array[]): Promise<void>;
   delete(path: string): Promise<void>;
   isFile(path: string): boolean;
 }

@@ -113,6 +113,8 @@ describe.each([
     await expect(fs.copy(`${root}/b`, `${root}/gone/c`)).rejects.toThrow();
     await expect(fs.rename(`${root}/none`, `${root}/c`)).rejects.toThrow();
     await expect(fs.writeFile(`${root}/gone/c`, bytes(1))).rejects.toThrow();
+    await fs.writeFile(`${root}/parts`, [bytes(1, 2), bytes(), bytes(3)]);
+    expect(fs.fileSize(`${root}/parts`)).toBe(3);
   });
 
   it('gives a playable address for a local file and takes it back', async () => {

@@ -34,6 +34,8 @@ describe('phone file system adapter', () => {
     expect(fs.isFile(`${root}/u1/b.mp4`)).toBe(false);
     expect(fs.fileSize(`${root}/u1/c.mp4`)).toBe(2);
     expect(await fs.playableAddress(`${root}/u1/c.mp4`)).toBe(fs.fileUri(`${root}/u1/c.mp4`));
+    await fs.writeFile(`${root}/u1/c.mp4`, [new Uint8Array([1]), new Uint8Array([2, 3])]);
+    expect(fs.fileSize(`${root}/u1/c.mp4`)).toBe(3);
 
     await fs.delete(root);
     expect(fs.isDirectory(root)).toBe(false);

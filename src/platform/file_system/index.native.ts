@@ -68,8 +68,11 @@ export function createFileSystem(): FileSystemPort {
     async rename(from, to) {
       new File(fileUriOf(from)).moveSync(new File(fileUriOf(to)), { overwrite: true });
     },
-    async writeFile(path, bytes) {
-      new File(fileUriOf(path)).writeSync(bytes);
+    async writeFile(path, content) {
+      const file = new File(fileUriOf(path));
+      const parts = content instanceof Uint8Array ? [content] : content;
+      file.writeSync(parts[0] ?? new Uint8Array(0));
+      for (const part of parts.slice(1)) file.writeSync(part, { append: true });
     },
     playableAddress: async (path) => fileUriOf(path),
     releasePlayableAddress: () => undefined,

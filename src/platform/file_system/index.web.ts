@@ -7,6 +7,14 @@ const DOCUMENTS = '/documents';
 const CACHE = '/cache';
 const MB = 1024 * 1024;
 
+/** The same bytes as a blob takes them: a view, copied only when shared memory backs them. */
+function blobPart(part: Uint8Array): Uint8Array<ArrayBuffer> {
+  const { buffer } = part;
+  return buffer instanceof ArrayBuffer
+    ? new Uint8Array(buffer, part.byteOffset, part.byteLength)
+    : part.slice();
+}
+
 /**
  * The browser has no file system for the app: files live in a tree in memory for the life of the
  * page. Free space is the origin's storage quota left, where the browser tells it.
@@ -41,9 +49,9 @@ export function createFileSystem(): FileSystemPort {
     fileUri: fileUriOf,
     copy: async (from, to) => tree.copyFile(from, to),
     rename: async (from, to) => tree.moveFile(from, to),
-    writeFile: async (path, bytes) => tree.writeFile(path, bytes),
+    writeFile: async (path, content) => tree.writeFile(path, content),
     async playableAddress(path) {
-      return URL.createObjectURL(new Blob([tree.readFile(path).slice()]));
+      return URL.createObjectURL(new Blob(tree.readParts(path).map(blobPart)));
     },
     releasePlayableAddress: (address) => URL.revokeObjectURL(address),
   };

@@ -100,8 +100,8 @@ export class MemoryFileSystem implements FileSystemPort {
     this.tree.moveFile(from, to);
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    this.tree.writeFile(path, bytes);
+  async writeFile(path: string, content: Uint8Array | readonly Uint8Array[]): Promise<void> {
+    this.tree.writeFile(path, content);
   }
 
   async playableAddress(path: string): Promise<string> {

@@ -16,7 +16,7 @@ export class FsError extends Error {
 
 type Node =
   | { readonly kind: 'directory' }
-  | { readonly kind: 'file'; readonly bytes: Uint8Array }
+  | { readonly kind: 'file'; readonly parts: readonly Uint8Array[]; readonly size: number }
   | { readonly kind: 'link' };
 
 /** A file tree held in memory: directories, files with their bytes, and bare links. */
@@ -41,15 +41,23 @@ export class MemoryFileTree {
   }
 
   fileSize(path: string): number {
-    return this.readFile(path).length;
+    return this.fileNode(path).size;
   }
 
+  /** The whole content in one array (a file written in parts is joined once, on first read). */
   readFile(path: string): Uint8Array {
     const p = normalizePath(path);
-    const node = this.nodes.get(p);
-    if (!node) throw new FsError('ENOENT', p);
-    if (node.kind !== 'file') throw new FsError('EISDIR', p);
-    return node.bytes;
+    const { parts, size } = this.fileNode(p);
+    const [only] = parts;
+    if (only && parts.length === 1) return only;
+    const bytes = joinParts(parts, size);
+    this.nodes.set(p, { kind: 'file', parts: [bytes], size });
+    return bytes;
+  }
+
+  /** The content as it was written, in order, without joining it. */
+  readParts(path: string): readonly Uint8Array[] {
+    return this.fileNode(path).parts;
   }
 
   delete(path: string): void {
@@ -70,22 +78,28 @@ export class MemoryFileTree {
     this.nodes.set(p, { kind: 'directory' });
   }
 
-  /** Writes a file, replacing one there; the parent directory must exist. */
-  writeFile(path: string, bytes: Uint8Array): void {
+  /**
+   * Writes a file, replacing one there; the parent directory must exist. The tree keeps the
+   * arrays it is given: the writer hands them over.
+   */
+  writeFile(path: string, content: Uint8Array | readonly Uint8Array[]): void {
     const p = normalizePath(path);
     this.requireDirectory(parentPath(p));
     const node = this.nodes.get(p);
     if (node && node.kind !== 'file') throw new FsError('EISDIR', p);
-    this.nodes.set(p, { kind: 'file', bytes });
+    const parts = content instanceof Uint8Array ? [content] : [...content];
+    const size = parts.reduce((sum, part) => sum + part.length, 0);
+    this.nodes.set(p, { kind: 'file', parts, size });
   }
 
+  /** A file's bytes are never changed in place (a write replaces them), so a copy shares them. */
   copyFile(from: string, to: string): void {
-    this.writeFile(to, this.readFile(from).slice());
+    this.writeFile(to, this.readParts(from));
   }
 
   moveFile(from: string, to: string): void {
-    const bytes = this.readFile(from);
-    this.writeFile(to, bytes);
+    const parts = this.readParts(from);
+    this.writeFile(to, parts);
     this.nodes.delete(normalizePath(from));
   }
 
@@ -104,9 +118,27 @@ export class MemoryFileTree {
     return [...this.nodes.keys()].filter((p) => p !== base && p.startsWith(prefix)).sort();
   }
 
+  private fileNode(path: string): { parts: readonly Uint8Array[]; size: number } {
+    const p = normalizePath(path);
+    const node = this.nodes.get(p);
+    if (!node) throw new FsError('ENOENT', p);
+    if (node.kind !== 'file') throw new FsError('EISDIR', p);
+    return node;
+  }
+
   private requireDirectory(p: string): void {
     const node = this.nodes.get(p);
     if (!node) throw new FsError('ENOENT', p);
     if (node.kind !== 'directory') throw new FsError('ENOTDIR', p);
   }
+}
+
+function joinParts(parts: readonly Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }

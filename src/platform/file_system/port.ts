@@ -39,8 +39,11 @@ export interface FileSystemPort {
   copy(from: string, to: string): Promise<void>;
   /** Moves a file to path, replacing a file there; the parent must exist. */
   rename(from: string, to: string): Promise<void>;
-  /** Writes bytes to path, replacing a file there; the parent must exist. */
-  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes bytes to path, replacing a file there; the parent must exist. Content given in parts
+   * is written in their order.
+   */
+  writeFile(path: string, content: Uint8Array | readonly Uint8Array[]): Promise<void>;
   /**
    * An address a player can load a local file from (an object URL in the browser). Hand it back
    * to `releasePlayableAddress` when the player's source changes.
