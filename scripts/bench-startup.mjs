@@ -72,13 +72,18 @@ function buildSmallApp(name, source) {
   return join(dir, 'dist');
 }
 
-/** Uncompressed bytes of every script the page has loaded so far, split chunks included. */
-function loadedScriptBytes(page) {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => /\.js(\?|$)/.test(e.name))
-      .reduce((sum, e) => sum + e.decodedBodySize, 0),
+/**
+ * Uncompressed bytes of the scripts the page had loaded by `at` (ms after navigation start),
+ * split chunks included; scripts fetched after the tab bar showed are not part of its start.
+ */
+function loadedScriptBytes(page, at) {
+  return page.evaluate(
+    (shownAt) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= shownAt)
+        .reduce((sum, e) => sum + e.decodedBodySize, 0),
+    at,
   );
 }
 
@@ -104,7 +109,7 @@ async function timeOnce(browser, { address, selector, seed }) {
     timeout: 30_000,
   });
   const ms = await page.evaluate(() => window.__shownAt);
-  const bytes = await loadedScriptBytes(page);
+  const bytes = await loadedScriptBytes(page, ms);
   await context.close();
   return { ms, bytes };
 }
@@ -120,7 +125,8 @@ async function timeAll(browser, targets) {
   }
   return runs.map((r) => {
     const times = r.map((x) => x.ms).sort((a, b) => a - b);
-    return { ms: times[Math.floor(times.length / 2)], bytes: r[r.length - 1].bytes };
+    // Which late chunks land before the tab bar varies run by run: the most any run loaded.
+    return { ms: times[Math.floor(times.length / 2)], bytes: Math.max(...r.map((x) => x.bytes)) };
   });
 }
 

@@ -14,7 +14,6 @@ import { DeviceUtils } from '#/core/device/device_utils';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 import { rootKey } from '#/core/router/root_shell';
-import { ZOVRouter } from '#/core/router/zov_router';
 import { PrivacyManager } from '#/core/update/privacy_manager';
 import {
   AuthBloc,
@@ -24,49 +23,27 @@ import {
   loadLoginPage,
   loadOrderPage,
   loadSettingsPage,
-  Mine,
   UserRepository,
 } from '#/features/account';
-import {
-  loadAvailableCachedListPage,
-  loadCachedViewPage,
-  MediaCacheHelper,
-} from '#/features/downloads';
-import {
-  AudioPlayerBloc,
-  CustomAudioServiceWidget,
-  installOfflineMedia,
-} from '#/features/playback';
-import {
-  coursePriceExplain,
-  installDetailSeams,
-  startDetailFirstLoad,
-} from '#/features/course_detail';
-import {
-  checkLoginAndShow,
-  CommonPayState,
-  installPurchaseScreens,
-  loadCouponsPage,
-  loadExchangePage,
-  loadPayWebPage,
-  loadWalletPage,
-  PayBloc,
-  PayStateInitial,
-  showCoursePriceExplain,
-} from '#/features/purchase';
-import { BlocProvider, useBloc } from '#/ui/bloc/bloc_provider';
+import { loadAvailableCachedListPage, loadCachedViewPage } from '#/features/downloads';
+import { BlocProvider, useBloc, useHolderFinder } from '#/ui/bloc/bloc_provider';
 import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 
 import { exitApp, useAppClosed } from './app_exit';
+import { loadAppServices, loadedAppServices } from './app_services_loader';
 import { loadDetailRoutePage } from './detail_route_page';
-import { loadManuscriptRoutePage } from './manuscript_route_page';
-import { stopAudioOnSignOut } from './audio_sign_out';
 import { firstScreen, storedFirstScreenFlags, type FirstScreenFlags } from './first_screen';
 import { registerDiscoveryPages } from './navigation/discovery_routes';
-import { preloadRoutePage, registerHomePage, registerRoutePage } from './navigation/route_pages';
+import {
+  preloadRoutePage,
+  registerHomePage,
+  registerRoutePage,
+  setPageDependency,
+} from './navigation/route_pages';
 import { ZovNavigationContainer } from './navigation/zov_navigation_container';
 import { preloadDiscoveryTabs, registerDiscoveryTabs } from './tab_shell/discovery_tabs';
+import { mineTab } from './tab_shell/mine_tab';
 import { registerTabPage } from './tab_shell/tab_pages';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
@@ -98,8 +75,10 @@ function AppHome() {
   return <Suspense fallback={null}>{useContext(ContentContext)}</Suspense>;
 }
 registerHomePage(AppHome);
-// The audio player plays a downloaded chapter from its file.
-installOfflineMedia(MediaCacheHelper);
+// Pages draw with the app-wide services in: the audio player, the pay holder, their facilities.
+setPageDependency(loadAppServices);
+
+const purchase = () => import('#/features/purchase');
 
 registerRoutePage('/root', async () => ({
   default: ({ route }) => <Root tab={route.params.tab} />,
@@ -107,8 +86,6 @@ registerRoutePage('/root', async () => ({
 registerRoutePage('/welcome', async () => ({ default: () => <WelcomePage /> }));
 registerRoutePage('/web', () => import('./web/web_route_page'));
 registerRoutePage('/detail', loadDetailRoutePage);
-// A course page's loads leave with the tap, not after its first frame.
-ZOVRouter.whenOpening('/detail', (params) => startDetailFirstLoad(params));
 registerDiscoveryPages();
 registerDiscoveryTabs();
 registerRoutePage('/login', loadLoginPage);
@@ -116,24 +93,36 @@ registerRoutePage('/login_out', loadLoginOutPage);
 registerRoutePage('/setting', loadSettingsPage);
 registerRoutePage('/about', loadAboutPage);
 registerRoutePage('/mine_order', loadOrderPage);
-registerTabPage(3, Mine);
-registerRoutePage('/manuscript', loadManuscriptRoutePage);
+registerTabPage(3, mineTab.Component);
+registerRoutePage('/manuscript', async () =>
+  (await import('./manuscript_route_page')).loadManuscriptRoutePage(),
+);
 registerRoutePage('/download', loadCachedViewPage);
 registerRoutePage('/mine_cached_list', loadAvailableCachedListPage);
-registerRoutePage('/mine_wallet', loadWalletPage);
-registerRoutePage('/mine_coupons', loadCouponsPage);
-registerRoutePage('/mine_exchange', loadExchangePage);
-// The purchase screens behind the pay manager and the course page's buy and price entries.
-installPurchaseScreens();
-registerRoutePage('/pay_vip', loadPayWebPage);
-installDetailSeams({ checkLoginAndShow });
-coursePriceExplain.install(showCoursePriceExplain);
+registerRoutePage('/mine_wallet', async () => (await purchase()).loadWalletPage());
+registerRoutePage('/mine_coupons', async () => (await purchase()).loadCouponsPage());
+registerRoutePage('/mine_exchange', async () => (await purchase()).loadExchangePage());
+registerRoutePage('/pay_vip', async () => (await purchase()).loadPayWebPage());
 
-/** Stops the app-wide audio when the session ends. */
-function AudioSignOutListener() {
+/**
+ * What the app's own shell runs beside it once the services are in: the background media
+ * service connected, and the audio ended when the session ends.
+ */
+function AppShellServices() {
   const auth = useBloc(AuthBloc);
-  const audio = useBloc(AudioPlayerBloc);
-  useEffect(() => stopAudioOnSignOut(auth, audio), [auth, audio]);
+  const findHolder = useHolderFinder();
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    void loadAppServices().then((services) => {
+      const audio = live ? findHolder(services.audioPlayerOf) : undefined;
+      if (audio) stop = services.runAppShell(auth, audio);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [auth, findHolder]);
   return null;
 }
 
@@ -188,10 +177,14 @@ export function App({ init }: AppProps) {
   // draws it without waiting for the network, and the first start does not wait for it.
   useEffect(() => {
     if (screen !== 'shell') return undefined;
+    void loadAppServices();
     const timer = setTimeout(() => preloadRoutePage('/detail'), PRELOAD_AFTER_MS);
     // A tab opened later must open offline too: its page is fetched soon after the shell shows,
     // outside the first screen's own scripts.
-    const tabs = setTimeout(preloadDiscoveryTabs, PRELOAD_TABS_AFTER_MS);
+    const tabs = setTimeout(() => {
+      preloadDiscoveryTabs();
+      mineTab.preload();
+    }, PRELOAD_TABS_AFTER_MS);
     return () => {
       clearTimeout(timer);
       clearTimeout(tabs);
@@ -202,10 +195,10 @@ export function App({ init }: AppProps) {
   else if (screen === 'welcome') content = <WelcomePage onStart={onStart} />;
   else
     content = (
-      <CustomAudioServiceWidget>
-        <AudioSignOutListener />
+      <>
+        <AppShellServices />
         <Root tab={0} shellKey={rootKey} />
-      </CustomAudioServiceWidget>
+      </>
     );
 
   // Closed: nothing of the app stays mounted, as if the process had ended.
@@ -213,11 +206,8 @@ export function App({ init }: AppProps) {
   return (
     <SafeAreaProvider initialMetrics={START_METRICS}>
       <BlocProvider create={() => new AuthBloc(authRepository, UserRepository.instance)}>
-        <BlocProvider lazy create={() => new AudioPlayerBloc()}>
-          <BlocProvider
-            lazy
-            create={() => new PayBloc(new PayStateInitial(), CommonPayState.empty())}
-          >
+        <BlocProvider lazy create={() => loadedAppServices()?.createAudioPlayer()}>
+          <BlocProvider lazy create={() => loadedAppServices()?.createPayBloc()}>
             <BlocProvider lazy create={() => new CommonCubit()}>
               <WebPageServicesProvider>
                 <OverlayHost>

@@ -3,6 +3,7 @@
  * phone or browser build by file suffix; tests install the memory adapters from test/kit.ts.
  */
 import { exitApp } from '#/app/app_exit';
+import { setLatePlatformInstaller } from '#/app/app_services_loader';
 import { AppHost } from '#/app/startup/app_host';
 import { NativeChannels } from '#/core/channels/method_channel';
 import { buildConfig } from '#/core/config/build_config';
@@ -60,12 +61,10 @@ import { createAlipay } from '#/platform/alipay';
 import { createStorePurchase } from '#/platform/store_purchase';
 import { createSystemToast } from '#/platform/system_toast';
 import { SystemToast } from '#/core/device/system_toast';
-import { AlipaySdk, IOSAppPurchaseManager } from '#/features/purchase';
 import { InfoHelper } from '#/ui/kit/info_helper';
 import { createKitUpdateUi } from '#/ui/dialogs/kit_update_ui';
 import { setWebpageSharer } from '#/ui/dialogs/share_port';
 import { WebViewHost } from '#/ui/web_page/web_view_host';
-import { installAudioPlayback, VideoPlayback } from '#/features/playback';
 
 /** The package facts the build was made with, for its flavour. */
 function buildPackageInfo(): PackageInfo {
@@ -120,23 +119,27 @@ export function installPlatform(): void {
   ApkInstaller.install(createApkInstaller());
   AppSettings.install(createAppSettings());
   ClipboardUtil.install(createClipboard());
-  installAudioPlayback(createAudioPlayback({ exposeToPage }));
-  // The video library loads with the first video, not with the first start.
-  VideoPlayback.installLoader(() =>
-    import('#/platform/video_playback').then((m) =>
-      m.createVideoPlayback({
-        exposeToPage,
-        webPlatform: buildConfig.flavour === 'ios' ? 'ios' : 'android',
-      }),
-    ),
-  );
   setWebpageSharer(ZOVShareUtils.instance);
   setUpdateUi(createKitUpdateUi(exitApp));
   SystemToast.install(createSystemToast((message) => InfoHelper.toast(message)));
-  AlipaySdk.install(createAlipay());
-  IOSAppPurchaseManager.install({
-    store: createStorePurchase({ exposeToPage }),
-    secure,
-    receiptSecret: buildConfig.receiptSecret,
+  // Playback and purchase load after the first frame; their facilities go in as they arrive,
+  // before anything of theirs runs.
+  setLatePlatformInstaller(({ playback, purchase }) => {
+    playback.installAudioPlayback(createAudioPlayback({ exposeToPage }));
+    // The video library loads with the first video, not with the first start.
+    playback.VideoPlayback.installLoader(() =>
+      import('#/platform/video_playback').then((m) =>
+        m.createVideoPlayback({
+          exposeToPage,
+          webPlatform: buildConfig.flavour === 'ios' ? 'ios' : 'android',
+        }),
+      ),
+    );
+    purchase.AlipaySdk.install(createAlipay());
+    purchase.IOSAppPurchaseManager.install({
+      store: createStorePurchase({ exposeToPage }),
+      secure,
+      receiptSecret: buildConfig.receiptSecret,
+    });
   });
 }

@@ -2,9 +2,13 @@ import { useState } from 'react';
 
 import { ZOVRouter } from '#/core/router/zov_router';
 import { InstanceRegistry } from '#/core/state/instance_registry';
-import { CategoryController } from '#/features/discovery';
+import { loadCategoryController } from '#/features/discovery';
 
 import { StartGate } from '../start_gate';
+
+type CategoryControllerClass = Awaited<
+  ReturnType<typeof loadCategoryController>
+>['CategoryController'];
 
 /** What the find-courses benchmark drives from the page. */
 export interface CategoryBenchHook {
@@ -19,7 +23,11 @@ export interface CategoryBenchHook {
 /** The whole app, with a trigger of the find-courses list's pull-up for the benchmark. */
 export function CategoryBenchScreen() {
   useState(() => {
-    const controller = () => InstanceRegistry.find(CategoryController);
+    let controllerClass: CategoryControllerClass | undefined;
+    void loadCategoryController().then((m) => {
+      controllerClass = m.CategoryController;
+    });
+    const controller = () => (controllerClass ? InstanceRegistry.find(controllerClass) : undefined);
     const hook: CategoryBenchHook = {
       open: (path) => ZOVRouter.push(path),
       loadMore() {

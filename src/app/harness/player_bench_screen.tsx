@@ -10,11 +10,12 @@ import {
   AudioPlayerEventUpdateCourseInfo,
   AudioPlayerStateMiniPlayerShowOrHide,
   CustomAudioServiceWidget,
-  ZovAudioPlayerMini,
   type AudioPlayerController,
 } from '#/features/playback';
 import { BlocProviderValue } from '#/ui/bloc/bloc_provider';
 import { useBlocListener } from '#/ui/bloc/hooks';
+
+import { miniPlayer } from '../tab_shell/mini_player';
 
 import { CourseListScreen } from './course_list_screen';
 import { loadHarnessCourse } from './harness_course';
@@ -92,7 +93,7 @@ function FloatingMini({ audio }: { audio: AudioPlayerBloc }) {
   });
   return engine ? (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <ZovAudioPlayerMini controller={engine} />
+      <miniPlayer.Component controller={engine} />
     </View>
   ) : null;
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { PackageUtils } from '#/core/device/package_utils';
 import { _initHttp } from '#/core/http/init_http';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { SpUtil } from '#/core/settings/sp_util';
-import { SearchBar } from '#/features/discovery';
+import { loadSearchBar } from '#/features/discovery';
 import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 
@@ -30,11 +30,15 @@ function configure(): Promise<void> {
   return configured;
 }
 
+const SearchBar = lazy(async () => ({ default: (await loadSearchBar()).SearchBar }));
+
 /** The search box alone, as the home tab shows it, and the push a home ranking card makes. */
 function SearchBarHome() {
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <SearchBar />
+      <Suspense fallback={null}>
+        <SearchBar />
+      </Suspense>
       <Pressable
         testID="harness-open-rank"
         accessibilityRole="button"

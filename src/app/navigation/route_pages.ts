@@ -22,6 +22,17 @@ interface RegisteredPage {
 }
 
 const pages = new Map<RoutePath, RegisteredPage>();
+let pageDependency: () => Promise<unknown> = () => Promise.resolve();
+
+/** What every page needs in before it draws: the app-wide services, loaded after the first frame. */
+export function setPageDependency(load: () => Promise<unknown>): void {
+  pageDependency = load;
+}
+
+/** A page module's load that completes once the pages' dependency is in too. */
+export function withPageDependency<T>(load: () => Promise<T>): () => Promise<T> {
+  return async () => (await Promise.all([load(), pageDependency()]))[0];
+}
 const placeholders = new Set<RoutePath>();
 let home: ComponentType | undefined;
 
@@ -60,7 +71,7 @@ export function loadRoutePage(path: RoutePath): Promise<AnyRoutePage> {
   const entry = pages.get(path);
   if (!entry) return Promise.reject(new Error(`no page for ${path}`));
   if (entry.loaded) return Promise.resolve(entry.loaded);
-  entry.pending ??= entry.load().then(
+  entry.pending ??= withPageDependency(entry.load)().then(
     (module) => {
       entry.loaded = module.default;
       entry.pending = undefined;

@@ -1,31 +1,40 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
+import { loadHomePage } from '#/features/discovery';
 import type { TabPageProps } from '#/ui/page/tab_page_props';
 
-import { CategoryTab, preloadCategoryTab } from './category_tab';
+import { withPageDependency } from '../navigation/route_pages';
+
+import { categoryTab } from './category_tab';
+import { loadUntilFetched } from './load_until_fetched';
 import { LearningTab, preloadLearningTab } from './learning_tab';
 import { registerTabPage } from './tab_pages';
 
-// The feed and its cards load beside the first start's script, not inside it.
-const LazyHomePage = lazy(async () => (await import('#/features/discovery')).loadHomePage());
+// The feed and its cards load beside the first start's script, not inside it; asked again while
+// the network is down.
+let homeLoad: ReturnType<typeof loadHome> | undefined;
+const loadHome = () => loadUntilFetched(withPageDependency(loadHomePage));
+const LazyHomePage = lazy(() => (homeLoad ??= loadHome()));
 
 function HomeTab(props: TabPageProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyHomePage {...props} />
-    </Suspense>
-  );
+  // The feed's code is asked for once the shell is drawn, so it never holds up the tab bar.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    homeLoad ??= loadHome();
+    setDrawn(true);
+  }, []);
+  return <Suspense fallback={null}>{drawn && <LazyHomePage {...props} />}</Suspense>;
 }
 
 /** The discovery tabs of the root shell. */
 export function registerDiscoveryTabs(): void {
   registerTabPage(0, HomeTab);
-  registerTabPage(1, CategoryTab);
+  registerTabPage(1, categoryTab.Component);
   registerTabPage(2, LearningTab);
 }
 
 /** Fetches the lazy tab pages once the shell is on screen. */
 export function preloadDiscoveryTabs(): void {
-  preloadCategoryTab();
+  categoryTab.preload();
   preloadLearningTab();
 }

@@ -1,22 +1,16 @@
-import { lazy, Suspense, useState } from 'react';
-import { View } from 'react-native';
+import { useState } from 'react';
 
 import { CommonCubit, CommonExitCourseDetailPage } from '#/app/state/common_cubit';
+import { loadLearningPage } from '#/features/discovery';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import type { TabPageProps } from '#/ui/page/tab_page_props';
 
-import { loadUntilFetched } from './load_until_fetched';
+import { lazyTab } from './lazy_tab';
 
-async function loadLearningPage() {
-  return (await import('#/features/discovery')).loadLearningPage();
-}
-
-const LazyLearningPage = lazy(() => loadUntilFetched(loadLearningPage));
+const learningPage = lazyTab(2, async () => (await loadLearningPage()).default);
 
 /** Fetches the my-courses page ahead of its first use, so it opens without the network too. */
-export function preloadLearningTab(): void {
-  loadLearningPage().catch(() => undefined);
-}
+export const preloadLearningTab = learningPage.preload;
 
 /** Tab 2: the my-courses page, which reloads its plan whenever a course page closes. */
 export function LearningTab(props: TabPageProps) {
@@ -27,9 +21,5 @@ export function LearningTab(props: TabPageProps) {
         if (state instanceof CommonExitCourseDetailPage) listener();
       }),
   );
-  return (
-    <Suspense fallback={<View testID="tabPage.2" style={{ flex: 1 }} />}>
-      <LazyLearningPage {...props} onCourseExit={onCourseExit} />
-    </Suspense>
-  );
+  return <learningPage.Component {...props} onCourseExit={onCourseExit} />;
 }

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { lazy, Suspense } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { CommonChannel } from '#/core/channels/common_channel';
@@ -15,8 +16,10 @@ import { IOSAppPurchaseManager, PayManager } from '#/features/purchase';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import type { TabPageProps } from '#/ui/page/tab_page_props';
 
+import { deferred } from '#test/detail_test_kit';
 import { installMemoryPlatform, memoryPlatform, openSettings } from '#test/kit';
 import { App } from '../app';
+import { loadAppServices } from '../app_services_loader';
 import { navigationRef } from '../navigation/zov_navigation_container';
 import { _initDw } from '../startup/startup';
 
@@ -47,6 +50,8 @@ registerTabPage(3, probe(3));
 
 async function startShell() {
   await openSettings({ privacy_show: true, guide_show: true, guide_version: '2' });
+  // The probe pages draw at once; the app's own pages wait for the services like this.
+  await loadAppServices();
   // Start-up's analytics step, as after consent.
   await render(<App init={() => _initDw()} />);
   log.length = 0;
@@ -66,6 +71,28 @@ describe('Root tab shell', () => {
     await tab(2);
     await tab(0);
     expect(log).toEqual(['unfocus 0', 'focus 0', 'unfocus 2']);
+  });
+
+  it('tells a tab page whose code came after its tab was left that it is hidden', async () => {
+    const code = deferred<void>();
+    const Late = lazy(async () => {
+      await code.promise;
+      return { default: probe(1) };
+    });
+    registerTabPage(1, (props) => (
+      <Suspense fallback={null}>
+        <Late {...props} />
+      </Suspense>
+    ));
+    try {
+      await startShell();
+      await tab(1);
+      await tab(0);
+      await act(async () => code.resolve());
+      expect(log).toEqual(['unfocus 0', 'focus 0', 'unfocus 1']);
+    } finally {
+      registerTabPage(1, probe(1));
+    }
   });
 
   it('scrolls home to the top and reports the click while "回顶部" shows, whichever tab is tapped', async () => {

@@ -6,17 +6,12 @@ import { CommonChannel } from '#/core/channels/common_channel';
 import { EduButtonClick } from '#/core/report/edu_button_click';
 import { handleNewIntent } from '#/core/router/deep_link';
 import type { RootShellHandle } from '#/core/router/root_shell';
-import {
-  AudioPlayerBloc,
-  AudioPlayerStateMiniPlayerShowOrHide,
-  ZovAudioPlayerMini,
-} from '#/features/playback';
 import { AuthBloc } from '#/features/account';
-import { authSession, IOSAppPurchaseManager, payDeepLinkHooks } from '#/features/purchase';
-import { useBloc } from '#/ui/bloc/bloc_provider';
-import { appOverlay, type OverlayEntry } from '#/ui/overlay/overlay_controller';
+import { useBloc, useHolderFinder } from '#/ui/bloc/bloc_provider';
 import type { AppTabState, HomePageState, TabPageKey } from '#/ui/page/tab_page_props';
 import { useZOVLifecycle } from '#/ui/page/zov_lifecycle';
+
+import { loadAppServices } from '../app_services_loader';
 
 import { AppTabView } from './app_tab_view';
 import { TAB_TITLES, tabPageAt } from './tab_pages';
@@ -25,25 +20,27 @@ function isHomeState(page: unknown): page is HomePageState {
   return typeof (page as Partial<HomePageState> | undefined)?.scrollToTop === 'function';
 }
 
-const followedPlayers = new WeakSet<AudioPlayerBloc>();
-
 /**
- * Keeps one mini player in the app's overlay while the audio player asks for it. The app has one
- * audio player for the process, and it is followed once, by the first shell, and never let go.
+ * A tab page's key that tells a page registered while its tab is hidden (its code came after the
+ * tab was left, or a new render replaced the object that heard of it) that it is hidden, once the
+ * render that registered it is over.
  */
-function followMiniPlayer(bloc: AudioPlayerBloc): void {
-  if (followedPlayers.has(bloc)) return;
-  followedPlayers.add(bloc);
-  let entry: OverlayEntry | undefined;
-  bloc.subscribe((state) => {
-    if (!(state instanceof AudioPlayerStateMiniPlayerShowOrHide)) return;
-    if (!state.show) {
-      entry?.remove();
-      entry = undefined;
-    } else if (state.controller && !entry?.mounted) {
-      entry = appOverlay.insert(<ZovAudioPlayerMini controller={state.controller} />);
-    }
-  });
+function pageKeyTold(hidden: () => boolean): TabPageKey {
+  let page: TabPageKey['current'];
+  return {
+    get current() {
+      return page;
+    },
+    set current(next) {
+      const replaced = next !== page;
+      page = next;
+      if (replaced && next && hidden()) {
+        queueMicrotask(() => {
+          if (page === next && hidden()) next.onUnFocus();
+        });
+      }
+    },
+  };
 }
 
 interface RootProps {
@@ -63,14 +60,17 @@ interface RootProps {
  */
 export function Root({ tab: initialTab = 0, shellKey }: RootProps) {
   useBloc(CommonCubit);
-  const audioPlayer = useBloc(AudioPlayerBloc);
   const auth = useBloc(AuthBloc);
+  const findHolder = useHolderFinder();
   const start = TAB_TITLES[initialTab] === undefined ? 0 : initialTab;
   const [current, setCurrent] = useState(start);
   const [built, setBuilt] = useState<readonly number[]>([start]);
   const currentRef = useRef(start);
   const tabBar = useRef<AppTabState | null>(null);
-  const [pageKeys] = useState<TabPageKey[]>(() => TAB_TITLES.map(() => ({ current: undefined })));
+  // A page whose code came after its tab was left learns at once that it is not on screen.
+  const [pageKeys] = useState<TabPageKey[]>(() =>
+    TAB_TITLES.map((_, index) => pageKeyTold(() => index !== currentRef.current)),
+  );
   const [tabBarProxy] = useState<AppTabState>(() => ({
     onTabChange: (index) => tabBar.current?.onTabChange(index),
     onTabStatusChange: (isTop) => tabBar.current?.onTabStatusChange(isTop),
@@ -100,18 +100,29 @@ export function Root({ tab: initialTab = 0, shellKey }: RootProps) {
   });
 
   useEffect(() => {
-    // Once per process, whichever shell comes first.
-    IOSAppPurchaseManager.init(authSession(auth));
-    followMiniPlayer(audioPlayer);
-    if (!shellKey) return;
+    let live = true;
+    // Once per process, whichever shell comes first: the store's queue, and the mini player.
+    void loadAppServices().then((services) => {
+      const audio = live ? findHolder(services.audioPlayerOf) : undefined;
+      if (audio) services.attachShell(auth, audio);
+    });
+    if (!shellKey) {
+      return () => {
+        live = false;
+      };
+    }
     const handle = { changeTab };
     shellKey.current = handle;
-    // Never removed: deep links keep reaching the router whatever becomes of this shell.
-    CommonChannel.setNewIntentListener((args) => handleNewIntent(args, payDeepLinkHooks));
+    // Never removed: deep links keep reaching the router whatever becomes of this shell. Their
+    // pay answers wait for the services, in the order the links came.
+    CommonChannel.setNewIntentListener((args) => {
+      void loadAppServices().then((services) => handleNewIntent(args, services.payDeepLinkHooks));
+    });
     return () => {
+      live = false;
       if (shellKey.current === handle) shellKey.current = undefined;
     };
-  }, [audioPlayer, auth, changeTab, shellKey]);
+  }, [auth, changeTab, findHolder, shellKey]);
 
   return (
     <View testID="root" style={styles.root}>

@@ -8,6 +8,7 @@ import { memoryPlatform } from '#test/kit';
 import { SpUtil } from '#/core/settings/sp_util';
 
 import { configureHttp, flush, prepareFacts, queryPairs } from '#test/http_test_kit';
+import { loadAxios } from './axios_module';
 import { http, NO_HOST_MESSAGE } from './http_service';
 import { _initHttp } from './init_http';
 
@@ -63,7 +64,8 @@ describe('request addresses', () => {
     expect(pairs).toEqual([...own, ...commonPairs()]);
   });
 
-  it('sends a configured request within the call, before anything the caller does next', async () => {
+  it('sends a configured request within the call once the HTTP library is in', async () => {
+    await loadAxios();
     const sent = memoryPlatform().httpTransport.requests;
     const before = sent.length;
     const get = http.get('/q', { useCache: false });

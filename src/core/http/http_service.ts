@@ -1,4 +1,5 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import type * as Axios from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { isJsonMap, parseJson, type JsonMap } from '#/core/json/readers';
 import { LogUtil } from '#/core/log/log_util';
@@ -7,6 +8,7 @@ import { PortSlot, registerReset } from '#/core/ports/port_slot';
 import type { FileDownloadPort } from '#/platform/file_download/port';
 import type { HttpTransportPort } from '#/platform/http_transport/port';
 
+import { axiosIfLoaded, loadAxios, loadedAxios } from './axios_module';
 import { CacheInterceptor } from './cache_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import {
@@ -135,7 +137,13 @@ export class HttpService {
     return this._transport.port;
   }
 
-  private client(): AxiosInstance {
+  /** The client: at once when the library is in, so a request leaves within its call. */
+  private client(): AxiosInstance | Promise<AxiosInstance> {
+    const module = axiosIfLoaded();
+    return module ? this.clientOf(module) : loadAxios().then((m) => this.clientOf(m));
+  }
+
+  private clientOf({ default: axios }: typeof Axios): AxiosInstance {
     if (!this._client) {
       // The service takes no XSRF header; in the browser a request to the page's own origin
       // would wait for the cookie store (a later task) before it leaves.
@@ -196,10 +204,13 @@ export class HttpService {
   }
 
   private send(options: Parameters<AxiosInstance['request']>[0], transport: Transport) {
-    return this.client().request<unknown>({
-      ...options,
-      adapter: (config) => runChain(config, this._interceptors, transport),
-    });
+    const request = (client: AxiosInstance) =>
+      client.request<unknown>({
+        ...options,
+        adapter: (config) => runChain(config, this._interceptors, transport),
+      });
+    const client = this.client();
+    return client instanceof Promise ? client.then(request) : request(client);
   }
 
   /**
@@ -266,6 +277,7 @@ export class HttpService {
       this.networkTransport,
     );
     if (!isJsonMap(response.data)) {
+      const { AxiosError } = loadedAxios();
       throw new AxiosError(
         'the answer is not a JSON object',
         AxiosError.ERR_BAD_RESPONSE,

@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import { buildConfig } from '#/core/config/build_config';
 import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
@@ -7,6 +5,7 @@ import { LogUtil } from '#/core/log/log_util';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 
+import { isAxiosFailure } from './axios_module';
 import { initCookie } from './http_helpers';
 import { http, type HttpService } from './http_service';
 import type { ErrorHook, RequestHook, RequestOptions } from './http_types';
@@ -84,7 +83,7 @@ export function createRequestHook(common: CommonParams, debug: boolean): Request
 
 /** Logs a failure: its address, two blanks and its message; a POST's body too, masked. */
 export const errorHook: ErrorHook = (error) => {
-  const options = error instanceof AxiosError ? error.config : undefined;
+  const options = isAxiosFailure(error) ? error.config : undefined;
   const uri = options ? requestUri(options) : '';
   const message = error instanceof Error ? error.message : String(error);
   const line = `${uri}  ${message}`;

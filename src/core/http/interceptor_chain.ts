@@ -1,5 +1,6 @@
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
+import { isAxiosFailure, loadedAxios } from './axios_module';
 import type { HttpInterceptor, HttpResponse, RequestOptions } from './http_types';
 
 /** Sends prepared options over the wire (or anything standing in for it). */
@@ -7,11 +8,11 @@ export type Transport = (options: RequestOptions) => Promise<HttpResponse>;
 
 /** Every failure leaves the chain as an axios failure that names its request. */
 export function asFailure(error: unknown, options: RequestOptions): AxiosError {
-  if (error instanceof AxiosError) {
+  if (isAxiosFailure(error)) {
     error.config ??= options;
     return error;
   }
-  return AxiosError.from(error, undefined, options);
+  return loadedAxios().AxiosError.from(error, undefined, options);
 }
 
 function notifyFailure(chain: readonly HttpInterceptor[], failure: AxiosError): AxiosError {

@@ -12,13 +12,13 @@ export {
   type LoginOptions,
 } from './state/auth_bloc';
 export { AppleSignIn } from './state/apple_sign_in';
-export { Mine } from './screens/mine_page';
 export { EntryType, type EntryItem } from './state/mine_entries';
 /** The account pages, each loaded on its first use. */
 export {
   loadAboutPage,
   loadLoginOutPage,
   loadLoginPage,
+  loadMinePage,
   loadOrderPage,
   loadSettingsPage,
 } from './pages';

@@ -4,3 +4,4 @@ export const loadLoginOutPage = () => import('./screens/login_out_page');
 export const loadSettingsPage = () => import('./screens/settings_page');
 export const loadAboutPage = () => import('./screens/about_page');
 export const loadOrderPage = () => import('./screens/order_page');
+export const loadMinePage = () => import('./screens/mine_page');

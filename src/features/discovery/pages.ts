@@ -5,3 +5,5 @@ export const loadMoreCoursePage = () => import('./screens/more_course');
 export const loadHomePage = () => import('./screens/home_page');
 export const loadLearningPage = () => import('./screens/learning_page');
 export const loadCategoryPage = () => import('./screens/category_page');
+export const loadSearchBar = () => import('./views/search_bar');
+export const loadCategoryController = () => import('./state/category_controller');

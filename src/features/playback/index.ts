@@ -73,4 +73,5 @@ export { VideoPlayback } from './video/video_playback';
 export { wholeSeconds, type VideoPlayerValue } from './video/video_value';
 export { CustomAudioServiceWidget } from './views/custom_audio_service_widget';
 export { MediaPlayProgressInfo, PlayButtonStatus } from './views/media_play_records';
-export { ZovAudioPlayerMini } from './views/zov_audio_player_mini';
+/** The mini player's code, loaded when it first shows (or fetched ahead). */
+export const loadAudioPlayerMini = () => import('./views/zov_audio_player_mini');

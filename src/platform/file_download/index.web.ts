@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import type { DownloadProgress, DownloadRequest, DownloadResult, FileDownloadPort } from './port';
 
 /**
@@ -10,6 +8,8 @@ async function download(
   request: DownloadRequest,
   onProgress: DownloadProgress,
 ): Promise<DownloadResult> {
+  // The library is in by now (the HTTP service loads it first); the import only hands it over.
+  const { default: axios } = await import('axios');
   const response = await axios.request<Blob>({
     url: request.url,
     method: 'get',

@@ -15,14 +15,17 @@ interface AnyHolder {
 type HolderClass<T> = abstract new (...args: never[]) => T;
 
 interface Entry {
-  get(): AnyHolder;
+  get(): AnyHolder | undefined;
 }
 
 const ProviderContext = createContext<readonly Entry[]>([]);
 
 interface BlocProviderProps<T extends AnyHolder> {
-  /** Makes the holder; with `lazy` on its first read, else at once. */
-  create: () => T;
+  /**
+   * Makes the holder; with `lazy` on its first read, else at once. None while the holder's code
+   * is not in yet: a lookup passes over it and the next read asks again.
+   */
+  create: () => T | undefined;
   lazy?: boolean;
   /** Closes the holder when the provider goes (default true). */
   closeOnUnmount?: boolean;
@@ -63,6 +66,28 @@ export function BlocProviderValue({ value, children }: { value: AnyHolder; child
   const entries = useRef<readonly Entry[]>([]);
   if (entries.current[0]?.get() !== value) entries.current = [{ get: () => value }, ...parent];
   return <ProviderContext.Provider value={entries.current}>{children}</ProviderContext.Provider>;
+}
+
+/**
+ * A finder of the nearest provided holder that `pick` accepts, for code whose holder class loads
+ * later than it does: `pick` is the class's own test.
+ */
+export function useHolderFinder(): <T>(
+  pick: (holder: AnyHolder) => T | undefined,
+) => T | undefined {
+  const entries = useContext(ProviderContext);
+  return useMemo(
+    () =>
+      <T,>(pick: (holder: AnyHolder) => T | undefined) => {
+        for (const entry of entries) {
+          const holder = entry.get();
+          const picked = holder && pick(holder);
+          if (picked) return picked;
+        }
+        return undefined;
+      },
+    [entries],
+  );
 }
 
 function findHolder<T extends AnyHolder>(entries: readonly Entry[], type: HolderClass<T>): T {

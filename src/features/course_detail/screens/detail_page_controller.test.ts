@@ -8,6 +8,7 @@ import {
 } from '#/features/playback';
 import { CommonPayState, type PayState, PayStateInitial } from '#/features/purchase';
 
+import { loadAxios } from '#/core/http/axios_module';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 import { configureHttp } from '#test/http_test_kit';
 
@@ -158,6 +159,8 @@ describe('course page: loads started by its push', () => {
 
   async function serve(info: MemoryAnswer = envelope(courseInfo('10001', fixture, 'http://s', 0))) {
     const p = await configureHttp();
+    // the HTTP library is in, as after the app's first request
+    await loadAxios();
     p.httpTransport.on('GET', INFO, info);
     p.httpTransport.on('GET', SCHEDULE, envelope({ chapterList: catalogueRows('10001', fixture) }));
     return (path: string) => p.httpTransport.requests.filter((r) => r.path === path).length;

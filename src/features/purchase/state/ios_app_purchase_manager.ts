@@ -14,7 +14,6 @@ import type {
   StorePurchaseUpdate,
   StoreTransaction,
 } from '#/platform/store_purchase/port';
-import { CommonDialog } from '#/ui/dialogs/common_dialog';
 import { InfoHelper } from '#/ui/kit/info_helper';
 
 import { signedParams } from '../data/receipt_signature';
@@ -151,6 +150,8 @@ export class IOSAppPurchaseManager {
     onSuccess: (orderId: string) => void,
   ): Promise<void> {
     let goOn = false;
+    // The dialog's code loads with the first unfinished purchase, not with the first start.
+    const { CommonDialog } = await import('#/ui/dialogs/common_dialog');
     await new CommonDialog({
       title: '提示',
       content: '您有未完成的订单',
