@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { DeviceUtils } from '#/core/device/device_utils';
+import { holdAxiosUntil } from '#/core/http/axios_module';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 import { rootKey } from '#/core/router/root_shell';
@@ -145,6 +146,17 @@ interface AppProps {
  * every build and moving only forward: consent page, welcome guide, tab shell.
  */
 export function App({ init }: AppProps) {
+  // The HTTP library is fetched once the first screen is in the page, not while it is built.
+  const [firstCommitted] = useState(() => {
+    let committed: () => void = () => undefined;
+    holdAxiosUntil(
+      new Promise<void>((resolve) => {
+        committed = resolve;
+      }),
+    );
+    return committed;
+  });
+  useEffect(() => firstCommitted(), [firstCommitted]);
   const [initial] = useState<FirstScreenFlags>(() => {
     DeviceUtils.setStatusBarDark();
     const flags = storedFirstScreenFlags();

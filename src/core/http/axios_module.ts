@@ -31,8 +31,18 @@ export function moduleLoader<M>(importModule: () => Promise<M>): ModuleLoader<M>
   };
 }
 
+let firstFrame: Promise<unknown> = Promise.resolve();
+
+/**
+ * The library is fetched no sooner than `drawn` settles: requests made while the first screen is
+ * built wait for it rather than compete with it.
+ */
+export function holdAxiosUntil(drawn: Promise<unknown>): void {
+  firstFrame = drawn;
+}
+
 // The HTTP client library is fetched with the first request rather than with the first start.
-const axiosLoader = moduleLoader<typeof Axios>(() => import('axios'));
+const axiosLoader = moduleLoader<typeof Axios>(() => firstFrame.then(() => import('axios')));
 
 export const loadAxios = axiosLoader.load;
 
