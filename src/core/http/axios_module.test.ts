@@ -44,3 +44,17 @@ it('sends requests made at once in the order they were made', async () => {
   const paths = p.httpTransport.requests.map((r) => r.path);
   expect(paths).toEqual(['/API_V2/a', '/API_V2/b', '/API_V2/d', '/API_V2/c']);
 });
+
+it('holds the library until the first screen is in, then sends what waited', async () => {
+  await jest.isolateModulesAsync(async () => {
+    const held = await import('./axios_module');
+    const drawn = deferred<void>();
+    held.holdAxiosUntil(drawn.promise);
+    const load = held.loadAxios();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(held.axiosIfLoaded()).toBeUndefined();
+    drawn.resolve();
+    await load;
+    expect(held.axiosIfLoaded()).toBeDefined();
+  });
+});
