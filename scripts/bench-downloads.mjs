@@ -54,7 +54,7 @@ function curlRun(urls) {
   });
 }
 
-/** A fresh page of the whole app, signed in as the stand-in member, its start-up done. */
+/** A fresh page of the whole app, signed in as the stand-in member, its start-up done and settled. */
 async function signedInPage(browser, address) {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -67,6 +67,9 @@ async function signedInPage(browser, address) {
     timeout: 30_000,
   });
   await page.getByTestId('root').waitFor({ timeout: 30_000 });
+  // A user starts downloads once the app has started: its pages and services fetched after the
+  // first frame would otherwise share the page's thread with the bytes being read.
+  await page.waitForLoadState('networkidle');
   return { page, context };
 }
 
