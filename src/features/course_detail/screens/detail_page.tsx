@@ -172,8 +172,8 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
   const [absorbed, setAbsorbed] = useState(0);
   const [viewport, setViewport] = useState(0);
   const screen = useWindowDimensions();
-  // The title and the tab header are painted first; the player area, the pay bar and the
-  // navigation bar, each in a place already kept for it, follow in the next frame.
+  // The title and the tab header are painted first; the tab body, the player area, the pay bar
+  // and the navigation bar, each in a place already kept for it, follow in the next frame.
   const painted = usePaintedOnce();
 
   controller.scrollToTop = () => scrollRef.current?.scrollTo({ y: 0, animated: true });
@@ -265,7 +265,7 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
             {tabBar}
           </CourseDetailAppBar>
           <View style={[styles.body, { minHeight: Math.max(0, viewport - TAB_HEADER_EXTENT) }]}>
-            {body}
+            {painted ? body : null}
           </View>
         </Animated.ScrollView>
         {painted ? payBar : null}
