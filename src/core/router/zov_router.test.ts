@@ -4,12 +4,13 @@ import { ReportManager } from '#/core/report/report_manager';
 import { SpUtil } from '#/core/settings/sp_util';
 
 import { FakeNavigator } from '#test/fake_navigator';
+import { deferred, type Deferred } from '#test/detail_test_kit';
 import { memoryPlatform } from '#test/kit';
 
 import { rootKey } from './root_shell';
 import { parseRouteQuery, splitRoutePath } from './route_query';
 import { ROUTE_TABLE } from './route_table';
-import { ZOVRouter } from './zov_router';
+import { OPENING_HOLD_MS, ZOVRouter } from './zov_router';
 import { ZOVRouterHandler, type RouteParamsMap } from './zov_router_handler';
 
 beforeEach(() => LogUtil.setDebugMode(false));
@@ -338,6 +339,59 @@ describe('ZOVRouter.push', () => {
     ZOVRouter.push('/detail?courseId=7');
     remove();
     expect(nav.names).toEqual(['/', '/detail?courseId=7']);
+  });
+
+  describe('a hook that answers its loads', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['they arrive', (d: Deferred<void>) => d.resolve()],
+      ['they fail', (d: Deferred<void>) => d.reject(new Error('offline'))],
+    ])('holds the push until %s', async (_name, settle) => {
+      await setUp();
+      const loads = deferred<void>();
+      const remove = ZOVRouter.whenOpening('/detail', () => loads.promise);
+      void ZOVRouter.push('/detail?courseId=7');
+      await Promise.resolve();
+      expect(nav.names).toEqual(['/']);
+      settle(loads);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      remove();
+      expect(nav.names).toEqual(['/', '/detail?courseId=7']);
+    });
+
+    it('pushes at the end of the hold when the loads are slower', async () => {
+      await setUp();
+      jest.useFakeTimers();
+      const remove = ZOVRouter.whenOpening('/detail', () => new Promise(() => undefined));
+      void ZOVRouter.push('/detail?courseId=7');
+      await jest.advanceTimersByTimeAsync(OPENING_HOLD_MS - 1);
+      expect(nav.names).toEqual(['/']);
+      await jest.advanceTimersByTimeAsync(1);
+      remove();
+      expect(nav.names).toEqual(['/', '/detail?courseId=7']);
+    });
+
+    it('lets a second tap on the link while it is held join the first', async () => {
+      await setUp();
+      const loads = deferred<void>();
+      let calls = 0;
+      const remove = ZOVRouter.whenOpening('/detail', () => {
+        calls += 1;
+        return loads.promise;
+      });
+      const first = ZOVRouter.push('/detail?courseId=7');
+      const second = ZOVRouter.push('/detail?courseId=7');
+      loads.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // once shown, the link opens the page again
+      void ZOVRouter.push('/detail?courseId=7');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      remove();
+      expect(second).toBe(first);
+      expect(calls).toBe(2);
+      expect(nav.names).toEqual(['/', '/detail?courseId=7', '/detail?courseId=7']);
+    });
   });
 
   it('does nothing without a navigator', async () => {

@@ -6,7 +6,7 @@ import { ReportManager } from '#/core/report/report_manager';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 
-import { PortSlot } from '#/core/ports/port_slot';
+import { PortSlot, registerReset } from '#/core/ports/port_slot';
 import type { CurrentRoute, NavigationPort, RouteArguments } from './navigation_port';
 import { rootKey } from './root_shell';
 import { encodeUrlParams, parseRouteQuery, splitRoutePath } from './route_query';
@@ -38,6 +38,27 @@ export interface PushResultOptions {
   from?: string;
 }
 
+/** A route's opening hook; it may answer the loads it started. */
+export type OpeningHook<Params> = (params: Params) => Promise<unknown> | void;
+
+/**
+ * The longest a push waits for the loads its page started. Under a tenth of a second a tap still
+ * feels immediate; slower loads show the page's loading view as before.
+ */
+export const OPENING_HOLD_MS = 80;
+
+/** Settles when `loads` does, or after `OPENING_HOLD_MS`, whichever comes first; never fails. */
+function holdFor(loads: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, OPENING_HOLD_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    loads.then(done, done);
+  });
+}
+
 const AUTH_LINK_MARKERS = ['mine_order', 'mine_wallet', 'mine_coupons', 'mine_exchange'];
 
 /**
@@ -48,7 +69,17 @@ const AUTH_LINK_MARKERS = ['mine_order', 'mine_wallet', 'mine_coupons', 'mine_ex
 export class ZOVRouter {
   private static readonly _slot = new PortSlot<NavigationPort>('ZOVRouter');
   private static _table: ReadonlyMap<RoutePath, RouteHandler> | undefined;
-  private static readonly _opening = new Map<RoutePath, (params: unknown) => void>();
+  private static readonly _opening = new Map<RoutePath, OpeningHook<unknown>>();
+  /** A push waiting for its opening loads, so a second tap on the same link joins it. */
+  private static _held: { name: string; push: Promise<unknown>; dropped: boolean } | undefined;
+
+  static {
+    // a push still held from before the reset never reaches a later navigator
+    registerReset(() => {
+      if (ZOVRouter._held) ZOVRouter._held.dropped = true;
+      ZOVRouter._held = undefined;
+    });
+  }
 
   /** The navigator (the navigation container installs it once mounted). */
   static install(port: NavigationPort | undefined): void {
@@ -61,12 +92,14 @@ export class ZOVRouter {
 
   /**
    * Calls `hook` with the page's parameters whenever a route of `path` is pushed, before the
-   * navigator draws it, so a page can start its loads with the tap that opens it. The result
+   * navigator draws it, so a page can start its loads with the tap that opens it. A hook that
+   * answers its loads holds the push until they settle, for at most `OPENING_HOLD_MS`: a page
+   * whose data is in by then is drawn whole, without a flash of its loading view. The result
    * removes the hook.
    */
   static whenOpening<P extends RoutePath>(
     path: P,
-    hook: (params: RouteParamsMap[P]) => void,
+    hook: OpeningHook<RouteParamsMap[P]>,
   ): () => void {
     const run = (params: unknown) => hook(params as RouteParamsMap[P]);
     ZOVRouter._opening.set(path, run);
@@ -207,23 +240,39 @@ export class ZOVRouter {
     }
     const port = ZOVRouter.port();
     if (!port) return Promise.reject(new Error('no navigator'));
-    ZOVRouter.announceOpening(segment, query, argument);
-    return port.push({ path: segment, name: path, arguments: argument }, { clearStack });
+    const held = ZOVRouter._held;
+    if (held?.name === path) return held.push;
+    const loads = ZOVRouter.announceOpening(segment, query, argument);
+    const push = () =>
+      port.push({ path: segment, name: path, arguments: argument }, { clearStack });
+    if (!loads) return push();
+    const entry = {
+      name: path,
+      dropped: false,
+      push: holdFor(loads).then(() => {
+        if (entry.dropped) return undefined;
+        if (ZOVRouter._held === entry) ZOVRouter._held = undefined;
+        return push();
+      }),
+    };
+    ZOVRouter._held = entry;
+    return entry.push;
   }
 
   private static announceOpening(
     segment: RoutePath,
     query: string,
     argument: RouteArguments | undefined,
-  ): void {
+  ): Promise<unknown> | undefined {
     const hook = ZOVRouter._opening.get(segment);
     const handler = ZOVRouter.getRouter().get(segment);
-    if (!hook || !handler) return;
+    if (!hook || !handler) return undefined;
     try {
-      hook(handler.read({ arguments: argument }, parseRouteQuery(query)));
+      return hook(handler.read({ arguments: argument }, parseRouteQuery(query))) ?? undefined;
     } catch (error) {
       // the page loads for itself then; the push goes ahead
       LogUtil.e(`ZOVRouter: opening ${segment}: ${String(error)}`);
+      return undefined;
     }
   }
 

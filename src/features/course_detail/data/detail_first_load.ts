@@ -32,19 +32,21 @@ export function startFirstLoad(courseId: string): DetailFirstLoad {
 
 /**
  * The course page is being pushed: its loads start now, ahead of its first frame, and the page
- * takes them over instead of sending its own.
+ * takes them over instead of sending its own. Answers when both have settled (never fails), or
+ * nothing when there is nothing to load.
  */
 export function startDetailFirstLoad(
   params: { readonly courseId?: string },
   now: () => number = Date.now,
-): void {
+): Promise<unknown> | undefined {
   const { courseId } = params;
-  if (courseId === undefined || courseId === '') return;
+  if (courseId === undefined || courseId === '') return undefined;
   const load = startFirstLoad(courseId);
   // the page reports failures once it takes the loads; until then they are only kept
   load.course.catch(() => undefined);
   load.catalogue.catch(() => undefined);
   started = { courseId, at: now(), load };
+  return Promise.allSettled([load.course, load.catalogue]);
 }
 
 /** The loads started for this course's page by its push, once; none when they are too old. */

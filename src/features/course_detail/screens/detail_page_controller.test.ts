@@ -181,7 +181,9 @@ describe('course page: loads started by its push', () => {
 
   it('shows the failure view of a failed early load without asking again', async () => {
     const sent = await serve({ status: 500, body: {} });
-    startDetailFirstLoad({ courseId: '10001' });
+    const settled = startDetailFirstLoad({ courseId: '10001' });
+    // the push that waits for it goes ahead
+    await expect(settled).resolves.toBeDefined();
     const p = page({ courseId: '10001' }, undefined, { ownLoads: true });
     await settle();
     expect(p.controller.loaded.state?.status).toBe(DetailStateStatus.InitDataGetFail);
@@ -211,8 +213,8 @@ describe('course page: loads started by its push', () => {
 
   it('starts nothing without a course id', async () => {
     const sent = await serve();
-    startDetailFirstLoad({});
-    startDetailFirstLoad({ courseId: '' });
+    expect(startDetailFirstLoad({})).toBeUndefined();
+    expect(startDetailFirstLoad({ courseId: '' })).toBeUndefined();
     expect(sent(INFO)).toBe(0);
   });
 });
