@@ -144,3 +144,17 @@ test('an unknown course shows the failure view, and no courseId the missing cour
   await expect(page.getByText('课程不存在')).toBeVisible();
   await expect(page.getByText('课程详情')).toBeVisible();
 });
+
+test('a slow course shows the loading view and its turning mark until the course arrives', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.scenario({ path: '/course/info/v2', kind: 'slow', delayMs: 1500, times: 1 });
+  await page.goto('/__harness/routes');
+  await page.getByTestId('fixtureCourseCards').getByText('课程 10002').click();
+  // the tap's short wait for the course ends, and the page shows it is loading
+  await expect(page.getByTestId('detailLoading').getByTestId('loadingWidget')).toBeVisible();
+  await expect(page).toHaveURL(/\/detail\?courseId=10002$/);
+  await expect(page.getByTestId('detailTitle')).toHaveText('每天十分钟读懂经济学');
+  await expect(page.getByTestId('detailLoading')).toHaveCount(0);
+});

@@ -112,14 +112,7 @@ function DetailWithCourse({
   const first = useBlocState(controller.loaded);
   let body;
   if (!first) {
-    body = (
-      <View testID="detailLoading" style={styles.white}>
-        <ZovAppBar title="" />
-        <View style={styles.centre}>
-          <LoadingWidget vertical animating />
-        </View>
-      </View>
-    );
+    body = <DetailLoading />;
   } else if (first.status === DetailStateStatus.InitDataGetFail) {
     body = (
       <View testID="detailFailed" style={styles.white}>
@@ -145,6 +138,20 @@ function DetailWithCourse({
         </BlocProviderValue>
       </BlocProviderValue>
     </BlocProviderValue>
+  );
+}
+
+/**
+ * The page while its course loads: the bar at once, the turning mark from the next frame, so a
+ * course that arrives meanwhile replaces the page without starting the mark's animation.
+ */
+function DetailLoading() {
+  const painted = usePaintedOnce();
+  return (
+    <View testID="detailLoading" style={styles.white}>
+      <ZovAppBar title="" />
+      <View style={styles.centre}>{painted ? <LoadingWidget vertical animating /> : null}</View>
+    </View>
   );
 }
 
