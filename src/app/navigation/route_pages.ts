@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { moduleLoader, type ModuleLoader } from '#/core/loading/module_loader';
 import type { RoutePath } from '#/core/router/route_table';
 import type { RoutePageProps } from '#/ui/page/route_page_props';
 
@@ -14,14 +15,8 @@ export type RoutePageLoader<P extends RoutePath = RoutePath> = () => Promise<{
 
 export type AnyRoutePage = ComponentType<RoutePageProps>;
 
-interface RegisteredPage {
-  readonly load: RoutePageLoader;
-  /** The page once its module is in: later opens draw it at once. */
-  loaded?: AnyRoutePage;
-  pending?: Promise<AnyRoutePage>;
-}
-
-const pages = new Map<RoutePath, RegisteredPage>();
+/** Each route's page, loaded once with the pages' dependency; once in, later opens draw it at once. */
+const pages = new Map<RoutePath, ModuleLoader<AnyRoutePage>>();
 let pageDependency: () => Promise<unknown> = () => Promise.resolve();
 
 /** What every page needs in before it draws: the app-wide services, loaded after the first frame. */
@@ -38,7 +33,11 @@ let home: ComponentType | undefined;
 
 /** The page a table route opens, loaded on its first use; a route without one opens the placeholder. */
 export function registerRoutePage<P extends RoutePath>(path: P, load: RoutePageLoader<P>): void {
-  pages.set(path, { load: load as unknown as RoutePageLoader });
+  const loadPage = withPageDependency(load as unknown as RoutePageLoader);
+  pages.set(
+    path,
+    moduleLoader(async () => (await loadPage()).default),
+  );
 }
 
 /** The home screen (the first route, "/"): the root tab shell once it exists. */
@@ -60,7 +59,7 @@ export function showPlaceholderFor(paths: readonly RoutePath[]): void {
 
 /** The route's page when its module has loaded, else none. */
 export function loadedRoutePage(path: RoutePath): AnyRoutePage | undefined {
-  return pages.get(path)?.loaded;
+  return pages.get(path)?.loaded();
 }
 
 /**
@@ -68,21 +67,8 @@ export function loadedRoutePage(path: RoutePath): AnyRoutePage | undefined {
  * the next call loads it anew.
  */
 export function loadRoutePage(path: RoutePath): Promise<AnyRoutePage> {
-  const entry = pages.get(path);
-  if (!entry) return Promise.reject(new Error(`no page for ${path}`));
-  if (entry.loaded) return Promise.resolve(entry.loaded);
-  entry.pending ??= withPageDependency(entry.load)().then(
-    (module) => {
-      entry.loaded = module.default;
-      entry.pending = undefined;
-      return module.default;
-    },
-    (error: unknown) => {
-      entry.pending = undefined;
-      throw error;
-    },
-  );
-  return entry.pending;
+  const page = pages.get(path);
+  return page ? page.load() : Promise.reject(new Error(`no page for ${path}`));
 }
 
 /** Fetches a page likely to open soon, so its first open draws at once; a failure waits for the open. */
