@@ -6,7 +6,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { CatalogueDetail } from '#/features/course_detail';
+import { CatalogueDetail } from '#/features/course';
 
 import { catalogueRows, courseFixture } from '../server/course_catalogue';
 

@@ -1,6 +1,8 @@
 // Checks the import graph of the repo against RULES and fails on a breach:
 //   no-cycles  no loop of imports among the files under `dir` (type-only imports count too: a
 //              loop of types is the same tangle a newcomer has to read through)
+//   no-folder-cycles  no loop of imports among the folders directly under `dir`: each folder
+//              (a feature) imports only folders below it, tests included
 //   layer      a file matching `files` imports only files matching `may` (tests also `tests`): a
 //              layer's dependency direction. Patterns are repo paths where `*` is one path segment,
 //              `**` any number, and `<own>` the segment the importing file matched in `files`
@@ -19,6 +21,8 @@ const TEST_HELPERS = ['test/**', 'src/platform/*/memory.ts', 'server/**'];
 
 export const RULES = [
   { kind: 'no-cycles', dir: 'server' },
+  { kind: 'no-cycles', dir: 'src/ui' },
+  { kind: 'no-folder-cycles', dir: 'src/features' },
   // The dependency direction of ARCHITECTURE.md, one rule per layer.
   {
     kind: 'layer',
@@ -180,6 +184,26 @@ export function findCycles(graph) {
     .map((component) => loopThrough(graph, new Set(component), component.sort()[0]));
 }
 
+/** The graph of the folders directly under `dir`: one folder to another where a file imports one. */
+export function folderGraph(root, dir) {
+  const folderOf = (file) => {
+    if (!file.startsWith(`${dir}/`)) return null;
+    const rest = file.slice(dir.length + 1).split('/');
+    return rest.length > 1 ? `${dir}/${rest[0]}` : null;
+  };
+  const graph = new Map();
+  for (const [file, targets] of importGraph(root, sourcesUnder(root, dir))) {
+    const from = folderOf(file);
+    if (!from) continue;
+    if (!graph.has(from)) graph.set(from, new Set());
+    for (const target of targets) {
+      const to = folderOf(target);
+      if (to && to !== from) graph.get(from).add(to);
+    }
+  }
+  return graph;
+}
+
 /** A shortest path from `start` back to itself inside `members`. */
 function loopThrough(graph, members, start) {
   const previous = new Map();
@@ -246,6 +270,10 @@ export function checkImports(root, rules = RULES) {
     if (rule.kind === 'no-cycles') {
       for (const loop of findCycles(importGraph(root, sourcesUnder(root, rule.dir)))) {
         problems.push(`import loop in ${rule.dir}/: ${loop.join(' -> ')}`);
+      }
+    } else if (rule.kind === 'no-folder-cycles') {
+      for (const loop of findCycles(folderGraph(root, rule.dir))) {
+        problems.push(`import loop between folders of ${rule.dir}/: ${loop.join(' -> ')}`);
       }
     } else if (rule.kind === 'layer') {
       problems.push(...layerProblems(root, rule));

@@ -117,3 +117,49 @@ test('a layer rule reports each file that imports outside what its layer may imp
     'src/platform/store/index.web.ts imports src/core/buffer.ts: the platform layer may not import it',
   ]);
 });
+
+test('folders that import one another around a loop are reported; folders in one order pass', () => {
+  const FEATURES = [{ kind: 'no-folder-cycles', dir: 'src/features' }];
+  const cases = [
+    {
+      name: 'two features through their faces, one side type-only',
+      files: {
+        'src/features/pay/index.ts': "export { PayBloc } from './state/pay_bloc';\n",
+        'src/features/pay/state/pay_bloc.ts': "import { AuthBloc } from '#/features/account';\n",
+        'src/features/account/index.ts': "export * from './views/orders';\n",
+        'src/features/account/views/orders.tsx': "import type { PayBloc } from '#/features/pay';\n",
+      },
+      loops: [
+        'import loop between folders of src/features/: src/features/account -> src/features/pay -> src/features/account',
+      ],
+    },
+    {
+      name: 'around three features, closed by a test file',
+      files: {
+        'src/features/a/x.ts': "import '#/features/b';\n",
+        'src/features/b/index.ts': "import '../c/y';\n",
+        'src/features/c/y.ts': '',
+        'src/features/c/y.test.ts': "import { x } from '#/features/a/x';\n",
+      },
+      loops: [
+        'import loop between folders of src/features/: src/features/a -> src/features/b -> src/features/c -> src/features/a',
+      ],
+    },
+    {
+      name: 'records below, pages above, files of one folder importing each other',
+      files: {
+        'src/features/course/index.ts': "export * from './data/course';\n",
+        'src/features/course/data/course.ts': "import './chapter';\n",
+        'src/features/course/data/chapter.ts': "import './course';\n",
+        'src/features/playback/index.ts': "import type { Course } from '#/features/course';\n",
+        'src/features/detail/page.tsx':
+          "import '#/features/playback';\nimport '#/features/course';\nimport '#/ui/kit';\n",
+        'src/ui/kit.ts': "import '#/features/detail/page';\n",
+      },
+      loops: [],
+    },
+  ];
+  for (const { name, files, loops } of cases) {
+    assert.deepEqual(checkImports(repo(files), FEATURES), loops, name);
+  }
+});

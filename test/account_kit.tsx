@@ -1,10 +1,10 @@
 /** Set-up shared by the user-centre screen tests: a session holder the test drives, and a navigator. */
 import type { ReactElement } from 'react';
 
-import { AuthRepository } from '#/features/account/data/auth_repository';
-import type { User } from '#/features/account/data/user';
-import { UserRepository } from '#/features/account/data/user_repository';
-import { AuthBloc, AuthState, AuthStatus } from '#/features/account/state/auth_bloc';
+import { AuthRepository } from '#/features/session/data/auth_repository';
+import type { User } from '#/features/session/data/user';
+import { UserRepository } from '#/features/session/data/user_repository';
+import { AuthBloc, AuthState, AuthStatus } from '#/features/session/state/auth_bloc';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { BlocProviderValue } from '#/ui/bloc/bloc_provider';
 

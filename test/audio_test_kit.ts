@@ -1,9 +1,9 @@
-import { DetailRepository } from '#/features/course_detail/data/detail_repository';
-import type { LearningTimeReport } from '#/features/course_detail/data/detail_repository';
-import { ChapterDetail } from '#/features/course_detail/data/chapter_detail';
-import type { CatalogueItem } from '#/features/course_detail/data/catalogue_item';
-import type { CatalogueDetail } from '#/features/course_detail/data/catalogue_detail';
-import type { CourseDetail } from '#/features/course_detail/data/course_detail';
+import { DetailRepository } from '#/features/course/data/detail_repository';
+import type { LearningTimeReport } from '#/features/course/data/detail_repository';
+import { ChapterDetail } from '#/features/course/data/chapter_detail';
+import type { CatalogueItem } from '#/features/course/data/catalogue_item';
+import type { CatalogueDetail } from '#/features/course/data/catalogue_detail';
+import type { CourseDetail } from '#/features/course/data/course_detail';
 import { AudioPlayerBloc } from '#/features/playback/state/audio_player_bloc';
 import { AudioPlayerEventUpdateCourseInfo } from '#/features/playback/state/audio_player_event';
 import type { AudioPlayerState } from '#/features/playback/state/audio_player_state';

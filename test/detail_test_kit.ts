@@ -1,12 +1,12 @@
 import { buildConfig } from '#/core/config/build_config';
 import { memoryPlatform } from './kit';
 
-import { CatalogueDetail } from '#/features/course_detail/data/catalogue_detail';
+import { CatalogueDetail } from '#/features/course/data/catalogue_detail';
 import {
   CourseDetail,
   CourseDetailPriceInfo,
   TryMediaInfo,
-} from '#/features/course_detail/data/course_detail';
+} from '#/features/course/data/course_detail';
 
 import type { DetailBlocRepository } from '#/features/course_detail/state/detail_bloc';
 

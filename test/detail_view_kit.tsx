@@ -1,13 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 
 import { SpKeys } from '#/core/settings/sp_keys';
-import { EMPTY_USER, UserRepository } from '#/features/account';
-import { CatalogueDetail } from '#/features/course_detail/data/catalogue_detail';
-import {
-  CourseDetailPriceInfo,
-  type CourseDetail,
-} from '#/features/course_detail/data/course_detail';
-import type { ZovPriceType } from '#/features/course_detail/data/zov_price_type';
+import { EMPTY_USER, UserRepository } from '#/features/session';
+import { CatalogueDetail } from '#/features/course/data/catalogue_detail';
+import { CourseDetailPriceInfo, type CourseDetail } from '#/features/course/data/course_detail';
+import type { ZovPriceType } from '#/features/course/data/zov_price_type';
 import {
   PlayingChapterIdCubit,
   SelectedChapterIdCubit,

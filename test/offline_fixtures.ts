@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/readers';
 import { SpUtil } from '#/core/settings/sp_util';
-import { CatalogueItem, CourseDetail } from '#/features/course_detail';
+import { CatalogueItem, CourseDetail } from '#/features/course';
 import { MediaCacheHelper, type MediaCacheState } from '#/features/downloads';
 
 import { courseFixture, courseInfo } from '../server/course_catalogue';

@@ -1,7 +1,7 @@
-import type { LearningTimeReport } from '#/features/course_detail/data/detail_repository';
-import type { ChapterDetail } from '#/features/course_detail/data/chapter_detail';
-import type { CatalogueItem } from '#/features/course_detail/data/catalogue_item';
-import type { CourseDetail } from '#/features/course_detail/data/course_detail';
+import type { LearningTimeReport } from '#/features/course/data/detail_repository';
+import type { ChapterDetail } from '#/features/course/data/chapter_detail';
+import type { CatalogueItem } from '#/features/course/data/catalogue_item';
+import type { CourseDetail } from '#/features/course/data/course_detail';
 import {
   VideoPlayerBloc,
   type VideoPlayerState,

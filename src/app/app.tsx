@@ -16,15 +16,13 @@ import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 import { rootKey } from '#/core/router/root_shell';
 import { PrivacyManager } from '#/core/update/privacy_manager';
+import { AuthBloc, AuthRepository, UserRepository } from '#/features/session';
 import {
-  AuthBloc,
-  AuthRepository,
   loadAboutPage,
   loadLoginOutPage,
   loadLoginPage,
   loadOrderPage,
   loadSettingsPage,
-  UserRepository,
 } from '#/features/account';
 import { loadAvailableCachedListPage, loadCachedViewPage } from '#/features/downloads';
 import { BlocProvider, useBloc, useHolderFinder } from '#/ui/bloc/bloc_provider';

@@ -5,13 +5,13 @@
  * platform's facilities of the two features are installed before anything here runs.
  */
 import { ZOVRouter } from '#/core/router/zov_router';
-import { AuthBloc } from '#/features/account';
+import { AuthBloc } from '#/features/session';
 import {
   coursePriceExplain,
-  CourseDetail,
   installDetailSeams,
   startDetailFirstLoad,
 } from '#/features/course_detail';
+import { CourseDetail } from '#/features/course';
 import { MediaCacheHelper } from '#/features/downloads';
 import * as playback from '#/features/playback';
 import * as purchase from '#/features/purchase';

@@ -6,7 +6,7 @@ import {
   AuthStatus,
   AuthStatusChanged,
   UserRepository,
-} from '#/features/account';
+} from '#/features/session';
 import { AudioPlayerEventPlayAudio, AudioPlayerEventShowMiniPlayer } from '#/features/playback';
 
 import { stopAudioOnSignOut } from './audio_sign_out';

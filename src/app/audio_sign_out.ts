@@ -1,4 +1,4 @@
-import { AuthStatus, type AuthBloc } from '#/features/account';
+import { AuthStatus, type AuthBloc } from '#/features/session';
 import { AudioPlayerEventCancelPlay, type AudioPlayerBloc } from '#/features/playback';
 
 /**

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RouteLinks } from '#/app/navigation/placeholder_root';
-import { AuthBloc } from '#/features/account';
+import { AuthBloc } from '#/features/session';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { Text } from '#/ui/kit/text';
 import type { TabPageProps } from '#/ui/page/tab_page_props';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CatalogueItem } from '#/features/course_detail';
+import type { CatalogueItem } from '#/features/course';
 import {
   AudioPlayerBloc,
   AudioPlayerEventCancelPlay,

@@ -2,11 +2,7 @@ import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
 import { _initHttp } from '#/core/http/init_http';
 import { SpUtil } from '#/core/settings/sp_util';
-import {
-  DetailRepository,
-  type CatalogueDetail,
-  type CourseDetail,
-} from '#/features/course_detail';
+import { DetailRepository, type CatalogueDetail, type CourseDetail } from '#/features/course';
 
 /** Starts what the course requests need, then loads a stand-in course and its catalogue. */
 export async function loadHarnessCourse(

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { DetailRepository } from '#/features/course_detail';
+import { DetailRepository } from '#/features/course';
 import {
   AudioPlayerBloc,
   AudioPlayerEventPlayAudio,

@@ -8,7 +8,7 @@ import { http } from '#/core/http/http_service';
 import { _initHttp } from '#/core/http/init_http';
 import { handleNewIntent } from '#/core/router/deep_link';
 import { SpUtil } from '#/core/settings/sp_util';
-import { CourseDetail } from '#/features/course_detail';
+import { CourseDetail } from '#/features/course';
 import {
   CommonPayState,
   PayBloc,

@@ -6,7 +6,7 @@ import { PackageUtils } from '#/core/device/package_utils';
 import { http } from '#/core/http/http_service';
 import { _initHttp } from '#/core/http/init_http';
 import { SpUtil } from '#/core/settings/sp_util';
-import { CourseDetail } from '#/features/course_detail';
+import { CourseDetail } from '#/features/course';
 import { installPurchaseScreens, PayManager, PayType } from '#/features/purchase';
 import { Text } from '#/ui/kit/text';
 import { OverlayHost } from '#/ui/overlay/overlay_host';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthBloc, AuthRepository, UserRepository } from '#/features/account';
+import { AuthBloc, AuthRepository, UserRepository } from '#/features/session';
 import {
   AudioPlayerBloc,
   AudioPlayerEventHideMiniPlayer,

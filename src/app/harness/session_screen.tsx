@@ -5,7 +5,7 @@ import { DeviceUtils } from '#/core/device/device_utils';
 import { PackageUtils } from '#/core/device/package_utils';
 import { _initHttp } from '#/core/http/init_http';
 import { SpUtil } from '#/core/settings/sp_util';
-import { AuthBloc, AuthRepository, UserRepository } from '#/features/account';
+import { AuthBloc, AuthRepository, UserRepository } from '#/features/session';
 import { useBlocState } from '#/ui/bloc/hooks';
 
 function queryValue(key: string, fallback: string): string {

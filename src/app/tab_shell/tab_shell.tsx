@@ -6,7 +6,7 @@ import { CommonChannel } from '#/core/channels/common_channel';
 import { EduButtonClick } from '#/core/report/edu_button_click';
 import { handleNewIntent } from '#/core/router/deep_link';
 import type { RootShellHandle } from '#/core/router/root_shell';
-import { AuthBloc } from '#/features/account';
+import { AuthBloc } from '#/features/session';
 import { useBloc, useHolderFinder } from '#/ui/bloc/bloc_provider';
 import type { AppTabState, HomePageState, TabPageKey } from '#/ui/page/tab_page_props';
 import { useZOVLifecycle } from '#/ui/page/zov_lifecycle';

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 
-import { AuthBloc, AuthStatus } from '#/features/account';
+import { AuthBloc, AuthStatus } from '#/features/session';
 import { useBloc, useHolderFinder } from '#/ui/bloc/bloc_provider';
 import { WebPageServicesContext, type WebPageServices } from '#/ui/web_page/web_page_services';
 
@@ -8,7 +8,7 @@ import { loadAppServices } from '../app_services_loader';
 
 type AppServices = Awaited<ReturnType<typeof loadAppServices>>;
 
-const loadCourseFeature = () => import('#/features/course_detail');
+const loadCourseFeature = () => import('#/features/course');
 
 export function createWebPageServices(
   auth: AuthBloc,

@@ -1,22 +1,8 @@
 export { MediaDBHelper } from './data/media_db_helper';
 export { MediaLocalCacheHelper } from './data/media_local_cache_helper';
-export { setDownloadManagerSeam, type DownloadManagerSeam } from './download_manager_seam';
 export { BackgroundDownloader } from './data/background_downloader';
 export { MediaCacheHelper } from './media_cache_helper';
-export {
-  CacheProgressUpdateManager,
-  type UpdateRecord,
-} from './state/cache_progress_update_manager';
-export { ChapterDownloadStatus } from './state/chapter_download_status';
-export { MediaCacheCubit } from './state/media_cache_cubit';
-export {
-  MediaCacheAddNewChapterToDownload,
-  MediaCacheDownloadStatus,
-  MediaCacheInitial,
-  MediaCacheLearnLengthChange,
-  MediaCacheRemoveChapter,
-  type MediaCacheState,
-} from './state/media_cache_state';
+export { MediaCacheDownloadStatus, type MediaCacheState } from './state/media_cache_state';
 export { loadAvailableCachedListPage, loadCachedViewPage } from './pages';
 /** The course page's download picker, loaded on its first use. */
 export const loadDownloadPicker = () => import('./views/cached_view_for_detail_page');

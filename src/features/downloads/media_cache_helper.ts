@@ -12,7 +12,7 @@ import {
   CacheProgressUpdateManager,
   type UpdateRecord,
 } from './state/cache_progress_update_manager';
-import { ChapterDownloadStatus } from './state/chapter_download_status';
+import { ChapterDownloadStatus } from '#/features/course';
 import { DownloadManager } from './state/download_manager';
 import { MediaCacheCubit } from './state/media_cache_cubit';
 import { MediaCacheDownloadStatus } from './state/media_cache_state';

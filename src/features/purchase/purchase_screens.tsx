@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import type { CourseDetail, CourseDetailPriceInfo } from '#/features/course_detail';
+import type { CourseDetail, CourseDetailPriceInfo } from '#/features/course';
 
 import {
   setPaySheetViews,

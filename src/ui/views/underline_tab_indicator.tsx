@@ -1,20 +1,6 @@
 import { View } from 'react-native';
 
-import { lineIndicatorRect } from './zov_line_tab_indicator';
-
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface Insets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+import { lineIndicatorRect, type Insets, type Rect } from './zov_line_tab_indicator';
 
 export interface CustomUnderlineTabIndicator {
   readonly color: string;

@@ -1,6 +1,18 @@
 import { View } from 'react-native';
 
-import type { Insets, Rect } from './underline_tab_indicator';
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
 
 const NO_INSETS: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
 

@@ -14,7 +14,7 @@ import type { RoutePageProps } from '#/ui/page/route_page_props';
 import { useZOVLifecycle } from '#/ui/page/zov_lifecycle';
 
 import { AccountDeletion } from '../state/account_deletion';
-import { AuthBloc } from '../state/auth_bloc';
+import { AuthBloc } from '#/features/session';
 import { ALERT_ICON } from '../views/login_assets';
 import { LogOutConfirmDialog } from '../views/log_out_confirm_dialog';
 

@@ -17,7 +17,7 @@ import { ZovAppBar } from '#/ui/kit/zov_app_bar';
 import type { RoutePageProps } from '#/ui/page/route_page_props';
 import { useZOVLifecycle } from '#/ui/page/zov_lifecycle';
 
-import { AuthBloc } from '../state/auth_bloc';
+import { AuthBloc } from '#/features/session';
 import { LoginPageController } from '../state/login_page_controller';
 import { LOGIN_LOGO, PRIVACY_CHECK, PRIVACY_UNCHECK } from '../views/login_assets';
 import { CircleLoginButton, WideLoginButton } from '../views/login_buttons_view';

@@ -7,8 +7,8 @@ import { IOSReviewManger } from '#/core/review/ios_review_manger';
 import { InfoHelper } from '#/ui/kit/info_helper';
 import type { TabPageKey } from '#/ui/page/tab_page_props';
 
-import type { User } from '../data/user';
-import { AuthStatus } from '../state/auth_bloc';
+import type { User } from '#/features/session';
+import { AuthStatus } from '#/features/session';
 import { Mine } from './mine_page';
 
 const COIN = api('/order/coin/product');

@@ -12,8 +12,8 @@ import { useBlocState } from '#/ui/bloc/hooks';
 import type { AbstractTabPage } from '#/ui/page/abstract_tab_page';
 import type { TabPageProps } from '#/ui/page/tab_page_props';
 
-import { EMPTY_USER } from '../data/user';
-import { AuthBloc, AuthStatus } from '../state/auth_bloc';
+import { EMPTY_USER } from '#/features/session';
+import { AuthBloc, AuthStatus } from '#/features/session';
 import { getEntryList, handleEntry, nextShowWallet } from '../state/mine_entries';
 import { Entries } from '../views/mine_entries_view';
 import { HeadCard } from '../views/mine_head_card';

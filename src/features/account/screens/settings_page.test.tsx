@@ -10,8 +10,8 @@ import { SpUtil } from '#/core/settings/sp_util';
 import { UpdateManager } from '#/core/update/update_manager';
 import { InfoHelper } from '#/ui/kit/info_helper';
 
-import { UserRepository } from '../data/user_repository';
-import { AuthStatus } from '../state/auth_bloc';
+import { UserRepository } from '#/features/session';
+import { AuthStatus } from '#/features/session';
 import SettingsPage from './settings_page';
 
 async function open(values: Record<string, string | boolean> = {}) {

@@ -16,8 +16,8 @@ import { InfoHelper } from '#/ui/kit/info_helper';
 import { ZovAppBar } from '#/ui/kit/zov_app_bar';
 import { ZovButton, ZovButtonType } from '#/ui/kit/zov_button';
 
-import { UserRepository } from '../data/user_repository';
-import { AuthBloc, AuthStatus } from '../state/auth_bloc';
+import { UserRepository } from '#/features/session';
+import { AuthBloc, AuthStatus } from '#/features/session';
 import {
   clearCache,
   measureCache,

@@ -7,11 +7,11 @@ import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { serveAccount } from '#test/fake_account_service';
 import { configureHttp, flush } from '#test/http_test_kit';
 
-import { AuthRepository } from '../data/auth_repository';
-import { UserRepository } from '../data/user_repository';
+import { AuthRepository } from '#/features/session';
+import { UserRepository } from '#/features/session';
 import { LogOutConfirmDialog } from '../views/log_out_confirm_dialog';
 import { AccountDeletion } from './account_deletion';
-import { AuthBloc, AuthStatus } from './auth_bloc';
+import { AuthBloc, AuthStatus } from '#/features/session';
 
 const SESSION = { tovo_sid: 'SID-A', user_id: 'u-100', KEY_IS_IOS_VIRTUAL_USER: false };
 

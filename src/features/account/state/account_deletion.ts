@@ -1,4 +1,4 @@
-import type { AuthBloc } from './auth_bloc';
+import type { AuthBloc } from '#/features/session';
 
 export interface AccountDeletionHost {
   toast(message: string): void;

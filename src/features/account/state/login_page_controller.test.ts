@@ -7,9 +7,9 @@ import { configureHttp, flush } from '#test/http_test_kit';
 import { sentEvents } from '#test/detail_test_kit';
 import { installMemoryPlatform, memoryPlatform } from '#test/kit';
 
-import { AuthRepository } from '../data/auth_repository';
-import { UserRepository } from '../data/user_repository';
-import { AuthBloc, AuthStatus, AuthStatusChanged } from './auth_bloc';
+import { AuthRepository } from '#/features/session';
+import { UserRepository } from '#/features/session';
+import { AuthBloc, AuthStatus, AuthStatusChanged } from '#/features/session';
 import type { LoginButton } from './login_buttons';
 import { LoginPageController, type LoginLoadingDialog } from './login_page_controller';
 import type { WebLoginAddresses } from './web_login_addresses';

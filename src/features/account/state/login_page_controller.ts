@@ -9,7 +9,7 @@ import { SpUtil } from '#/core/settings/sp_util';
 import { WeChatSdk } from '#/core/share/we_chat_sdk';
 
 import { AppleSignIn } from './apple_sign_in';
-import { AuthStatus, type AuthBloc, type AuthState } from './auth_bloc';
+import { AuthStatus, type AuthBloc, type AuthState } from '#/features/session';
 import {
   loginButtons,
   type LoginButton,

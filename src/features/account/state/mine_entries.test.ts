@@ -3,7 +3,7 @@ import { openSettings } from '#test/kit';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { buildConfig } from '#/core/config/build_config';
 
-import { EMPTY_USER, type User } from '../data/user';
+import { EMPTY_USER, type User } from '#/features/session';
 import {
   EntryType,
   entryAction,

@@ -4,7 +4,7 @@ import type { JsonMap } from '#/core/json/readers';
 import { EduButtonClick } from '#/core/report/edu_button_click';
 import { ZOVRouter } from '#/core/router/zov_router';
 
-import type { User } from '../data/user';
+import type { User } from '#/features/session';
 
 /** The rows of the mine tab; compared by identity only. */
 export enum EntryType {

@@ -9,7 +9,7 @@ import { ZOVImageCreator } from '#/ui/images/image_creator';
 import { InfoHelper } from '#/ui/kit/info_helper';
 import { Text } from '#/ui/kit/text';
 
-import type { User } from '../data/user';
+import type { User } from '#/features/session';
 import { headCardButtonTap, headCardTexts } from '../state/mine_entries';
 import './mine_assets';
 

@@ -9,7 +9,7 @@ import { RefreshController } from '#/ui/list/refresh_controller';
 import { ZOVSmartRefresher } from '#/ui/list/zov_smart_refresher';
 import { EmptyOlder } from '#/ui/views/empty';
 
-import { UserRepository } from '../data/user_repository';
+import { UserRepository } from '#/features/session';
 import { OrderPaging, type OrderListStatus } from '../state/order_paging';
 import { OrderCard } from './order_card';
 

@@ -1,8 +1,8 @@
 import { registerReset } from '#/core/ports/port_slot';
 
-import type { CatalogueDetail } from './catalogue_detail';
-import type { CourseDetail } from './course_detail';
-import { DetailRepository } from './detail_repository';
+import type { CatalogueDetail } from '#/features/course';
+import type { CourseDetail } from '#/features/course';
+import { DetailRepository } from '#/features/course';
 
 /** A course page's first two loads, on the repository the page then keeps. */
 export interface DetailFirstLoad {

@@ -13,7 +13,7 @@ import { WebViewHost } from '#/ui/web_page/web_view_host';
 import { Empty } from '#/ui/views/empty';
 import { LoadingWidget } from '#/ui/views/loading_widget';
 
-import { DetailRepository } from '../data/detail_repository';
+import { DetailRepository } from '#/features/course';
 
 import {
   ManuscriptController,

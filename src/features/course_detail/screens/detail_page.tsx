@@ -5,7 +5,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceUtils } from '#/core/device/device_utils';
-import { AuthBloc } from '#/features/account';
+import { AuthBloc } from '#/features/session';
 import { AudioPlayerBloc } from '#/features/playback';
 import { PayBloc } from '#/features/purchase';
 import { BlocProviderValue, useBloc } from '#/ui/bloc/bloc_provider';
@@ -18,7 +18,7 @@ import { ZovAppBar } from '#/ui/kit/zov_app_bar';
 import { Empty } from '#/ui/views/empty';
 import { LoadingWidget } from '#/ui/views/loading_widget';
 
-import { ZovMediaType } from '../data/zov_media_type';
+import { ZovMediaType } from '#/features/course';
 import {
   DetailCubitStateInfomationWidgetWillOnTop,
   DetailCubitStateVideoPlayerPosition,

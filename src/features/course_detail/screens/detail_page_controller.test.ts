@@ -1,6 +1,6 @@
 import { buildConfig } from '#/core/config/build_config';
 import { Cubit } from '#/core/bloc/bloc';
-import { AuthState, AuthStatus } from '#/features/account';
+import { AuthState, AuthStatus } from '#/features/session';
 import {
   AudioPlayerBloc,
   AudioPlayerEventHideMiniPlayer,
@@ -14,7 +14,7 @@ import { configureHttp } from '#test/http_test_kit';
 
 import { catalogueRows, courseFixture, courseInfo } from '../../../../server/course_catalogue';
 import { FIRST_LOAD_ADOPT_MS, startDetailFirstLoad } from '../data/detail_first_load';
-import { ZovMediaType } from '../data/zov_media_type';
+import { ZovMediaType } from '#/features/course';
 import {
   DetailCubitStateDownloadButtonOnClick,
   DetailCubitStateShareButtonOnClick,

@@ -2,8 +2,8 @@ import { Cubit, type BlocBase } from '#/core/bloc/bloc';
 import { LogUtil } from '#/core/log/log_util';
 import { ReportManager } from '#/core/report/report_manager';
 import { ZOVRouter } from '#/core/router/zov_router';
-import type { AuthState } from '#/features/account';
-import { AuthStatus } from '#/features/account';
+import type { AuthState } from '#/features/session';
+import { AuthStatus } from '#/features/session';
 import {
   AudioPlayerBloc,
   AudioPlayerEventCancelPlay,
@@ -21,10 +21,10 @@ import {
 import { CommonPayState, PayManager, PayType, type PayState } from '#/features/purchase';
 import { ZOVLifecycleController } from '#/ui/page/zov_lifecycle';
 
-import type { CourseDetail } from '../data/course_detail';
+import type { CourseDetail } from '#/features/course';
 import { takeDetailFirstLoad } from '../data/detail_first_load';
-import { DetailRepository } from '../data/detail_repository';
-import { ZovMediaType } from '../data/zov_media_type';
+import { DetailRepository } from '#/features/course';
+import { ZovMediaType } from '#/features/course';
 import { PlayingChapterIdCubit, SelectedChapterIdCubit } from '../state/chapter_id_cubits';
 import { DetailBloc, type DetailBlocRepository } from '../state/detail_bloc';
 import {

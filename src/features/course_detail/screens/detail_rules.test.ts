@@ -1,4 +1,4 @@
-import { ZovMediaType } from '../data/zov_media_type';
+import { ZovMediaType } from '#/features/course';
 import { VideoPlayerPosition } from '../state/detail_cubit';
 import { DetailPlayerViewStatus } from '../state/detail_enums';
 import { course } from '#test/detail_test_kit';

@@ -1,4 +1,4 @@
-import { ZovMediaType } from '../data/zov_media_type';
+import { ZovMediaType } from '#/features/course';
 import { DetailPlayerViewStatus, type GuidePlayType } from '../state/detail_enums';
 import { VideoPlayerPosition } from '../state/detail_cubit';
 

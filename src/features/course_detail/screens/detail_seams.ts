@@ -1,9 +1,9 @@
 import { LogUtil } from '#/core/log/log_util';
 import { ZOVRouter } from '#/core/router/zov_router';
-import { UserRepository } from '#/features/account';
+import { UserRepository } from '#/features/session';
 
-import type { CatalogueDetail } from '../data/catalogue_detail';
-import type { CourseDetail } from '../data/course_detail';
+import type { CatalogueDetail } from '#/features/course';
+import type { CourseDetail } from '#/features/course';
 
 /**
  * What the course page hands to work built elsewhere: the purchase's login notice and the download

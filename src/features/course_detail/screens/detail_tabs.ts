@@ -1,4 +1,4 @@
-import type { CourseDetail } from '../data/course_detail';
+import type { CourseDetail } from '#/features/course';
 
 /** Audio course, audiobook, training camp. */
 const AUDIO_LIKE_TYPES: ReadonlySet<number> = new Set([2, 8, 16]);

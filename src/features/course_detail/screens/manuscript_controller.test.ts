@@ -3,7 +3,7 @@ import { join } from 'path';
 
 import { memoryPlatform } from '#test/kit';
 
-import { ChapterDetail } from '../data/chapter_detail';
+import { ChapterDetail } from '#/features/course';
 
 import {
   ManuscriptController,

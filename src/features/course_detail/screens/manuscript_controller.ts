@@ -2,7 +2,7 @@ import { Cubit } from '#/core/bloc/bloc';
 import { Equatable } from '#/core/bloc/equatable';
 import { LogUtil } from '#/core/log/log_util';
 
-import type { ChapterDetail } from '../data/chapter_detail';
+import type { ChapterDetail } from '#/features/course';
 
 import { manuscriptPageHtml, manuscriptTemplate } from './manuscript_page_html';
 

@@ -1,8 +1,8 @@
 import { RecordFormatError } from '#/core/json/record_reader';
 import { ReportManager } from '#/core/report/report_manager';
 
-import { CourseDetail } from '../data/course_detail';
-import { ZovMediaType } from '../data/zov_media_type';
+import { CourseDetail } from '#/features/course';
+import { ZovMediaType } from '#/features/course';
 
 import { DetailBloc } from './detail_bloc';
 import { DetailPlayerViewStatus as View, DetailStateStatus, GuidePlayType } from './detail_enums';

@@ -2,11 +2,11 @@ import { LogUtil } from '#/core/log/log_util';
 import { ReportManager } from '#/core/report/report_manager';
 import { InfoHelper } from '#/ui/kit/info_helper';
 
-import type { CatalogueItem } from '../data/catalogue_item';
-import type { CourseDetail, TryMediaInfo } from '../data/course_detail';
+import type { CatalogueItem } from '#/features/course';
+import type { CourseDetail, TryMediaInfo } from '#/features/course';
 import type { DetailFirstLoad } from '../data/detail_first_load';
-import { DetailRepository } from '../data/detail_repository';
-import { ZovMediaType } from '../data/zov_media_type';
+import { DetailRepository } from '#/features/course';
+import { ZovMediaType } from '#/features/course';
 
 import {
   BUY_TO_LEARN_TOAST,
@@ -14,7 +14,7 @@ import {
   isChapterPlayable,
   NOT_RELEASED_TOAST,
   ownsCourse,
-} from './chapter_access';
+} from '#/features/course';
 import { DetailBlocDwMixin } from './detail_bloc_dw_mixin';
 import {
   DetailEventStatus,

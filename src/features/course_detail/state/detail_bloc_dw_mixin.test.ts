@@ -1,6 +1,6 @@
 import { ReportManager } from '#/core/report/report_manager';
 
-import { CatalogueItem } from '../data/catalogue_item';
+import { CatalogueItem } from '#/features/course';
 
 import { SpeedOptionLabels } from './course_dw_names';
 import { DetailBlocDwMixin } from './detail_bloc_dw_mixin';

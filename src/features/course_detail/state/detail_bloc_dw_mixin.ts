@@ -4,8 +4,8 @@ import { EduPageShow } from '#/core/report/edu_page_show';
 import { ReportManager } from '#/core/report/report_manager';
 import { reportText } from '#/core/report/report_manager';
 
-import { CatalogueItem } from '../data/catalogue_item';
-import { TryMediaInfo, type CourseDetail } from '../data/course_detail';
+import { CatalogueItem } from '#/features/course';
+import { TryMediaInfo, type CourseDetail } from '#/features/course';
 
 import type { CourseDwButton, CourseDwPageElement } from './course_dw_names';
 

@@ -1,6 +1,6 @@
 import { Equatable } from '#/core/bloc/equatable';
 
-import type { CatalogueItem } from '../data/catalogue_item';
+import type { CatalogueItem } from '#/features/course';
 
 import { DetailEventStatus, type GuidePlayType } from './detail_enums';
 

@@ -1,9 +1,9 @@
 import { Equatable } from '#/core/bloc/equatable';
 
-import type { CatalogueDetail } from '../data/catalogue_detail';
-import type { CatalogueItem } from '../data/catalogue_item';
-import type { CourseDetail, TryMediaInfo } from '../data/course_detail';
-import type { ZovMediaType } from '../data/zov_media_type';
+import type { CatalogueDetail } from '#/features/course';
+import type { CatalogueItem } from '#/features/course';
+import type { CourseDetail, TryMediaInfo } from '#/features/course';
+import type { ZovMediaType } from '#/features/course';
 
 import { DetailPlayerViewStatus, DetailStateStatus, GuidePlayType } from './detail_enums';
 

@@ -1,5 +1,5 @@
-import { CatalogueItem } from '../data/catalogue_item';
-import { ZovMediaType } from '../data/zov_media_type';
+import { CatalogueItem } from '#/features/course';
+import { ZovMediaType } from '#/features/course';
 
 import {
   CatalogueColors as C,

@@ -1,8 +1,8 @@
 import { MICROS_PER_SECOND, printDuration, roundHalfAwayFromZero, twoDigits } from '#/core/format';
 
-import type { CatalogueItem } from '../data/catalogue_item';
-import type { CourseDetail } from '../data/course_detail';
-import { ZovMediaType } from '../data/zov_media_type';
+import type { CatalogueItem } from '#/features/course';
+import type { CourseDetail } from '#/features/course';
+import { ZovMediaType } from '#/features/course';
 import type { CourseDwButton } from '../state/course_dw_names';
 
 export const CatalogueColors = {

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { AudioPlayerTapOnChapterForMutilDetailPage } from '#/features/playback';
 
-import type { CourseDetail } from '../data/course_detail';
+import type { CourseDetail } from '#/features/course';
 import { DetailCubitStateTapOnSelectedChapter } from '../state/detail_cubit';
 import { DetailEventRefreshData, DetailEventTapOnChapter } from '../state/detail_event';
 

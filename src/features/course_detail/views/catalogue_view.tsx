@@ -10,8 +10,8 @@ import { ZovIcon } from '#/ui/kit/zov_icon';
 import { ZovIcons } from '#/ui/kit/zov_icons';
 import { CenterTextPainter } from '#/ui/views/center_text';
 
-import type { CatalogueItem } from '../data/catalogue_item';
-import type { CourseDetail } from '../data/course_detail';
+import type { CatalogueItem } from '#/features/course';
+import type { CourseDetail } from '#/features/course';
 import { PlayingChapterIdCubit, SelectedChapterIdCubit } from '../state/chapter_id_cubits';
 import { DetailBloc } from '../state/detail_bloc';
 import { DetailCubit, DetailCubitStateTapOnSelectedChapter } from '../state/detail_cubit';

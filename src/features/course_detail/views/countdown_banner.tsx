@@ -7,7 +7,7 @@ import { useBlocListener } from '#/ui/bloc/hooks';
 import { OfferTimer } from '#/ui/course/offer_countdown';
 import { Text } from '#/ui/kit/text';
 
-import type { CourseDetail } from '../data/course_detail';
+import type { CourseDetail } from '#/features/course';
 import {
   DetailCubit,
   DetailCubitStateCountdown,

@@ -6,7 +6,7 @@ import { useBloc } from '#/ui/bloc/bloc_provider';
 import { useBlocListener } from '#/ui/bloc/hooks';
 import { Text } from '#/ui/kit/text';
 
-import { ZovMediaType } from '../data/zov_media_type';
+import { ZovMediaType } from '#/features/course';
 import { PlayingChapterIdCubit, SelectedChapterIdCubit } from '../state/chapter_id_cubits';
 import { DetailBloc } from '../state/detail_bloc';
 import { DetailCubit } from '../state/detail_cubit';

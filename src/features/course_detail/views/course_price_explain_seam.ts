@@ -1,7 +1,7 @@
 import { LogUtil } from '#/core/log/log_util';
 import { Seam } from '#/core/ports/port_slot';
 
-import type { CourseDetail, CourseDetailPriceInfo } from '../data/course_detail';
+import type { CourseDetail, CourseDetailPriceInfo } from '#/features/course';
 
 /** Opens the price breakdown ("优惠明细") as a sheet attached to the course page. */
 export type CoursePriceExplainPresenter = (

@@ -1,10 +1,10 @@
 import { ClipboardUtil } from '#/core/device/clipboard';
 import { LogUtil } from '#/core/log/log_util';
 import { ZOVRouter } from '#/core/router/zov_router';
-import { UserRepository } from '#/features/account';
+import { UserRepository } from '#/features/session';
 import { InfoHelper } from '#/ui/kit/info_helper';
 
-import type { CourseDetail } from '../data/course_detail';
+import type { CourseDetail } from '#/features/course';
 import type { DetailBloc } from '../state/detail_bloc';
 
 export const BUY_TO_DOWNLOAD_TOAST = '购买后即可下载资料';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ZOVRouter } from '#/core/router/zov_router';
-import { UserRepository } from '#/features/account';
+import { UserRepository } from '#/features/session';
 import { course, FakeRepository, sentEvents, settle } from '#test/detail_test_kit';
 import { FakeNavigator } from '#test/fake_navigator';
 import { memoryPlatform } from '#test/kit';

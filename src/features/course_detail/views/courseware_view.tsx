@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { appAsset, registerAppAssets } from '#/ui/images/app_assets';
 import { Text } from '#/ui/kit/text';
 
-import type { CourseDetail } from '../data/course_detail';
+import type { CourseDetail } from '#/features/course';
 
 import { downloadButtonOnClick, resourceSizeText } from './courseware_actions';
 import type { DetailSectionProps } from './detail_tab_bodies';

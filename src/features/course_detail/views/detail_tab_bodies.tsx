@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { Animated } from 'react-native';
 
-import type { CatalogueDetail } from '../data/catalogue_detail';
-import type { CourseDetail } from '../data/course_detail';
+import type { CatalogueDetail } from '#/features/course';
+import type { CourseDetail } from '#/features/course';
 
 import { CatalogueView } from './catalogue_view';
 import { CoursewareView } from './courseware_view';

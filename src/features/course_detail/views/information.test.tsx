@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReportManager } from '#/core/report/report_manager';
 import { ZOVRouter } from '#/core/router/zov_router';
 
-import { CourseDetailPriceInfo, type CourseDetail } from '../data/course_detail';
-import { ZovPriceType } from '../data/zov_price_type';
+import { CourseDetailPriceInfo, type CourseDetail } from '#/features/course';
+import { ZovPriceType } from '#/features/course';
 import {
   DetailCubitStateBuyVip,
   DetailCubitStateCountdown,

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { ZOVRouter } from '#/core/router/zov_router';
-import { UserRepository } from '#/features/account';
+import { UserRepository } from '#/features/session';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { Text } from '#/ui/kit/text';
 import { ZovIcon } from '#/ui/kit/zov_icon';
 import { ZovIcons } from '#/ui/kit/zov_icons';
 
-import type { CourseDetail, CourseDetailPriceInfo } from '../data/course_detail';
+import type { CourseDetail, CourseDetailPriceInfo } from '#/features/course';
 import { DetailBloc } from '../state/detail_bloc';
 import { DetailStateStatus } from '../state/detail_enums';
 import { DetailEventPraise } from '../state/detail_event';

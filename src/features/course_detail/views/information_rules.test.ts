@@ -1,4 +1,4 @@
-import { ZovPriceType, type ZovPriceType as PriceType } from '../data/zov_price_type';
+import { ZovPriceType, type ZovPriceType as PriceType } from '#/features/course';
 
 import {
   countdownTag,

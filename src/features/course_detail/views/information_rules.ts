@@ -1,7 +1,7 @@
 import { coursePrice, realNumberText, toDayAndTime } from '#/core/format';
 
-import type { CourseDetail, CourseDetailPriceInfo } from '../data/course_detail';
-import { ZovPriceType } from '../data/zov_price_type';
+import type { CourseDetail, CourseDetailPriceInfo } from '#/features/course';
+import { ZovPriceType } from '#/features/course';
 import type { CourseDwButton } from '../state/course_dw_names';
 
 /** One piece of the card below its head, in order. */

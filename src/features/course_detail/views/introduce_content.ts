@@ -1,4 +1,4 @@
-import type { CourseDetail } from '../data/course_detail';
+import type { CourseDetail } from '#/features/course';
 
 /** One view of the common-questions block, in its order. */
 export type QuestionBlockView =

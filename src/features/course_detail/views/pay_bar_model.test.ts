@@ -1,5 +1,5 @@
-import { CourseDetailPriceInfo } from '../data/course_detail';
-import { ZovPriceType } from '../data/zov_price_type';
+import { CourseDetailPriceInfo } from '#/features/course';
+import { ZovPriceType } from '#/features/course';
 import { course } from '#test/detail_test_kit';
 
 import { payBarModel } from './pay_bar_model';

@@ -1,5 +1,5 @@
-import type { CourseDetail } from '../data/course_detail';
-import { ZovPriceType } from '../data/zov_price_type';
+import type { CourseDetail } from '#/features/course';
+import { ZovPriceType } from '#/features/course';
 import type { CourseDwButton } from '../state/course_dw_names';
 
 /** What a pay-bar button asks the page for. */

@@ -1,6 +1,6 @@
-import type { CatalogueItem } from '../data/catalogue_item';
-import type { TryMediaInfo } from '../data/course_detail';
-import { ZovMediaType } from '../data/zov_media_type';
+import type { CatalogueItem } from '#/features/course';
+import type { TryMediaInfo } from '#/features/course';
+import { ZovMediaType } from '#/features/course';
 import { DetailPlayerViewStatus, GuidePlayType } from '../state/detail_enums';
 import { DetailStateUpdatePlayerView, type DetailState } from '../state/detail_state';
 

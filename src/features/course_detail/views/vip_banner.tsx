@@ -7,7 +7,7 @@ import { GradientFill } from '#/ui/kit/zov_button';
 import { ZovIcon } from '#/ui/kit/zov_icon';
 import { ZovIcons } from '#/ui/kit/zov_icons';
 
-import type { CourseDetail } from '../data/course_detail';
+import type { CourseDetail } from '#/features/course';
 import { DetailBloc } from '../state/detail_bloc';
 import { DetailCubit, DetailCubitStateBuyVip } from '../state/detail_cubit';
 

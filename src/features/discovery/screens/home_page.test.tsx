@@ -9,7 +9,7 @@ import {
   AuthState,
   AuthStatus,
   UserRepository,
-} from '#/features/account';
+} from '#/features/session';
 import type { MemoryHttpTransport } from '#/platform/http_transport/memory';
 import { BlocProvider } from '#/ui/bloc/bloc_provider';
 import { OverlayHost } from '#/ui/overlay/overlay_host';

@@ -19,7 +19,7 @@ import { ZOVRouter } from '#/core/router/zov_router';
 import { InstanceRegistry } from '#/core/state/instance_registry';
 import { UpdateManager } from '#/core/update/update_manager';
 import { UpgradeCheckType } from '#/core/update/upgrade_info';
-import { AuthBloc, AuthStatus } from '#/features/account';
+import { AuthBloc, AuthStatus } from '#/features/session';
 import { RequestStatusController } from '#/ui/async_widget/request_status';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { HomeDialog } from '#/ui/dialogs/home_dialog';

@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 import { ZOVRouter } from '#/core/router/zov_router';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
-import { AuthStatus } from '#/features/account';
+import { AuthStatus } from '#/features/session';
 import type { MemoryAnswer, MemoryHttpTransport } from '#/platform/http_transport/memory';
 import { BlocProvider } from '#/ui/bloc/bloc_provider';
 import { END_OF_LIST } from '#/ui/list/load_footer';

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { ZOVRouter } from '#/core/router/zov_router';
-import { AuthBloc, AuthStatus } from '#/features/account';
+import { AuthBloc, AuthStatus } from '#/features/session';
 import { CommonAsyncWidget } from '#/ui/async_widget/common_async_widget';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import type { CourseBean } from '#/ui/course/course_bean';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { buildConfig } from '#/core/config/build_config';
 import { ZOVRouter } from '#/core/router/zov_router';
-import { UserRepository } from '#/features/account';
+import { UserRepository } from '#/features/session';
 import { CourseBean } from '#/ui/course/course_bean';
 
 import { installMemoryPlatform, memoryPlatform } from '#test/kit';

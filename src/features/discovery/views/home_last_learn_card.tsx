@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UserRepository } from '#/features/account';
+import { UserRepository } from '#/features/session';
 import { CourseBean } from '#/ui/course/course_bean';
 import { openCourse } from '#/ui/course/open_course';
 import { appAsset } from '#/ui/images/app_assets';

@@ -1,5 +1,5 @@
 import { isJsonMap, isSafeInt, type JsonMap } from '#/core/json/readers';
-import { CatalogueItem } from '#/features/course_detail';
+import { CatalogueItem } from '#/features/course';
 
 /** A course with finished downloads, as the finished tab shows it. */
 export interface CachedCourse {

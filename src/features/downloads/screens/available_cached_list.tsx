@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { isPlainPathSegment } from '#/core/files/paths';
 import { ZOVRouter } from '#/core/router/zov_router';
-import type { CatalogueItem } from '#/features/course_detail';
+import type { CatalogueItem } from '#/features/course';
 import type { RoutePageProps } from '#/ui/page/route_page_props';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';

@@ -1,4 +1,4 @@
-import type { ChapterDownloadStatus } from './chapter_download_status';
+import type { ChapterDownloadStatus } from '#/features/course';
 
 /** The latest report of one running chapter, waiting for or in its write. */
 export interface UpdateRecord {

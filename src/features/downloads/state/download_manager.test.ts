@@ -3,7 +3,7 @@ import type { DownloadTaskStatus } from '#/platform/background_downloader/port';
 import { chapterRecord, courseRecord, offlineStore } from '#test/offline_fixtures';
 
 import { MediaCacheHelper as M } from '../media_cache_helper';
-import { ChapterDownloadStatus } from './chapter_download_status';
+import { ChapterDownloadStatus } from '#/features/course';
 import { downloadExtension } from './download_extension';
 import { COMMANDER_PORT_NAME } from './download_manager';
 import { MediaCacheDownloadStatus, type MediaCacheState } from './media_cache_state';

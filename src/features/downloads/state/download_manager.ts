@@ -9,7 +9,7 @@ import {
 } from '#/platform/background_downloader/port';
 
 import type { CacheProgressUpdateManager } from './cache_progress_update_manager';
-import { ChapterDownloadStatus } from './chapter_download_status';
+import { ChapterDownloadStatus } from '#/features/course';
 import { downloadExtension } from './download_extension';
 import { MediaCacheDownloadStatus, type MediaCacheState } from './media_cache_state';
 import { DownloadingchapterInfo, _PendingChapterInfoHelper } from './pending_chapter_info_helper';

@@ -3,9 +3,9 @@ import type {
   CatalogueItem,
   CourseDetail,
   CourseDownloadInfo,
-} from '#/features/course_detail';
+} from '#/features/course';
 
-import { ChapterDownloadStatus } from './chapter_download_status';
+import { ChapterDownloadStatus } from '#/features/course';
 import {
   MediaCacheAddNewChapterToDownload,
   MediaCacheDownloadStatus,

@@ -1,6 +1,6 @@
-import { ZovMediaType } from '#/features/course_detail';
+import { ZovMediaType } from '#/features/course';
 
-import { ChapterDownloadStatus } from './chapter_download_status';
+import { ChapterDownloadStatus } from '#/features/course';
 import {
   cachingStateText,
   learningStatus,

@@ -1,7 +1,7 @@
 import { printDuration } from '#/core/format/formatters';
-import { type CatalogueItem, ZovMediaType } from '#/features/course_detail';
+import { type CatalogueItem, ZovMediaType } from '#/features/course';
 
-import { ChapterDownloadStatus } from './chapter_download_status';
+import { ChapterDownloadStatus } from '#/features/course';
 
 export const DownloadColors = {
   grey: '#969BA4',

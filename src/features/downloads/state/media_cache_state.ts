@@ -1,6 +1,6 @@
 import { AgainstEquatable, Equatable } from '#/core/bloc/equatable';
 
-import type { ChapterDownloadStatus } from './chapter_download_status';
+import type { ChapterDownloadStatus } from '#/features/course';
 
 export class MediaCacheInitial extends Equatable {
   get props(): readonly unknown[] {

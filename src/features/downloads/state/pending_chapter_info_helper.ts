@@ -1,4 +1,4 @@
-import type { ChapterDownloadStatus } from './chapter_download_status';
+import type { ChapterDownloadStatus } from '#/features/course';
 
 /** One queued or running chapter download, in memory only. */
 export class DownloadingchapterInfo {

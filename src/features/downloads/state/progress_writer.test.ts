@@ -2,7 +2,7 @@ import { setDownloadManagerSeam } from '../download_manager_seam';
 import { MediaCacheHelper as M } from '../media_cache_helper';
 import { chapterRecord, courseRecord, offlineStore } from '#test/offline_fixtures';
 import { CacheProgressUpdateManager, type UpdateRecord } from './cache_progress_update_manager';
-import { ChapterDownloadStatus } from './chapter_download_status';
+import { ChapterDownloadStatus } from '#/features/course';
 import { MediaCacheCubit } from './media_cache_cubit';
 import {
   MediaCacheAddNewChapterToDownload,

@@ -8,7 +8,7 @@ import {
 } from '#test/downloads_pages_kit';
 
 import { MediaCacheHelper as M } from '../media_cache_helper';
-import { ChapterDownloadStatus } from '../state/chapter_download_status';
+import { ChapterDownloadStatus } from '#/features/course';
 import {
   MediaCacheAddNewChapterToDownload,
   MediaCacheDownloadStatus,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ChapterDownloadItem, CourseDownloadInfo } from '#/features/course_detail';
+import { ChapterDownloadItem, CourseDownloadInfo } from '#/features/course';
 import { catalogue, course } from '#test/detail_test_kit';
 import { memoryPlatform } from '#test/kit';
 
-import { ChapterDownloadStatus } from '../state/chapter_download_status';
+import { ChapterDownloadStatus } from '#/features/course';
 import type { DownloadPickerServices } from '../state/download_picker_state';
 import { MediaCacheCubit } from '../state/media_cache_cubit';
 import {

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { CatalogueDetail, CatalogueItem, CourseDetail } from '#/features/course_detail';
-import { DetailRepository } from '#/features/course_detail';
+import type { CatalogueDetail, CatalogueItem, CourseDetail } from '#/features/course';
+import { DetailRepository } from '#/features/course';
 import { InfoHelper } from '#/ui/kit/info_helper';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';

@@ -1,14 +1,14 @@
 import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { CatalogueItem } from '#/features/course_detail';
+import type { CatalogueItem } from '#/features/course';
 import { InfoHelper } from '#/ui/kit/info_helper';
 import { ZovButton, ZovButtonType } from '#/ui/kit/zov_button';
 
 import { MediaLocalCacheHelper } from '../data/media_local_cache_helper';
 import { readChapterItems } from '../data/cached_records';
 import { MediaCacheHelper } from '../media_cache_helper';
-import { ChapterDownloadStatus } from '../state/chapter_download_status';
+import { ChapterDownloadStatus } from '#/features/course';
 import { cachingStateText, needsStarting } from '../state/download_row_texts';
 import {
   MediaCacheAddNewChapterToDownload,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CatalogueItem } from '#/features/course_detail';
+import type { CatalogueItem } from '#/features/course';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
 

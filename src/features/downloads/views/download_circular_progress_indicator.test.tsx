@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ChapterDownloadStatus } from '../state/chapter_download_status';
+import { ChapterDownloadStatus } from '#/features/course';
 
 import {
   DownloadCircularProgressIndicator,

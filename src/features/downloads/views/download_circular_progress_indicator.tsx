@@ -5,7 +5,7 @@ import { KitColors } from '#/ui/kit/kit_colors';
 import { ZovIcon } from '#/ui/kit/zov_icon';
 import { ZovIcons } from '#/ui/kit/zov_icons';
 
-import { ChapterDownloadStatus } from '../state/chapter_download_status';
+import { ChapterDownloadStatus } from '#/features/course';
 
 const SIZE = 25;
 const STROKE = 2;

@@ -164,7 +164,7 @@ describe('loading a chapter', () => {
   it('plays a trial clip from the start, naming it by its own title', async () => {
     const rig = audioRig();
     Object.assign(rig.row('a'), { learnLength: 100, videoLength: 500 });
-    const clip = Object.assign(new (await import('#/features/course_detail')).TryMediaInfo(), {
+    const clip = Object.assign(new (await import('#/features/course')).TryMediaInfo(), {
       tryId: 'a',
       tryTitle: '试听',
       tryUrl: 'https://cdn/try.ogg',

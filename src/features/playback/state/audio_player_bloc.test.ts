@@ -1,7 +1,7 @@
 import { audioRig, type AudioRig } from '#test/audio_test_kit';
 import type { Row } from '#test/detail_test_kit';
 import { memoryPlatform } from '#test/kit';
-import { CatalogueItem, type CourseDetail } from '#/features/course_detail';
+import { CatalogueItem, type CourseDetail } from '#/features/course';
 
 import { AudioPlayerBloc } from './audio_player_bloc';
 import {

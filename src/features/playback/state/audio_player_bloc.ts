@@ -12,7 +12,7 @@ import {
   type CatalogueItem,
   type CourseDetail,
   type TryMediaInfo,
-} from '#/features/course_detail';
+} from '#/features/course';
 import { InfoHelper } from '#/ui/kit/info_helper';
 import type { AudioPlayerStatus } from '#/platform/audio_playback/port';
 

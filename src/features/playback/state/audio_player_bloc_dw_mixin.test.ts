@@ -1,6 +1,6 @@
 import { audioRig } from '#test/audio_test_kit';
 import { sentEvents } from '#test/detail_test_kit';
-import { TryMediaInfo } from '#/features/course_detail';
+import { TryMediaInfo } from '#/features/course';
 
 import { AudioPlayerEventPlayAudio, AudioPlayerEventShowMiniPlayer } from './audio_player_event';
 import { MiniPlayerDwButtons } from './audio_player_bloc_dw_mixin';

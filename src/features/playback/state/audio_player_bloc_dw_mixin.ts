@@ -3,7 +3,7 @@ import { EduButtonClick } from '#/core/report/edu_button_click';
 import { EduPageShow } from '#/core/report/edu_page_show';
 import { MediaPlayDw } from '#/core/report/media_play_dw';
 import { ReportManager, reportText } from '#/core/report/report_manager';
-import type { CourseDetail } from '#/features/course_detail';
+import type { CourseDetail } from '#/features/course';
 
 /** The mini player's button names. */
 export const MiniPlayerDwButtons = {

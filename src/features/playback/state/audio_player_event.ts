@@ -1,9 +1,4 @@
-import type {
-  CatalogueDetail,
-  CatalogueItem,
-  CourseDetail,
-  TryMediaInfo,
-} from '#/features/course_detail';
+import type { CatalogueDetail, CatalogueItem, CourseDetail, TryMediaInfo } from '#/features/course';
 
 /** Plain events: none compares equal to another. */
 export abstract class AudioPlayerEvent {}

@@ -1,5 +1,5 @@
 import { Equatable } from '#/core/bloc/equatable';
-import type { CatalogueItem } from '#/features/course_detail';
+import type { CatalogueItem } from '#/features/course';
 
 import type { AudioPlayerController } from '../engine/custom_audio_player_controller';
 

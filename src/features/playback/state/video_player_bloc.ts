@@ -5,7 +5,7 @@ import {
   type CatalogueItem,
   type CourseDetail,
   type TryMediaInfo,
-} from '#/features/course_detail';
+} from '#/features/course';
 
 import { audioServiceEntrypoint } from '../background/audio_player_task';
 import { AudioService } from '../background/audio_service';

@@ -1,6 +1,6 @@
 import { BlocAddStateMixin } from '#/core/bloc/bloc';
 import { ReportManager, reportText } from '#/core/report/report_manager';
-import type { CatalogueItem, CourseDetail, TryMediaInfo } from '#/features/course_detail';
+import type { CatalogueItem, CourseDetail, TryMediaInfo } from '#/features/course';
 
 import { sendMediaPlay } from './audio_player_bloc_dw_mixin';
 

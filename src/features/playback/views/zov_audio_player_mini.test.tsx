@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ZOVRouter } from '#/core/router/zov_router';
-import { AuthStatus } from '#/features/account';
+import { AuthStatus } from '#/features/session';
 import { BlocProviderValue } from '#/ui/bloc/bloc_provider';
 
 import { AudioPlayerBloc } from '../state/audio_player_bloc';

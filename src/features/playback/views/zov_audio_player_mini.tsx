@@ -12,7 +12,7 @@ import {
 import Svg, { Circle } from 'react-native-svg';
 
 import { ZOVRouter } from '#/core/router/zov_router';
-import { AuthBloc, AuthStatus } from '#/features/account';
+import { AuthBloc, AuthStatus } from '#/features/session';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { useBlocListener } from '#/ui/bloc/hooks';
 import { GradientCircleLoadingWidget } from '#/ui/views/gradient_circle_loading';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { AuthBloc } from '#/features/account';
+import { AuthBloc } from '#/features/session';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { KitColors } from '#/ui/kit/kit_colors';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';

@@ -4,7 +4,7 @@ import { http } from '#/core/http/http_service';
 import { isJsonMap, type JsonMap } from '#/core/json/readers';
 import { LogUtil } from '#/core/log/log_util';
 import { ZOVRouter } from '#/core/router/zov_router';
-import type { AuthBloc } from '#/features/account';
+import type { AuthBloc } from '#/features/session';
 import { RequestStatusController } from '#/ui/async_widget/request_status';
 import { CommonDialog } from '#/ui/dialogs/common_dialog';
 import { LoadingDialog } from '#/ui/dialogs/loading_dialog';

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 
 import { configureHttp, flush } from '#test/http_test_kit';
 import { ZOVRouter } from '#/core/router/zov_router';
-import { CourseDetail } from '#/features/course_detail';
+import { CourseDetail } from '#/features/course';
 import { setModalPresenter } from '#/ui/overlay/modal_presenter';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 

@@ -11,7 +11,7 @@ import type { DeepLinkHooks } from '#/core/router/deep_link';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
-import type { CourseDetail } from '#/features/course_detail';
+import type { CourseDetail } from '#/features/course';
 import { LoadingDialog } from '#/ui/dialogs/loading_dialog';
 import type { ModalRouteHandle } from '#/ui/overlay/modal_presenter';
 import { modalPresenter } from '#/ui/overlay/current_modal_presenter';

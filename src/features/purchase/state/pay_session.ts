@@ -1,6 +1,6 @@
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
-import { AuthStatus, UserRepository, type AuthBloc } from '#/features/account';
+import { AuthStatus, UserRepository, type AuthBloc } from '#/features/session';
 
 /** What purchases need of the login session. */
 export interface PaySession {

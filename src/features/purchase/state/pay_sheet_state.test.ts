@@ -3,7 +3,7 @@ import { configureHttp, flush } from '#test/http_test_kit';
 import { WX_PREPAY } from '#test/pay_test_kit';
 import type { MemoryPlatform } from '#test/kit';
 import { ZOVRouter } from '#/core/router/zov_router';
-import { CourseDetail } from '#/features/course_detail';
+import { CourseDetail } from '#/features/course';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 
 import { courseFixture, courseInfo } from '../../../../server/course_catalogue';

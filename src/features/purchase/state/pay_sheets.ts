@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { registerReset } from '#/core/ports/port_slot';
 
-import type { CourseDetail } from '#/features/course_detail';
+import type { CourseDetail } from '#/features/course';
 
 import type { KirraListItem, PaySuccessBean } from '../data/pay_records';
 import type { PayType, PayVipFromPage, PayWay } from '../data/pay_type';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CourseDetail, CourseDetailPriceInfo, ZovPriceType } from '#/features/course_detail';
+import { CourseDetail, CourseDetailPriceInfo, ZovPriceType } from '#/features/course';
 
 import { CoursePriceExplain, memberLabel, savingText } from './course_price_explain';
 

@@ -1,11 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { coursePrice } from '#/core/format/formatters';
-import {
-  ZovPriceType,
-  type CourseDetail,
-  type CourseDetailPriceInfo,
-} from '#/features/course_detail';
+import { ZovPriceType, type CourseDetail, type CourseDetailPriceInfo } from '#/features/course';
 import { ZOVImageCreator } from '#/ui/images/image_creator';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';

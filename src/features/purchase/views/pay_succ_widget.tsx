@@ -6,7 +6,7 @@ import { DoubleExtension, formatDate } from '#/core/format/formatters';
 import { LogUtil } from '#/core/log/log_util';
 import { EduPageShow } from '#/core/report/edu_page_show';
 import { ReportManager } from '#/core/report/report_manager';
-import { AuthBloc } from '#/features/account';
+import { AuthBloc } from '#/features/session';
 import { useBlocReader } from '#/ui/bloc/bloc_provider';
 import { ZOVImageCreator } from '#/ui/images/image_creator';
 import { Text } from '#/ui/kit/text';

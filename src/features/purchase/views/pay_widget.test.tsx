@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { configureHttp, flush } from '#test/http_test_kit';
-import { CourseDetail } from '#/features/course_detail';
+import { CourseDetail } from '#/features/course';
 import {
   AudioPlayerBloc,
   AudioPlayerEventHideMiniPlayerForPay,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordModals } from '#test/modal_recorder';
 import { IOSReviewManger } from '#/core/review/ios_review_manger';
 import { ZOVRouter } from '#/core/router/zov_router';
-import { UserRepository } from '#/features/account';
+import { UserRepository } from '#/features/session';
 import { InfoHelper } from '#/ui/kit/info_helper';
 import { setModalPresenter } from '#/ui/overlay/modal_presenter';
 

@@ -6,7 +6,7 @@ import { DeviceUtils } from '#/core/device/device_utils';
 import { LogUtil } from '#/core/log/log_util';
 import { IOSReviewManger } from '#/core/review/ios_review_manger';
 import { ZOVRouter } from '#/core/router/zov_router';
-import { AuthBloc, UserRepository } from '#/features/account';
+import { AuthBloc, UserRepository } from '#/features/session';
 import { useBlocReader } from '#/ui/bloc/bloc_provider';
 import { BaseDialog } from '#/ui/dialogs/base_dialog';
 import { ZOVImageCreator } from '#/ui/images/image_creator';

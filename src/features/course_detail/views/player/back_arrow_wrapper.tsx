@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ZovMediaType } from '../../data/zov_media_type';
+import { ZovMediaType } from '#/features/course';
 import { CourseDefaultNavBar } from '../nav_bars';
 
 /**

@@ -16,9 +16,9 @@ import {
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { useBlocListener } from '#/ui/bloc/hooks';
 
-import type { CatalogueDetail } from '../../data/catalogue_detail';
-import type { CatalogueItem } from '../../data/catalogue_item';
-import type { CourseDetail, TryMediaInfo } from '../../data/course_detail';
+import type { CatalogueDetail } from '#/features/course';
+import type { CatalogueItem } from '#/features/course';
+import type { CourseDetail, TryMediaInfo } from '#/features/course';
 import { PlayingChapterIdCubit } from '../../state/chapter_id_cubits';
 import { DetailBloc } from '../../state/detail_bloc';
 import { DetailCubit, DetailCubitStateTapOnSelectedChapter } from '../../state/detail_cubit';

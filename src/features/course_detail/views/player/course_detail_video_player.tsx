@@ -23,8 +23,8 @@ import { isFullScreen } from '#/ui/kit/is_full_screen';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
 
-import type { CourseDetail } from '../../data/course_detail';
-import { ZovMediaType } from '../../data/zov_media_type';
+import type { CourseDetail } from '#/features/course';
+import { ZovMediaType } from '#/features/course';
 import { PlayingChapterIdCubit } from '../../state/chapter_id_cubits';
 import { DetailCubit } from '../../state/detail_cubit';
 import { useOptionalBloc } from '../optional_holder';

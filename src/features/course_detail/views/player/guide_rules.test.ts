@@ -1,7 +1,7 @@
-import { CatalogueItem } from '../../data/catalogue_item';
-import { TryMediaInfo } from '../../data/course_detail';
-import { ZovMediaType } from '../../data/zov_media_type';
-import { ZovPriceType as T, type ZovPriceType } from '../../data/zov_price_type';
+import { CatalogueItem } from '#/features/course';
+import { TryMediaInfo } from '#/features/course';
+import { ZovMediaType } from '#/features/course';
+import { ZovPriceType as T, type ZovPriceType } from '#/features/course';
 import { GuidePlayType } from '../../state/detail_enums';
 
 import { backdropTimeLabel } from './audio_background';

@@ -1,10 +1,10 @@
 import { coursePrice, twoDigits } from '#/core/format/formatters';
 
-import type { CatalogueDetail } from '../../data/catalogue_detail';
-import type { CatalogueItem } from '../../data/catalogue_item';
-import type { CourseDetail } from '../../data/course_detail';
-import { ZovMediaType } from '../../data/zov_media_type';
-import { ZovPriceType } from '../../data/zov_price_type';
+import type { CatalogueDetail } from '#/features/course';
+import type { CatalogueItem } from '#/features/course';
+import type { CourseDetail } from '#/features/course';
+import { ZovMediaType } from '#/features/course';
+import { ZovPriceType } from '#/features/course';
 import type { CourseDwButton } from '../../state/course_dw_names';
 import { GuidePlayType } from '../../state/detail_enums';
 

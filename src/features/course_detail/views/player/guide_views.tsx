@@ -6,7 +6,7 @@ import { StandardFontSize as fs } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
 import { ZovButton, ZovButtonType } from '#/ui/kit/zov_button';
 
-import { ZovMediaType } from '../../data/zov_media_type';
+import { ZovMediaType } from '#/features/course';
 import type { DetailCubit } from '../../state/detail_cubit';
 import { CountdownText } from '../countdown_banner';
 

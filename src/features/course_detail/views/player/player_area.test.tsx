@@ -10,9 +10,9 @@ import {
   type AudioPlayerEvent,
 } from '#/features/playback';
 
-import type { CatalogueDetail } from '../../data/catalogue_detail';
-import type { CourseDetail } from '../../data/course_detail';
-import { ZovPriceType } from '../../data/zov_price_type';
+import type { CatalogueDetail } from '#/features/course';
+import type { CourseDetail } from '#/features/course';
+import { ZovPriceType } from '#/features/course';
 import { DetailPlayerViewStatus, DetailStateStatus } from '../../state/detail_enums';
 import { DetailState, DetailStateUpdatePlayerView } from '../../state/detail_state';
 import {

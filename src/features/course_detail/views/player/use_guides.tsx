@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 
 import { ReportManager } from '#/core/report/report_manager';
 
-import type { CatalogueDetail } from '../../data/catalogue_detail';
-import type { CatalogueItem } from '../../data/catalogue_item';
-import type { CourseDetail } from '../../data/course_detail';
-import type { ZovMediaType } from '../../data/zov_media_type';
+import type { CatalogueDetail } from '#/features/course';
+import type { CatalogueItem } from '#/features/course';
+import type { CourseDetail } from '#/features/course';
+import type { ZovMediaType } from '#/features/course';
 import type { CourseDwButton } from '../../state/course_dw_names';
 import type { DetailBloc } from '../../state/detail_bloc';
 import {

@@ -1,6 +1,6 @@
 import { RecordReader } from '#/core/json/record_reader';
 import type { JsonMap } from '#/core/json/readers';
-import type { ChapterDownloadStatus } from '#/features/downloads';
+import type { ChapterDownloadStatus } from './chapter_download_status';
 
 import type { ChapterDetail } from './chapter_detail';
 import { mediaTypeFromWire, mediaTypeToWire, type ZovMediaType } from './zov_media_type';

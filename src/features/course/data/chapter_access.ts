@@ -1,5 +1,5 @@
-import type { CatalogueItem } from '../data/catalogue_item';
-import type { CourseDetail } from '../data/course_detail';
+import type { CatalogueItem } from './catalogue_item';
+import type { CourseDetail } from './course_detail';
 
 export const NOT_RELEASED_TOAST = '暂未更新，请耐心等待';
 export const BUY_TO_LEARN_TOAST = '购买后即可学习完整版';
