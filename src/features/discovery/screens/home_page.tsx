@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -76,8 +76,11 @@ function BottomLogo() {
   );
 }
 
-/** The card of one row. */
-export function HomeItemWidget({ row }: { row: HomeLayoutBean }) {
+/**
+ * The card of one row. The list draws every mounted row again whenever its window moves; a row
+ * whose record is the same draws nothing new.
+ */
+export const HomeItemWidget = memo(function HomeItemWidget({ row }: { row: HomeLayoutBean }) {
   const item = row.data as HomeItem;
   const place = row.index;
   switch (homeCardKind(row)) {
@@ -100,7 +103,7 @@ export function HomeItemWidget({ row }: { row: HomeLayoutBean }) {
     case 'none':
       return <View testID={`homeEmptyRow.${place}`} />;
   }
-}
+});
 
 /** Rows drawn with the first answer: a feed's banner, shortcuts and first two blocks fill a phone screen. */
 const FIRST_SCREEN_ROWS = 4;
