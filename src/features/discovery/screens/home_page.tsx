@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -108,8 +108,32 @@ export const HomeItemWidget = memo(function HomeItemWidget({ row }: { row: HomeL
 /** Rows drawn with the first answer: a feed's banner, shortcuts and first two blocks fill a phone screen. */
 const FIRST_SCREEN_ROWS = 4;
 
+/** Under a page opened at start, the feed's rows are drawn this long after its answer, or when shown. */
+export const COVERED_FEED_DELAY_MS = 1000;
+
+/**
+ * Whether the feed may draw its rows: at once when the home tab is on screen. Under a page that
+ * opened with the app (a course page by its address) the rows wait until the tab shows, or until
+ * a while after the answer came, and are drawn as a transition then, so the page above keeps the
+ * main thread for what its user does.
+ */
+function useFeedDrawable(onScreen: HomeOnScreen, answered: boolean): boolean {
+  const [drawable, setDrawable] = useState(() => onScreen.current);
+  useEffect(() => {
+    if (drawable || !answered) return undefined;
+    const stop = onScreen.whenOnScreen(() => setDrawable(true));
+    const timer = setTimeout(() => startTransition(() => setDrawable(true)), COVERED_FEED_DELAY_MS);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [drawable, answered, onScreen]);
+  return drawable;
+}
+
 interface FeedLayerProps {
   controller: HomeController;
+  onScreen: HomeOnScreen;
   statusHolder: RequestStatusController;
   refreshController: RefreshController;
   refresh: () => void;
@@ -123,6 +147,7 @@ interface FeedLayerProps {
  */
 const FeedLayer = observer(function FeedLayer({
   controller,
+  onScreen,
   statusHolder,
   refreshController,
   refresh,
@@ -145,8 +170,9 @@ const FeedLayer = observer(function FeedLayer({
   const rows = held.current.rows;
   // The first rows are drawn at once; once scrolled, the list stops keeping them mounted.
   const [scrolled, setScrolled] = useState(false);
+  const drawable = useFeedDrawable(onScreen, status !== Status.Initing);
 
-  if (status === Status.Initing) {
+  if (status === Status.Initing || !drawable) {
     return (
       <View testID="homeLoading" style={styles.centre}>
         <LoadingWidget vertical animating />
@@ -365,6 +391,7 @@ export function HomePage({ pageKey, tabBar }: TabPageProps) {
         <VisibilityProvider driver={driver}>
           <FeedLayer
             controller={controller}
+            onScreen={focus}
             statusHolder={statusHolder}
             refreshController={refreshController}
             refresh={refresh}
