@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImageCreator, ZOVImageCreator } from '#/ui/images/image_creator';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
@@ -51,7 +51,7 @@ export const CourseGirdItem = memo(function CourseGirdItem({
   const countdown = offerLine(isShowTimer && ahead, leftSeconds);
   return (
     <Pressable testID="courseGirdItem" onPress={() => openCourse(course, GIRD_ITEM_FROM, onTap)}>
-      <View style={{ aspectRatio: 1.5, borderRadius: 10, overflow: 'hidden' }}>
+      <View style={styles.cover}>
         {ZOVImageCreator.create(course.image, {
           radius: 10,
           fit: 'cover',
@@ -61,25 +61,12 @@ export const CourseGirdItem = memo(function CourseGirdItem({
         })}
         <CourseTypeImageTag courseType={course.courseType} />
       </View>
-      <View style={{ height: 44, justifyContent: 'center' }}>
-        <Text
-          testID="courseTitle"
-          numberOfLines={2}
-          style={{ color: CourseColors.title, fontSize: StandardFontSize.fs05, fontWeight: '700' }}
-        >
+      <View style={styles.titleBox}>
+        <Text testID="courseTitle" numberOfLines={2} style={styles.title}>
           {course.title ?? ''}
         </Text>
       </View>
-      <Text
-        testID="courseCountdown"
-        numberOfLines={1}
-        style={{
-          color: CourseColors.priceOrange,
-          fontSize: StandardFontSize.fs01,
-          height: 14,
-          lineHeight: 14,
-        }}
-      >
+      <Text testID="courseCountdown" numberOfLines={1} style={styles.countdown}>
         {countdown}
       </Text>
       <PriceLine
@@ -91,4 +78,16 @@ export const CourseGirdItem = memo(function CourseGirdItem({
       />
     </Pressable>
   );
+});
+
+const styles = StyleSheet.create({
+  cover: { aspectRatio: 1.5, borderRadius: 10, overflow: 'hidden' },
+  titleBox: { height: 44, justifyContent: 'center' },
+  title: { color: CourseColors.title, fontSize: StandardFontSize.fs05, fontWeight: '700' },
+  countdown: {
+    color: CourseColors.priceOrange,
+    fontSize: StandardFontSize.fs01,
+    height: 14,
+    lineHeight: 14,
+  },
 });
