@@ -165,7 +165,7 @@ describe('HomePage', () => {
 describe('under a page that opened with the app', () => {
   async function openCovered(): Promise<{ pageKey: TabPageKey; navigator: FakeNavigator }> {
     const navigator = new FakeNavigator();
-    void navigator.push({ name: '/detail', arguments: { courseId: 'c1' } });
+    void navigator.push({ path: '/detail', name: '/detail?courseId=c1' });
     const { pageKey } = await openHome({ pops: [], navigator });
     return { pageKey, navigator };
   }
