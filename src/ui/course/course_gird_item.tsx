@@ -9,7 +9,8 @@ import { GIRD_HOLDER } from './course_assets';
 import type { CourseBean } from './course_bean';
 import { CourseColors } from './course_colors';
 import { CourseTypeImageTag } from './course_type_tags';
-import { offerLine, useOfferSeconds } from './offer_countdown';
+import { offerLine } from './offer_countdown';
+import { OfferCountdownText } from './offer_countdown_text';
 import { openCourse } from './open_course';
 import { PriceLine } from './price_line';
 
@@ -42,13 +43,8 @@ export const CourseGirdItem = memo(function CourseGirdItem({
   }, [timerEnabled]);
   const end = course.discountEndDate;
   // Whether the card has a countdown is decided once for its offer, when it is first shown.
-  const { leftSeconds, started: isShowTimer } = useOfferSeconds(
-    end,
-    () => offerMarked(course),
-    () => enabled.current,
-  );
-  const ahead = end !== undefined && Date.now() < end;
-  const countdown = offerLine(isShowTimer && ahead, leftSeconds);
+  const countdown = (leftSeconds: number, started: boolean) =>
+    offerLine(started && end !== undefined && Date.now() < end, leftSeconds);
   return (
     <Pressable testID="courseGirdItem" onPress={() => openCourse(course, GIRD_ITEM_FROM, onTap)}>
       <View style={styles.cover}>
@@ -66,9 +62,14 @@ export const CourseGirdItem = memo(function CourseGirdItem({
           {course.title ?? ''}
         </Text>
       </View>
-      <Text testID="courseCountdown" numberOfLines={1} style={styles.countdown}>
-        {countdown}
-      </Text>
+      <OfferCountdownText
+        endMs={end}
+        shouldStart={() => offerMarked(course)}
+        ticking={() => enabled.current}
+        line={countdown}
+        numberOfLines={1}
+        style={styles.countdown}
+      />
       <PriceLine
         course={course}
         height={18}

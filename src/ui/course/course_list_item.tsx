@@ -10,7 +10,8 @@ import { LIST_HOLDER } from './course_assets';
 import type { CourseBean } from './course_bean';
 import { CourseColors } from './course_colors';
 import { GradientCornerTag } from './course_type_tags';
-import { offerLine, useOfferSeconds } from './offer_countdown';
+import { offerLine } from './offer_countdown';
+import { OfferCountdownText } from './offer_countdown_text';
 import { openCourse } from './open_course';
 import { PriceLine } from './price_line';
 
@@ -72,8 +73,6 @@ export const CourseListItem = memo(function CourseListItem({
   onTap,
   from,
 }: CourseListItemProps) {
-  const { leftSeconds } = useOfferSeconds(course.discountEndDate, () => isShowtimer(course));
-  const countdown = offerLine(isShowtimer(course), leftSeconds);
   const typeText = Judgement.courseType.get(course.courseType ?? -1) ?? '视频课';
   return (
     <View testID="courseListItem" style={styles.item}>
@@ -101,9 +100,12 @@ export const CourseListItem = memo(function CourseListItem({
           <Text numberOfLines={2} style={styles.pitch}>
             {course.recommendWord ?? ''}
           </Text>
-          <Text testID="courseCountdown" style={styles.countdown}>
-            {countdown}
-          </Text>
+          <OfferCountdownText
+            endMs={course.discountEndDate}
+            shouldStart={() => isShowtimer(course)}
+            line={(leftSeconds) => offerLine(isShowtimer(course), leftSeconds)}
+            style={styles.countdown}
+          />
           <PriceLine course={course} height={16} priceSize={StandardFontSize.fs05} />
         </View>
       </Pressable>
