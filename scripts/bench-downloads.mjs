@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { figure, reportFigures } from './bench_result.mjs';
 import { quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const RUNS = 5;
@@ -162,5 +163,16 @@ await runE2eBench(async ({ address, browser }) => {
     ok = appShare >= CURL_SHARE;
   }
   console.log(ok ? 'within target' : 'OUTSIDE TARGET');
+  const againstCurl = fetchShare >= CURL_SHARE;
+  reportFigures([
+    figure({
+      name: `throughput of ${FILES} × ${SIZE / MIB} MiB downloads vs ${againstCurl ? 'curl' : 'bare fetch'}`,
+      value: `${mbps(appMs).toFixed(0)} MiB/s`,
+      anchor: `${mbps(againstCurl ? curlMs : fetchMs).toFixed(0)} MiB/s`,
+      ratio: againstCurl ? appShare : fetchMs / appMs,
+      target: `ratio ≥ ${againstCurl ? CURL_SHARE : FETCH_SHARE}`,
+      met: ok,
+    }),
+  ]);
   return ok;
 });
