@@ -179,6 +179,17 @@ describe('course page: loads started by its push', () => {
     expect(p.log.filter((l) => l.startsWith('pay'))).toEqual(['pay 10001']);
   });
 
+  it.each([
+    ['loaded', () => serve(), DetailStateStatus.InitDataGetSuccess],
+    ['failed', () => serve({ status: 500, body: {} }), DetailStateStatus.InitDataGetFail],
+  ])('has the outcome of loads that %s before it opened at once', async (_, start, status) => {
+    await start();
+    await startDetailFirstLoad({ courseId: '10001' });
+    const p = page({ courseId: '10001' }, undefined, { ownLoads: true });
+    // no wait: the page draws the course (or its failure) in its first frame
+    expect(p.controller.loaded.state?.status).toBe(status);
+  });
+
   it('shows the failure view of a failed early load without asking again', async () => {
     const sent = await serve({ status: 500, body: {} });
     const settled = startDetailFirstLoad({ courseId: '10001' });

@@ -188,16 +188,16 @@ export class DetailPageController {
         audio.add(new AudioPlayerEventHideMiniPlayer(true));
       }
     }
-    // 7. the course starts loading
+    // 7. the course starts loading, followed from the start (loads the tap started may be in)
     this.detailBloc = new DetailBloc({
       courseId: params.courseId,
       chapterId,
       repository: this.repository,
       toast: env.toast,
       firstLoad: started,
+      listener: (state) => this.onDetailState(state),
     });
     // 8. the page's own holders and the audio player
-    this.cancelPage.push(this.detailBloc.subscribe((state) => this.onDetailState(state)));
     this.cancelPage.push(this.detailCubit.subscribe((state) => this.onCubitState(state)));
     this.cancelAudio = audio.subscribe((state) => this.onAudioState(state));
   }

@@ -4,7 +4,7 @@ import { InfoHelper } from '#/ui/kit/info_helper';
 
 import type { CatalogueItem } from '#/features/course';
 import type { CourseDetail, TryMediaInfo } from '#/features/course';
-import type { DetailFirstLoad } from '../data/detail_first_load';
+import type { DetailFirstLoad, DetailFirstLoadOutcomes } from '../data/detail_first_load';
 import { DetailRepository } from '#/features/course';
 import { ZovMediaType } from '#/features/course';
 
@@ -51,7 +51,12 @@ export interface DetailBlocOptions {
   /** A fresh course record for a refresh. */
   loadCourseInfo?: (courseId: string) => Promise<CourseDetail | undefined>;
   /** The course and catalogue loads already on the way on `repository`; else the page sends them. */
-  firstLoad?: Pick<DetailFirstLoad, 'course' | 'catalogue'>;
+  firstLoad?: Pick<DetailFirstLoad, 'course' | 'catalogue' | 'settled'>;
+  /**
+   * Follows the holder's states from before its first load, so a first load that had already
+   * settled, which the holder finishes at once, reaches it too.
+   */
+  listener?: (state: DetailState) => void;
 }
 
 const FIRST_CHAPTER_TOAST = '当前已是第一小节';
@@ -89,6 +94,7 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
     this.loadCourseInfo =
       options.loadCourseInfo ?? ((courseId) => DetailRepository.getCourseDetailInfo(courseId));
     this.startedLoad = options.firstLoad;
+    if (options.listener) this.subscribe(options.listener);
     this.on(DetailEvent, (event) => this.handle(event));
     this.add(new DetailEvent(DetailEventStatus.Initing));
   }
@@ -184,23 +190,29 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
 
   private firstLoad(): void {
     const { courseId, repository, startedLoad } = this;
+    // Loads that settled before the page took them need no wait: the page draws its course at once.
+    const settled = startedLoad?.settled;
+    if (settled) {
+      this.takeFirstLoad(settled);
+      return;
+    }
     void Promise.allSettled([
       startedLoad?.course ?? repository.getCourseDetail(courseId),
       startedLoad?.catalogue ?? repository.getCatalogueDetail(courseId),
-    ]).then(([course, catalogue]) =>
-      this.serially(() => {
-        const failed = [course, catalogue].filter((load) => load.status === 'rejected');
-        for (const load of failed) LogUtil.e(`course ${courseId}: ${String(load.reason)}`);
-        if (this.isClosed) return;
-        const loadedCourse = course.status === 'fulfilled' ? course.value : undefined;
-        const loadedCatalogue = catalogue.status === 'fulfilled' ? catalogue.value : undefined;
-        if (loadedCourse && loadedCatalogue) {
-          this.setupMiniPlayerDwData(loadedCourse, this.canTryChapterNumber);
-          this.dwPageShow('coursedetails');
-        }
-        this.finishFirstLoad(failed.length > 0);
-      }),
-    );
+    ]).then((outcomes) => this.serially(() => this.takeFirstLoad(outcomes)));
+  }
+
+  private takeFirstLoad([course, catalogue]: DetailFirstLoadOutcomes): void {
+    const failed = [course, catalogue].filter((load) => load.status === 'rejected');
+    for (const load of failed) LogUtil.e(`course ${this.courseId}: ${String(load.reason)}`);
+    if (this.isClosed) return;
+    const loadedCourse = course.status === 'fulfilled' ? course.value : undefined;
+    const loadedCatalogue = catalogue.status === 'fulfilled' ? catalogue.value : undefined;
+    if (loadedCourse && loadedCatalogue) {
+      this.setupMiniPlayerDwData(loadedCourse, this.canTryChapterNumber);
+      this.dwPageShow('coursedetails');
+    }
+    this.finishFirstLoad(failed.length > 0);
   }
 
   private finishFirstLoad(failed: boolean): void {
