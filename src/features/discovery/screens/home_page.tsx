@@ -112,22 +112,22 @@ const FIRST_SCREEN_ROWS = 4;
 export const COVERED_FEED_DELAY_MS = 1000;
 
 /**
- * Whether the feed may draw its rows: at once when the home tab is on screen. Under a page that
- * opened with the app (a course page by its address) the rows wait until the tab shows, or until
- * a while after the answer came, and are drawn as a transition then, so the page above keeps the
- * main thread for what its user does.
+ * Whether the feed may draw: at once when the home tab is on screen. Under a page that opened with
+ * the app (a course page by its address) the feed neither turns its loading mark nor draws its
+ * rows until the tab shows, or until a while after the answer came, and draws them as a transition
+ * then, so the page above keeps the main thread for what its user does.
  */
 function useFeedDrawable(onScreen: HomeOnScreen, answered: boolean): boolean {
   const [drawable, setDrawable] = useState(() => onScreen.current);
   useEffect(() => {
+    if (drawable) return undefined;
+    return onScreen.whenOnScreen(() => setDrawable(true));
+  }, [drawable, onScreen]);
+  useEffect(() => {
     if (drawable || !answered) return undefined;
-    const stop = onScreen.whenOnScreen(() => setDrawable(true));
     const timer = setTimeout(() => startTransition(() => setDrawable(true)), COVERED_FEED_DELAY_MS);
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-  }, [drawable, answered, onScreen]);
+    return () => clearTimeout(timer);
+  }, [drawable, answered]);
   return drawable;
 }
 
@@ -175,7 +175,7 @@ const FeedLayer = observer(function FeedLayer({
   if (status === Status.Initing || !drawable) {
     return (
       <View testID="homeLoading" style={styles.centre}>
-        <LoadingWidget vertical animating />
+        <LoadingWidget vertical animating={drawable} />
       </View>
     );
   }
