@@ -44,6 +44,7 @@ import { ZovNavigationContainer } from './navigation/zov_navigation_container';
 import { preloadDiscoveryTabs, registerDiscoveryTabs } from './tab_shell/discovery_tabs';
 import { mineTab } from './tab_shell/mine_tab';
 import { registerTabPage } from './tab_shell/tab_pages';
+import { useShellStart } from './tab_shell/shell_start';
 import { Root } from './tab_shell/tab_shell';
 import { CommonCubit } from './state/common_cubit';
 import { WebPageServicesProvider } from './web/web_page_services';
@@ -125,6 +126,30 @@ function AppShellServices() {
   return null;
 }
 
+/**
+ * Every card leads to the course page: its code is fetched once the shell has settled, so a tap
+ * draws it without waiting for the network, and the first start does not wait for it. A tab opened
+ * later must open offline too: its page is fetched soon after the shell shows, outside the first
+ * screen's own scripts.
+ */
+function ShellPreloads() {
+  const [settled, setSettled] = useState(false);
+  useShellStart(() => setSettled(true));
+  useEffect(() => {
+    if (!settled) return undefined;
+    const timer = setTimeout(() => preloadRoutePage('/detail'), PRELOAD_AFTER_MS);
+    const tabs = setTimeout(() => {
+      preloadDiscoveryTabs();
+      mineTab.preload();
+    }, PRELOAD_TABS_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(tabs);
+    };
+  }, [settled]);
+  return null;
+}
+
 /** What an exit leaves where the platform can't end the process (the browser, iOS). */
 function ClosedView() {
   return (
@@ -183,22 +208,8 @@ export function App({ init }: AppProps) {
   };
 
   const screen = firstScreen(flags);
-  // Every card leads to the course page: its code is fetched once the shell has settled, so a tap
-  // draws it without waiting for the network, and the first start does not wait for it.
   useEffect(() => {
-    if (screen !== 'shell') return undefined;
-    void loadAppServices();
-    const timer = setTimeout(() => preloadRoutePage('/detail'), PRELOAD_AFTER_MS);
-    // A tab opened later must open offline too: its page is fetched soon after the shell shows,
-    // outside the first screen's own scripts.
-    const tabs = setTimeout(() => {
-      preloadDiscoveryTabs();
-      mineTab.preload();
-    }, PRELOAD_TABS_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      clearTimeout(tabs);
-    };
+    if (screen === 'shell') void loadAppServices();
   }, [screen]);
   let content: ReactNode;
   if (screen === 'consent') content = <PrivacyDialog onResult={onConsent} />;
@@ -207,6 +218,7 @@ export function App({ init }: AppProps) {
     content = (
       <>
         <AppShellServices />
+        <ShellPreloads />
         <Root tab={0} shellKey={rootKey} />
       </>
     );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 import { loadHomePage } from '#/features/discovery';
 import type { TabPageProps } from '#/ui/page/tab_page_props';
@@ -8,6 +8,7 @@ import { withPageDependency } from '../navigation/route_pages';
 import { categoryTab } from './category_tab';
 import { loadUntilFetched } from './load_until_fetched';
 import { LearningTab, preloadLearningTab } from './learning_tab';
+import { useShellStart } from './shell_start';
 import { registerTabPage } from './tab_pages';
 
 // The feed and its cards load beside the first start's script, not inside it; asked again while
@@ -17,12 +18,13 @@ const loadHome = () => loadUntilFetched(withPageDependency(loadHomePage));
 const LazyHomePage = lazy(() => (homeLoad ??= loadHome()));
 
 function HomeTab(props: TabPageProps) {
-  // The feed's code is asked for once the shell is drawn, so it never holds up the tab bar.
+  // The feed's code is asked for once the shell is drawn, so it never holds up the tab bar; under a
+  // page that opened with the app, once the shell shows or that page has had its time.
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
+  useShellStart(() => {
     homeLoad ??= loadHome();
     setDrawn(true);
-  }, []);
+  });
   return <Suspense fallback={null}>{drawn && <LazyHomePage {...props} />}</Suspense>;
 }
 
