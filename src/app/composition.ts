@@ -97,10 +97,11 @@ export function installPlatform(): void {
   TovoCookieUtil.install(createWebCookies());
   WebViewHost.install(createWebView());
   NativeChannels.install(createNativeChannels({ exposeToPage }));
-  const files = createFileSystem();
+  const storageLog = (line: string) => LogUtil.e(line);
+  const files = createFileSystem({ log: storageLog });
   FileHelper.install(files);
   BackgroundDownloader.install(createBackgroundDownloader(files));
-  MediaDBHelper.install(createDocumentStore());
+  MediaDBHelper.install(createDocumentStore({ files, log: storageLog }));
   MediaLocalCacheHelper.install(createStoragePermission());
   setMediaCacheDirectoryProvider(MediaLocalCacheHelper.cacheDirectory);
   SecureRandom.install(createRandomBytes());

@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import { fileUriOf, pathOfFileUri } from '#/core/files/paths';
 
@@ -55,24 +55,34 @@ export function createFileSystem(): FileSystemPort {
       const target = new File(fileUriOf(path));
       try {
         await File.downloadFileAsync(url, partial, { idempotent: true });
-        partial.moveSync(target, { overwrite: true });
+        await partial.move(target, { overwrite: true });
       } catch (error) {
         if (partial.exists) partial.delete();
         throw error;
       }
     },
     fileUri: fileUriOf,
-    async copy(from, to) {
-      new File(fileUriOf(from)).copySync(new File(fileUriOf(to)), { overwrite: true });
-    },
-    async rename(from, to) {
-      new File(fileUriOf(from)).moveSync(new File(fileUriOf(to)), { overwrite: true });
-    },
+    // The library's asynchronous calls: a large video copied or moved does not hold the screen.
+    copy: (from, to) =>
+      new File(fileUriOf(from)).copy(new File(fileUriOf(to)), { overwrite: true }),
+    rename: (from, to) =>
+      new File(fileUriOf(from)).move(new File(fileUriOf(to)), { overwrite: true }),
     async writeFile(path, content) {
       const file = new File(fileUriOf(path));
       const parts = content instanceof Uint8Array ? [content] : content;
-      file.writeSync(parts[0] ?? new Uint8Array(0));
-      for (const part of parts.slice(1)) file.writeSync(part, { append: true });
+      await file.write(parts[0] ?? new Uint8Array(0));
+      for (const part of parts.slice(1)) await file.write(part, { append: true });
+    },
+    readFile: (path) => new File(fileUriOf(path)).bytes(),
+    async openWriter(path, { append }) {
+      const file = new File(fileUriOf(path));
+      if (!file.exists) file.create();
+      const handle = file.open(append ? FileMode.Append : FileMode.Truncate);
+      return {
+        write: (chunk) => handle.writeBytes(chunk),
+        close: async () => handle.close(),
+        abort: async () => handle.close(),
+      };
     },
     playableAddress: async (path) => fileUriOf(path),
     releasePlayableAddress: () => undefined,

@@ -1,7 +1,7 @@
 import { fileUriOf, parentPath } from '#/core/files/paths';
 
 import { MemoryFileTree } from './memory_tree';
-import type { FileSystemPort, FsEntry } from './port';
+import type { FileSystemPort, FileWriter, FsEntry } from './port';
 
 /** A file system in memory with controls for tests: remote files, free space and failures. */
 export class MemoryFileSystem implements FileSystemPort {
@@ -102,6 +102,14 @@ export class MemoryFileSystem implements FileSystemPort {
 
   async writeFile(path: string, content: Uint8Array | readonly Uint8Array[]): Promise<void> {
     this.tree.writeFile(path, content);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return this.tree.readFile(path);
+  }
+
+  async openWriter(path: string, options: { append: boolean }): Promise<FileWriter> {
+    return this.tree.openWriter(path, options.append);
   }
 
   async playableAddress(path: string): Promise<string> {

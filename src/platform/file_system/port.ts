@@ -1,6 +1,21 @@
 /** What a directory listing says an entry is on disk. */
 export type FsEntryKind = 'file' | 'directory' | 'link';
 
+export interface FileSystemOptions {
+  /** Where the adapter says what it could not do (the browser without a private file system). */
+  readonly log?: (line: string) => void;
+}
+
+/** A file being written piece by piece (a download as it arrives). */
+export interface FileWriter {
+  /** Writes bytes after those written before; rejects once the file can take no more. */
+  write(chunk: Uint8Array): Promise<void>;
+  /** Ends the writing and keeps what was written. */
+  close(): Promise<void>;
+  /** Ends the writing without keeping it where the platform can; callers delete the file after. */
+  abort(): Promise<void>;
+}
+
 export interface FsEntry {
   /** Absolute path, no scheme, no trailing "/". */
   readonly path: string;
@@ -44,6 +59,14 @@ export interface FileSystemPort {
    * is written in their order.
    */
   writeFile(path: string, content: Uint8Array | readonly Uint8Array[]): Promise<void>;
+  /** The whole content of a file; rejects when path is not one. */
+  readFile(path: string): Promise<Uint8Array>;
+  /**
+   * Opens a file for writing in pieces, made when missing (the parent must exist): after its
+   * content with `append`, else replacing it. Readers see the content as it was until `close`
+   * where the platform allows (the browser); on the phone the pieces land as they are written.
+   */
+  openWriter(path: string, options: { append: boolean }): Promise<FileWriter>;
   /**
    * An address a player can load a local file from (an object URL in the browser). Hand it back
    * to `releasePlayableAddress` when the player's source changes.
