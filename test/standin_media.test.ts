@@ -10,6 +10,7 @@ import { nodeFetch } from './node_fetch';
 import { standInForSuite } from './standin_process';
 
 import { createBackgroundDownloader } from '#/platform/background_downloader/index.web';
+import { MemoryDownloadFiles } from '#/platform/background_downloader/memory';
 import type { DownloadTaskStatus } from '#/platform/background_downloader/port';
 
 const running = standInForSuite();
@@ -19,12 +20,9 @@ beforeEach(() => {
 const AUDIO = readFileSync(join(__dirname, '../server/media/chapter_audio.ogg'));
 
 function setup() {
-  const files = new Map<string, Uint8Array>();
-  const downloader = createBackgroundDownloader({
-    writeFile: async (path, parts) => void files.set(path, new Uint8Array(Buffer.concat(parts))),
-    delete: async (path) => void files.delete(path),
-    isFile: (path) => files.has(path),
-  });
+  const sink = new MemoryDownloadFiles();
+  const { files } = sink;
+  const downloader = createBackgroundDownloader(sink);
   const reports: [string, DownloadTaskStatus, number][] = [];
   downloader.registerCallback((id, status, progress) => {
     reports.push([id, status, progress]);
@@ -86,15 +84,25 @@ describe('browser downloader and the stand-in media route', () => {
     ]);
   });
 
-  it.each<[string, 'status500' | 'cut']>([
-    ['a 500 fails the task', 'status500'],
-    ['a body cut short fails the task', 'cut'],
-  ])('%s and writes nothing', async (_name, kind) => {
-    await running().scenario('/media/chapters', { kind, times: 1 });
+  it('a 500 fails the task and writes nothing', async () => {
+    await running().scenario('/media/chapters', { kind: 'status500', times: 1 });
     const { files, end, enqueue } = setup();
+    await expect(end(await enqueue('10009-2'))).resolves.toBe('failed');
+    expect(files.size).toBe(0);
+  });
+
+  it('a body cut short fails the task, keeps what arrived, and a retry asks for the rest', async () => {
+    await running().scenario('/media/chapters', { kind: 'cut', times: 1 });
+    const { files, downloader, end, enqueue } = setup();
     const id = await enqueue('10009-2');
     await expect(end(id)).resolves.toBe('failed');
-    expect(files.size).toBe(0);
+    const kept = files.get('/temp_/10009-2')?.length ?? 0;
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThan(AUDIO.length);
+    const again = await downloader.retry(id ?? '', { requiresStorageNotLow: false });
+    await expect(end(again)).resolves.toBe('complete');
+    expect(Buffer.from(files.get('/temp_/10009-2') ?? [])).toEqual(AUDIO);
+    expect((await mediaRequests()).map((r) => r.range)).toEqual(['', `bytes=${kept}-`]);
   });
 
   it('asks nothing of an address that is not http(s)', async () => {

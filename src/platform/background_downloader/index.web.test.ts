@@ -1,4 +1,5 @@
 import { createBackgroundDownloader } from './index.web';
+import { MemoryDownloadFiles } from './memory';
 import type { DownloadTaskStatus, EnqueueRequest } from './port';
 
 const URL_A = 'https://media.test/a.ogg';
@@ -30,13 +31,8 @@ function body(chunks: Uint8Array[], signal: AbortSignal | null | undefined, hold
 }
 
 function setup() {
-  const files = new Map<string, Uint8Array>();
-  const sink = {
-    writeFile: async (path: string, parts: readonly Uint8Array[]) =>
-      void files.set(path, new Uint8Array(Buffer.concat(parts))),
-    delete: async (path: string) => void files.delete(path),
-    isFile: (path: string) => files.has(path),
-  };
+  const sink = new MemoryDownloadFiles();
+  const { files } = sink;
   const downloader = createBackgroundDownloader(sink);
   const reports: [string, DownloadTaskStatus, number][] = [];
   downloader.registerCallback((...r) => reports.push(r));
@@ -82,19 +78,70 @@ describe('browser background downloader', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a 500', () => new Response('oops', { status: 500 })],
-    [
-      'a short body',
-      () => new Response(bytes(10), { status: 200, headers: { 'content-length': '20' } }),
-    ],
-  ])('fails on %s and writes nothing', async (_, answer) => {
+  it('fails on a 500 and writes nothing', async () => {
     const { files, downloader, reports, fetchMock } = setup();
-    fetchMock.mockImplementation(async () => answer());
+    fetchMock.mockImplementation(async () => new Response('oops', { status: 500 }));
     await downloader.enqueue(request());
     await settle();
     expect(reports.at(-1)?.[1]).toBe('failed');
     expect(files.size).toBe(0);
+  });
+
+  it('fails on a short body keeping what arrived; a retry asks for the rest', async () => {
+    const { files, downloader, reports, fetchMock } = setup();
+    fetchMock.mockImplementationOnce(
+      async () => new Response(bytes(10), { status: 200, headers: { 'content-length': '20' } }),
+    );
+    fetchMock.mockImplementationOnce(
+      async () =>
+        new Response(bytes(10, 10), {
+          status: 206,
+          headers: { 'content-length': '10', 'content-range': 'bytes 10-19/20' },
+        }),
+    );
+    const id = await downloader.enqueue(request());
+    await settle();
+    expect(reports.at(-1)?.slice(1)).toEqual(['failed', 50]);
+    expect(files.get('/temp_/a')).toEqual(bytes(10));
+    const again = await downloader.retry(id ?? '', { requiresStorageNotLow: true });
+    await settle();
+    expect(fetchMock.mock.calls[1]?.[1]?.headers).toEqual({ Range: 'bytes=10-' });
+    expect(reports.at(-1)).toEqual([again, 'complete', 100]);
+    expect(files.get('/temp_/a')).toEqual(bytes(20));
+  });
+
+  it('asks for the rest of a file it finds there (a start after a reload)', async () => {
+    const { files, downloader, reports, fetchMock } = setup();
+    files.set('/temp_/a', bytes(30));
+    fetchMock.mockImplementationOnce(
+      async () =>
+        new Response(bytes(70, 30), {
+          status: 206,
+          headers: { 'content-length': '70', 'content-range': 'bytes 30-99/100' },
+        }),
+    );
+    const id = await downloader.enqueue(request());
+    await settle();
+    expect(fetchMock.mock.calls[0]?.[1]?.headers).toEqual({ Range: 'bytes=30-' });
+    expect(reports.filter(([, s]) => s === 'running').map(([, , p]) => p)).toEqual([30, 100]);
+    expect(reports.at(-1)).toEqual([id, 'complete', 100]);
+    expect(files.get('/temp_/a')).toEqual(bytes(100));
+  });
+
+  it('removes a running task with its file; nothing it fetched stays', async () => {
+    const { files, downloader, fetchMock } = setup();
+    fetchMock.mockImplementationOnce(
+      async (_url, init) =>
+        new Response(body([bytes(50)], init.signal, true), {
+          status: 200,
+          headers: { 'content-length': '100' },
+        }),
+    );
+    const id = await downloader.enqueue(request());
+    await settle();
+    await downloader.remove(id ?? '', { shouldDeleteContent: true });
+    expect(files.has('/temp_/a')).toBe(false);
+    expect(await downloader.earlierTasks()).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import {
   isHttpAddress,
   type BackgroundDownloaderPort,
+  type DownloadFileSink,
+  type DownloadFileWriter,
   type DownloadReport,
   type DownloadTaskRow,
   type DownloadTaskStatus,
@@ -27,6 +29,7 @@ export class MemoryBackgroundDownloader implements BackgroundDownloaderPort {
   failNext = false;
   private callback: DownloadReport | undefined;
   private nextId = 1;
+  private readonly earlier: string[] = [];
 
   async initialize(options: { debug: boolean }): Promise<void> {
     this.initialized = options;
@@ -41,6 +44,12 @@ export class MemoryBackgroundDownloader implements BackgroundDownloaderPort {
     const row = this.rows.get(taskId);
     if (row) this.rows.set(taskId, { ...row, status, progress });
     this.callback?.(taskId, status, progress);
+  }
+
+  /** Where the task writes its file ("" for a task not in the table). */
+  fileOf(taskId: string): string {
+    const row = this.rows.get(taskId);
+    return row ? `${row.savedDir}/${row.fileName}` : '';
   }
 
   enqueueCalls(): EnqueueRequest[] {
@@ -77,6 +86,19 @@ export class MemoryBackgroundDownloader implements BackgroundDownloaderPort {
     this.rows.delete(taskId);
   }
 
+  /** Puts a task of an earlier run in the table, as the platform would hold it at start. */
+  holdEarlierTask(row: DownloadTaskRow): void {
+    this.rows.set(row.taskId, row);
+    this.earlier.push(row.taskId);
+  }
+
+  async earlierTasks(): Promise<DownloadTaskRow[]> {
+    return this.earlier.flatMap((taskId) => {
+      const row = this.rows.get(taskId);
+      return row ? [row] : [];
+    });
+  }
+
   async loadTasks(query: { taskId: string }): Promise<DownloadTaskRow[] | undefined> {
     this.calls.push({ op: 'loadTasks', taskId: query.taskId });
     const row = this.rows.get(query.taskId);
@@ -108,5 +130,49 @@ export class MemoryBackgroundDownloader implements BackgroundDownloaderPort {
       timeCreated: Date.now(),
     });
     return taskId;
+  }
+}
+
+/** Files of downloads in a map, each written as the browser does: in place at close. */
+export class MemoryDownloadFiles implements DownloadFileSink {
+  readonly files = new Map<string, Uint8Array>();
+
+  async openWriter(path: string, { append }: { append: boolean }): Promise<DownloadFileWriter> {
+    const pieces: Uint8Array[] = append ? [this.files.get(path) ?? new Uint8Array()] : [];
+    if (!this.files.has(path)) this.files.set(path, new Uint8Array());
+    let open = true;
+    return {
+      write: async (chunk) => {
+        if (!open) throw new Error('writer ended');
+        pieces.push(chunk.slice());
+      },
+      close: async () => {
+        open = false;
+        const whole = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+        let at = 0;
+        for (const piece of pieces) {
+          whole.set(piece, at);
+          at += piece.length;
+        }
+        this.files.set(path, whole);
+      },
+      abort: async () => {
+        open = false;
+      },
+    };
+  }
+
+  async delete(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
+  isFile(path: string): boolean {
+    return this.files.has(path);
+  }
+
+  fileSize(path: string): number {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`ENOENT: ${path}`);
+    return file.length;
   }
 }

@@ -56,13 +56,27 @@ export interface BackgroundDownloaderPort {
   remove(taskId: string, options: { shouldDeleteContent: boolean }): Promise<void>;
   /** The rows whose task id is the given one; none on a platform failure. */
   loadTasks(query: { taskId: string }): Promise<DownloadTaskRow[] | undefined>;
+  /**
+   * The tasks of an earlier run of the app that the platform still holds, as they stand; the
+   * caller stops or keeps each. None in the browser, whose tasks end with the page.
+   */
+  earlierTasks(): Promise<DownloadTaskRow[]>;
 }
 
-/** Where the browser adapter writes what arrived (the app's file system). */
+/** Bytes being written into a download's file. */
+export interface DownloadFileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/** Where the downloaders write what arrives (the app's file system). */
 export interface DownloadFileSink {
-  writeFile(path: string, parts: readonly Uint8Array[]): Promise<void>;
+  /** After what the file holds with `append`, else in its place; the file is made when missing. */
+  openWriter(path: string, options: { append: boolean }): Promise<DownloadFileWriter>;
   delete(path: string): Promise<void>;
   isFile(path: string): boolean;
+  fileSize(path: string): number;
 }
 
 export function isHttpAddress(url: string): boolean {

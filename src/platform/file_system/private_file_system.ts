@@ -124,7 +124,9 @@ export async function openPrivateFileSystem(storage: PrivateStorage): Promise<Fi
     if (kind === 'directory') return;
     if (kind) throw new FsError('EEXIST', p);
     await makeDirectories(parentPath(p));
-    const handle = await (await folder(parentPath(p))).getDirectoryHandle(baseName(p), {
+    const handle = await (
+      await folder(parentPath(p))
+    ).getDirectoryHandle(baseName(p), {
       create: true,
     });
     folders.set(p, handle);
@@ -252,7 +254,9 @@ export async function openPrivateFileSystem(storage: PrivateStorage): Promise<Fi
       const source = requireFile(from);
       const target = writablePath(to);
       if (source.path === target) return;
-      await (await fileHandle(source.path)).move(await folder(parentPath(target)), baseName(target));
+      await (
+        await fileHandle(source.path)
+      ).move(await folder(parentPath(target)), baseName(target));
       index.delete(source.path);
       index.set(target, { kind: 'file', size: source.size });
     },

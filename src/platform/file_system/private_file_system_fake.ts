@@ -24,9 +24,12 @@ function notFound(name: string): Error {
 }
 
 function mismatch(name: string): Error {
-  return Object.assign(new Error(`The path supplied exists, but was not an entry of requested type: ${name}`), {
-    name: 'TypeMismatchError',
-  });
+  return Object.assign(
+    new Error(`The path supplied exists, but was not an entry of requested type: ${name}`),
+    {
+      name: 'TypeMismatchError',
+    },
+  );
 }
 
 async function bytesOf(data: Blob): Promise<Uint8Array> {
@@ -132,11 +135,10 @@ export class FakePrivateStorage implements PrivateStorage {
   }
 
   private folderHandle(folder: FakeFolder): PrivateDirectoryHandle {
-    const storage = this;
     const child = (name: string) => folder.children.get(name);
     const handle: PrivateDirectoryHandle = {
       kind: 'directory',
-      async getDirectoryHandle(name, options) {
+      getDirectoryHandle: async (name, options) => {
         let node = child(name);
         if (!node && options?.create) {
           node = new FakeFolder();
@@ -144,9 +146,9 @@ export class FakePrivateStorage implements PrivateStorage {
         }
         if (!node) throw notFound(name);
         if (!(node instanceof FakeFolder)) throw mismatch(name);
-        return storage.folderHandle(node);
+        return this.folderHandle(node);
       },
-      async getFileHandle(name, options) {
+      getFileHandle: async (name, options) => {
         let node = child(name);
         if (!node && options?.create) {
           node = new FakeFile(new Uint8Array());
@@ -154,9 +156,9 @@ export class FakePrivateStorage implements PrivateStorage {
         }
         if (!node) throw notFound(name);
         if (!(node instanceof FakeFile)) throw mismatch(name);
-        return storage.fileHandle(folder, name);
+        return this.fileHandle(folder, name);
       },
-      async removeEntry(name, options) {
+      removeEntry: async (name, options) => {
         const node = child(name);
         if (!node) throw notFound(name);
         if (node instanceof FakeFolder && node.children.size > 0 && !options?.recursive) {
@@ -166,22 +168,25 @@ export class FakePrivateStorage implements PrivateStorage {
         }
         folder.children.delete(name);
       },
-      async *entries() {
-        for (const [name, node] of [...folder.children]) {
-          yield [
-            name,
-            node instanceof FakeFolder ? storage.folderHandle(node) : storage.fileHandle(folder, name),
-          ];
-        }
-      },
+      entries: () => this.entriesOf(folder),
     };
     this.handles.set(handle, folder);
     return handle;
   }
 
+  private async *entriesOf(
+    folder: FakeFolder,
+  ): AsyncIterable<[string, PrivateFileHandle | PrivateDirectoryHandle]> {
+    for (const [name, node] of [...folder.children]) {
+      yield [
+        name,
+        node instanceof FakeFolder ? this.folderHandle(node) : this.fileHandle(folder, name),
+      ];
+    }
+  }
+
   /** A file handle follows its file when the file is moved. */
   private fileHandle(at: FakeFolder, atName: string): PrivateFileHandle {
-    const storage = this;
     let folder = at;
     let name = atName;
     const file = () => {
@@ -191,19 +196,16 @@ export class FakePrivateStorage implements PrivateStorage {
     };
     return {
       kind: 'file',
-      async getFile() {
-        return new Blob([file().bytes.slice()]);
-      },
-      async createWritable(options) {
+      getFile: async () => new Blob([file().bytes.slice()]),
+      createWritable: async (options) => {
         const target = file();
         const swap = options?.keepExistingData ? target.bytes.slice() : new Uint8Array();
-        return new FakeWritable(target, swap, storage);
+        return new FakeWritable(target, swap, this);
       },
-      async move(destination, newName) {
+      move: async (destination, newName) => {
         const node = file();
-        const into = storage.folderOf(destination);
-        const there = into.children.get(newName);
-        if (there instanceof FakeFolder) throw mismatch(newName);
+        const into = this.folderOf(destination);
+        if (into.children.get(newName) instanceof FakeFolder) throw mismatch(newName);
         folder.children.delete(name);
         into.children.set(newName, node);
         folder = into;
