@@ -85,10 +85,9 @@ function setup() {
   const files = new Set<string>();
   const deleted: string[] = [];
   const downloader = createBackgroundDownloader({
-    openWriter: async () => {
+    receive: async () => {
       throw new Error('the phone library writes its own files');
     },
-    fileSize: () => 0,
     delete: async (path) => {
       deleted.push(path);
       files.delete(path);

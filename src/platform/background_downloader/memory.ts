@@ -2,7 +2,6 @@ import {
   isHttpAddress,
   type BackgroundDownloaderPort,
   type DownloadFileSink,
-  type DownloadFileWriter,
   type DownloadReport,
   type DownloadTaskRow,
   type DownloadTaskStatus,
@@ -133,33 +132,46 @@ export class MemoryBackgroundDownloader implements BackgroundDownloaderPort {
   }
 }
 
-/** Files of downloads in a map, each written as the browser does: in place at close. */
+/** One download asked of `MemoryDownloadFiles`, played by the test. */
+export interface ReceiveCall {
+  readonly url: string;
+  readonly path: string;
+  /** The stop signal came. */
+  readonly stopped: () => boolean;
+  progress(received: number, total: number | undefined): void;
+  /** The download ends whole, the file holding `content`. */
+  finish(content: Uint8Array): void;
+  fail(): void;
+}
+
+/** Files of downloads in a map; each download is played by the test through its call. */
 export class MemoryDownloadFiles implements DownloadFileSink {
   readonly files = new Map<string, Uint8Array>();
+  readonly calls: ReceiveCall[] = [];
 
-  async openWriter(path: string, { append }: { append: boolean }): Promise<DownloadFileWriter> {
-    const pieces: Uint8Array[] = append ? [this.files.get(path) ?? new Uint8Array()] : [];
-    if (!this.files.has(path)) this.files.set(path, new Uint8Array());
-    let open = true;
-    return {
-      write: async (chunk) => {
-        if (!open) throw new Error('writer ended');
-        pieces.push(chunk.slice());
-      },
-      close: async () => {
-        open = false;
-        const whole = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
-        let at = 0;
-        for (const piece of pieces) {
-          whole.set(piece, at);
-          at += piece.length;
-        }
-        this.files.set(path, whole);
-      },
-      abort: async () => {
-        open = false;
-      },
-    };
+  receive(
+    url: string,
+    path: string,
+    options: {
+      signal?: AbortSignal;
+      onProgress?: (received: number, total: number | undefined) => void;
+    },
+  ): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const { signal } = options;
+      signal?.addEventListener('abort', () => reject(new Error('stopped')));
+      this.calls.push({
+        url,
+        path,
+        stopped: () => signal?.aborted === true,
+        progress: (received, total) => options.onProgress?.(received, total),
+        finish: (content) => {
+          this.files.set(path, content);
+          resolve();
+        },
+        fail: () => reject(new Error('failed')),
+      });
+    });
   }
 
   async delete(path: string): Promise<void> {
@@ -168,11 +180,5 @@ export class MemoryDownloadFiles implements DownloadFileSink {
 
   isFile(path: string): boolean {
     return this.files.has(path);
-  }
-
-  fileSize(path: string): number {
-    const file = this.files.get(path);
-    if (!file) throw new Error(`ENOENT: ${path}`);
-    return file.length;
   }
 }

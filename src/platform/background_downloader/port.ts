@@ -63,20 +63,22 @@ export interface BackgroundDownloaderPort {
   earlierTasks(): Promise<DownloadTaskRow[]>;
 }
 
-/** Bytes being written into a download's file. */
-export interface DownloadFileWriter {
-  write(chunk: Uint8Array): Promise<void>;
-  close(): Promise<void>;
-  abort(): Promise<void>;
-}
-
 /** Where the downloaders write what arrives (the app's file system). */
 export interface DownloadFileSink {
-  /** After what the file holds with `append`, else in its place; the file is made when missing. */
-  openWriter(path: string, options: { append: boolean }): Promise<DownloadFileWriter>;
+  /**
+   * A resumable download into path: what follows the bytes the file holds (a Range request), the
+   * whole file when the server sends it all; what arrived stays when it fails or is stopped.
+   */
+  receive(
+    url: string,
+    path: string,
+    options: {
+      signal?: AbortSignal;
+      onProgress?: (received: number, total: number | undefined) => void;
+    },
+  ): Promise<void>;
   delete(path: string): Promise<void>;
   isFile(path: string): boolean;
-  fileSize(path: string): number;
 }
 
 export function isHttpAddress(url: string): boolean {

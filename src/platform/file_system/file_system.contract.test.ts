@@ -31,9 +31,16 @@ function memorySubject(): FileSystemSubject {
 /** The browser adapter with fetch and object URLs faked; over the fake private file system or none. */
 function webSubject(storage: FakePrivateStorage | undefined): FileSystemSubject {
   const served = new Map<string, Uint8Array>();
-  globalThis.fetch = jest.fn(async (input: string | URL | Request) => {
+  globalThis.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
     const body = served.get(String(input));
-    return body ? new Response(body.slice()) : new Response('missing', { status: 404 });
+    if (!body) return new Response('missing', { status: 404 });
+    const from = Number(/^bytes=(\d+)-$/.exec(new Headers(init?.headers).get('range') ?? '')?.[1]);
+    const length = { 'content-length': String(body.length - (from || 0)) };
+    if (!from) return new Response(body.slice(), { headers: length });
+    return new Response(body.slice(from), {
+      status: 206,
+      headers: { ...length, 'content-range': `bytes ${from}-${body.length - 1}/${body.length}` },
+    });
   });
   // Jest's URL is the native polyfill, which makes no object URLs.
   let urls = 0;
@@ -72,28 +79,66 @@ describe.each([
 });
 
 describe('web file system over the private file system', () => {
-  it('shows a piece writer’s bytes only once it closes, and a reload drops an open one', async () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  /** An answer that sends `first`, then holds until the request is stopped. */
+  const held = (first: Uint8Array, length: number) =>
+    jest.fn(
+      async (_url: string | URL | Request, init?: RequestInit) =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              init?.signal?.addEventListener('abort', () => controller.error(new Error('stopped')));
+              controller.enqueue(first);
+            },
+          }),
+          { headers: { 'content-length': String(length) } },
+        ),
+    );
+
+  it('keeps what a stopped download received, and the next one asks for the rest', async () => {
     const storage = new FakePrivateStorage();
     const fs = createWebFileSystem({ storage });
     const path = `${await fs.storageDirectory()}/part`;
-    const kept = await fs.openWriter(path, { append: true });
-    await kept.write(new Uint8Array(3));
-    expect(fs.fileSize(path)).toBe(0);
-    await kept.close();
-    const lost = await fs.openWriter(path, { append: true });
-    await lost.write(new Uint8Array(5));
-    storage.reload();
-    const again = createWebFileSystem({ storage });
-    await again.storageDirectory();
-    expect(again.fileSize(path)).toBe(3);
+    globalThis.fetch = held(new Uint8Array(30), 100);
+    const stop = new AbortController();
+    const seen: number[] = [];
+    const receiving = fs.receive('https://m.test/a', path, {
+      signal: stop.signal,
+      onProgress: (received) => {
+        seen.push(received);
+        if (received === 30) stop.abort();
+      },
+    });
+    await expect(receiving).rejects.toThrow();
+    expect(seen).toEqual([0, 30]);
+    expect(fs.fileSize(path)).toBe(30);
+    const rest = jest.fn(
+      async (_url: string | URL | Request, _init?: RequestInit) =>
+        new Response(new Uint8Array(70), {
+          status: 206,
+          headers: { 'content-range': 'bytes 30-99/100' },
+        }),
+    );
+    globalThis.fetch = rest;
+    await fs.receive('https://m.test/a', path);
+    expect(rest.mock.calls[0]?.[1]).toMatchObject({
+      credentials: 'omit',
+      cache: 'no-store',
+      headers: { Range: 'bytes=30-' },
+    });
+    expect(storage.bytesAt('/documents/part')?.length).toBe(100);
   });
 
   it('hands a download to the browser in batches, not piece by piece', async () => {
     const storage = new FakePrivateStorage();
     const fs = createWebFileSystem({ storage });
-    const writer = await fs.openWriter(`${await fs.storageDirectory()}/big`, { append: false });
-    for (let i = 0; i < 160; i++) await writer.write(new Uint8Array(64 * 1024));
-    await writer.close();
+    const pieces = Array.from({ length: 160 }, () => new Uint8Array(64 * 1024));
+    globalThis.fetch = jest.fn(async () => new Response(new Blob(pieces)));
+    await fs.receive('https://m.test/big', `${await fs.storageDirectory()}/big`);
     expect(storage.writes).toEqual([4 * 1024 * 1024, 4 * 1024 * 1024, 2 * 1024 * 1024]);
   });
 

@@ -110,25 +110,22 @@ export const fileSystemContract: readonly ContractCase<FileSystemSubject>[] = [
     },
   },
   {
-    name: 'writes in pieces after the content or in its place, kept at close',
-    async run({ fs }, check) {
+    name: 'receives a download after the bytes a file holds, keeping them when it fails',
+    async run({ fs, serve }, check) {
       const root = await scratch(fs, fs.storageDirectory());
-      const path = `${root}/piece`;
-      const first = await fs.openWriter(path, { append: true });
-      await first.write(bytes(1, 2));
-      await first.write(bytes(3));
-      await first.close();
-      check.equal([...(await fs.readFile(path))], [1, 2, 3], 'a new file');
-      const more = await fs.openWriter(path, { append: true });
-      await more.write(bytes(4));
-      await more.close();
-      check.equal(fs.fileSize(path), 4, 'appended');
-      const fresh = await fs.openWriter(path, { append: false });
-      await fresh.write(bytes(7));
-      await fresh.close();
-      check.equal([...(await fs.readFile(path))], [7], 'replaced');
-      await check.rejects(() => fresh.write(bytes(8)), 'a write after close');
-      await check.rejects(() => fs.openWriter(`${root}/gone/x`, { append: true }), 'no folder');
+      const content = bytes(1, 2, 3, 4, 5, 6, 7, 8, 9, 10);
+      const url = serve(content);
+      const seen: [number, number | undefined][] = [];
+      await fs.receive(url, `${root}/whole`, { onProgress: (...p) => seen.push(p) });
+      check.equal([...(await fs.readFile(`${root}/whole`))], [...content], 'a new file');
+      check.equal(seen.at(-1), [10, 10], 'the last progress');
+      await fs.writeFile(`${root}/part`, content.slice(0, 4));
+      await fs.receive(url, `${root}/part`);
+      check.equal([...(await fs.readFile(`${root}/part`))], [...content], 'the rest appended');
+      check.equal(fs.fileSize(`${root}/part`), 10, 'its size');
+      await check.rejects(() => fs.receive(serve(undefined), `${root}/part`), 'a failing one');
+      check.equal(fs.fileSize(`${root}/part`), 10, 'the file after a failed download');
+      await check.rejects(() => fs.receive(url, `${root}/gone/x`), 'a folder that is missing');
     },
   },
   {
@@ -150,14 +147,12 @@ export const fileSystemContract: readonly ContractCase<FileSystemSubject>[] = [
   },
   {
     name: 'keeps files, folders and sizes for an adapter made afresh',
-    async run({ fs, reopen }, check) {
+    async run({ fs, serve, reopen }, check) {
       if (!reopen) return;
       const root = await scratch(fs, fs.storageDirectory());
       await fs.makeDirectories(`${root}/k`);
       await fs.writeFile(`${root}/k/1.ogg`, bytes(1, 2, 3));
-      const writer = await fs.openWriter(`${root}/k/2.part`, { append: true });
-      await writer.write(bytes(5));
-      await writer.close();
+      await fs.receive(serve(bytes(5)), `${root}/k/2.part`);
       const again = await reopen();
       await again.storageDirectory();
       check.equal(
@@ -169,7 +164,7 @@ export const fileSystemContract: readonly ContractCase<FileSystemSubject>[] = [
         'the listing after a reopen',
       );
       check.equal(again.fileSize(`${root}/k/1.ogg`), 3, 'a size after a reopen');
-      check.equal([...(await again.readFile(`${root}/k/2.part`))], [5], 'written in pieces');
+      check.equal([...(await again.readFile(`${root}/k/2.part`))], [5], 'a received file');
     },
   },
 ];

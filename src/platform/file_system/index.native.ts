@@ -1,4 +1,4 @@
-import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { fileUriOf, pathOfFileUri } from '#/core/files/paths';
 
@@ -8,6 +8,21 @@ const MB = 1024 * 1024;
 
 function infoOf(path: string): { exists: boolean; isDirectory: boolean | null } {
   return Paths.info(fileUriOf(path));
+}
+
+/** Android streams into the target as it downloads: a separate name keeps a failed download from
+ * leaving a broken file where a good one was. */
+async function download(url: string, path: string): Promise<void> {
+  const partial = new File(fileUriOf(`${path}.download`));
+  if (partial.exists) partial.delete();
+  const target = new File(fileUriOf(path));
+  try {
+    await File.downloadFileAsync(url, partial, { idempotent: true });
+    await partial.move(target, { overwrite: true });
+  } catch (error) {
+    if (partial.exists) partial.delete();
+    throw error;
+  }
 }
 
 /**
@@ -47,20 +62,7 @@ export function createFileSystem(): FileSystemPort {
     async freeSpaceMb() {
       return Paths.availableDiskSpace / MB;
     },
-    async download(url, path) {
-      // Android streams into the target as it downloads: a separate name keeps a failed
-      // download from leaving a broken file where a good one was.
-      const partial = new File(fileUriOf(`${path}.download`));
-      if (partial.exists) partial.delete();
-      const target = new File(fileUriOf(path));
-      try {
-        await File.downloadFileAsync(url, partial, { idempotent: true });
-        await partial.move(target, { overwrite: true });
-      } catch (error) {
-        if (partial.exists) partial.delete();
-        throw error;
-      }
-    },
+    download,
     fileUri: fileUriOf,
     // The library's asynchronous calls: a large video copied or moved does not hold the screen.
     copy: (from, to) =>
@@ -74,15 +76,12 @@ export function createFileSystem(): FileSystemPort {
       for (const part of parts.slice(1)) await file.write(part, { append: true });
     },
     readFile: (path) => new File(fileUriOf(path)).bytes(),
-    async openWriter(path, { append }) {
-      const file = new File(fileUriOf(path));
-      if (!file.exists) file.create();
-      const handle = file.open(append ? FileMode.Append : FileMode.Truncate);
-      return {
-        write: (chunk) => handle.writeBytes(chunk),
-        close: async () => handle.close(),
-        abort: async () => handle.close(),
-      };
+    // The background downloader resumes on the phone; this one downloads the whole file.
+    async receive(url, path, options = {}) {
+      if (options.signal?.aborted) throw new Error('stopped before it started');
+      await download(url, path);
+      const size = new File(fileUriOf(path)).size;
+      options.onProgress?.(size, size);
     },
     playableAddress: async (path) => fileUriOf(path),
     releasePlayableAddress: () => undefined,

@@ -54,7 +54,7 @@ export function createFileSystem(
     rename: later((f) => f.rename),
     writeFile: later((f) => f.writeFile),
     readFile: later((f) => f.readFile),
-    openWriter: later((f) => f.openWriter),
+    receive: later((f) => f.receive),
     playableAddress: later((f) => f.playableAddress),
     releasePlayableAddress: (address) => files.releasePlayableAddress(address),
   };

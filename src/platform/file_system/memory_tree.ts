@@ -120,7 +120,7 @@ export class MemoryFileTree {
     return {
       write: async (chunk) => {
         if (!open) throw new Error(`Writer of ${p} already ended`);
-        pieces.push(chunk);
+        pieces.push(chunk.slice());
       },
       close: async () => {
         end();

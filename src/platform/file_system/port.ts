@@ -6,14 +6,21 @@ export interface FileSystemOptions {
   readonly log?: (line: string) => void;
 }
 
-/** A file being written piece by piece (a download as it arrives). */
+/** A file being written piece by piece. */
 export interface FileWriter {
-  /** Writes bytes after those written before; rejects once the file can take no more. */
+  /** Writes bytes after those written before; the chunk's memory may be reused once it answers. */
   write(chunk: Uint8Array): Promise<void>;
   /** Ends the writing and keeps what was written. */
   close(): Promise<void>;
   /** Ends the writing without keeping it where the platform can; callers delete the file after. */
   abort(): Promise<void>;
+}
+
+export interface ReceiveOptions {
+  /** Stops the download; what arrived stays in the file. */
+  readonly signal?: AbortSignal;
+  /** The bytes the file holds and the length the answer promises, as they arrive. */
+  readonly onProgress?: (received: number, total: number | undefined) => void;
 }
 
 export interface FsEntry {
@@ -62,11 +69,13 @@ export interface FileSystemPort {
   /** The whole content of a file; rejects when path is not one. */
   readFile(path: string): Promise<Uint8Array>;
   /**
-   * Opens a file for writing in pieces, made when missing (the parent must exist): after its
-   * content with `append`, else replacing it. Readers see the content as it was until `close`
-   * where the platform allows (the browser); on the phone the pieces land as they are written.
+   * A resumable download into path (made when missing; the parent must exist): asks for what
+   * follows the bytes the file holds (a Range request) and appends it, or replaces them when the
+   * server sends the whole file again; what arrived stays when it fails or is stopped. No cookies
+   * or HTTP cache go with it. The browser runs it off the page's thread where it can; the phone,
+   * whose background downloader resumes by itself, downloads the whole file.
    */
-  openWriter(path: string, options: { append: boolean }): Promise<FileWriter>;
+  receive(url: string, path: string, options?: ReceiveOptions): Promise<void>;
   /**
    * An address a player can load a local file from (an object URL in the browser). Hand it back
    * to `releasePlayableAddress` when the player's source changes.

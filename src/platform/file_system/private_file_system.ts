@@ -2,6 +2,8 @@ import { baseName, fileUriOf, normalizePath, parentPath } from '#/core/files/pat
 
 import { FsError } from './memory_tree';
 import type { FileSystemPort, FileWriter, FsEntry } from './port';
+import { receiveThroughWriters } from './receive';
+import { receiveInWorker, WorkerUnavailable } from './receive_worker';
 import { blobPart, CACHE, DOCUMENTS, downloadResponseOk, quotaLeftMb } from './tree_file_system';
 
 /** What the browser's private file system offers the adapter (and what the tests' fake offers). */
@@ -159,7 +161,7 @@ export async function openPrivateFileSystem(storage: PrivateStorage): Promise<Fi
     return {
       async write(chunk) {
         if (!open) throw new Error(`Writer of ${p} already ended`);
-        batch.push(chunk);
+        batch.push(chunk.slice());
         batched += chunk.length;
         size += chunk.length;
         if (batched >= BATCH_BYTES) await send();
@@ -266,7 +268,28 @@ export async function openPrivateFileSystem(storage: PrivateStorage): Promise<Fi
       const file = await (await fileHandle(requireFile(path).path)).getFile();
       return new Uint8Array(await file.arrayBuffer());
     },
-    openWriter: (path, { append }) => openWriter(path, append),
+    async receive(url, path, options = {}) {
+      const p = writablePath(path);
+      const held = () => {
+        const entry = index.get(p);
+        return entry?.kind === 'file' ? entry.size : 0;
+      };
+      try {
+        const folders = parentPath(p).split('/').filter(Boolean);
+        index.set(p, {
+          kind: 'file',
+          size: await receiveInWorker(url, folders, baseName(p), options),
+        });
+        return;
+      } catch (error) {
+        if (!(error instanceof WorkerUnavailable)) {
+          const size = (error as { sizeAfter?: unknown }).sizeAfter;
+          if (typeof size === 'number') index.set(p, { kind: 'file', size });
+          throw error;
+        }
+      }
+      await receiveThroughWriters(url, held(), (append) => openWriter(p, append), fetch, options);
+    },
     async playableAddress(path) {
       return URL.createObjectURL(await (await fileHandle(requireFile(path).path)).getFile());
     },

@@ -2,6 +2,7 @@ import { fileUriOf, parentPath } from '#/core/files/paths';
 
 import { FsError, MemoryFileTree } from './memory_tree';
 import type { FileSystemPort } from './port';
+import { receiveThroughWriters } from './receive';
 
 export const DOCUMENTS = '/documents';
 export const CACHE = '/cache';
@@ -56,7 +57,18 @@ export function treeFileSystem(): FileSystemPort {
     rename: async (from, to) => tree.moveFile(from, to),
     writeFile: async (path, content) => tree.writeFile(path, content),
     readFile: async (path) => tree.readFile(path),
-    openWriter: async (path, { append }) => tree.openWriter(path, append),
+    receive: async (url, path, options = {}) => {
+      const parent = parentPath(path);
+      if (tree.kindOf(parent) !== 'directory') throw new FsError('ENOENT', parent);
+      const held = tree.kindOf(path) === 'file' ? tree.fileSize(path) : 0;
+      return receiveThroughWriters(
+        url,
+        held,
+        (append) => tree.openWriter(path, append),
+        fetch,
+        options,
+      );
+    },
     async playableAddress(path) {
       return URL.createObjectURL(new Blob(tree.readParts(path).map(blobPart)));
     },
