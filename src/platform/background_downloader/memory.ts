@@ -2,6 +2,7 @@ import {
   isHttpAddress,
   type BackgroundDownloaderPort,
   type DownloadFileSink,
+  type DownloadReceiveOptions,
   type DownloadReport,
   type DownloadTaskRow,
   type DownloadTaskStatus,
@@ -149,14 +150,7 @@ export class MemoryDownloadFiles implements DownloadFileSink {
   readonly files = new Map<string, Uint8Array>();
   readonly calls: ReceiveCall[] = [];
 
-  receive(
-    url: string,
-    path: string,
-    options: {
-      signal?: AbortSignal;
-      onProgress?: (received: number, total: number | undefined) => void;
-    },
-  ): Promise<void> {
+  receive(url: string, path: string, options: DownloadReceiveOptions): Promise<void> {
     return new Promise((resolve, reject) => {
       const { signal } = options;
       signal?.addEventListener('abort', () => reject(new Error('stopped')));

@@ -63,20 +63,18 @@ export interface BackgroundDownloaderPort {
   earlierTasks(): Promise<DownloadTaskRow[]>;
 }
 
+export interface DownloadReceiveOptions {
+  readonly signal?: AbortSignal;
+  readonly onProgress?: (received: number, total: number | undefined) => void;
+}
+
 /** Where the downloaders write what arrives (the app's file system). */
 export interface DownloadFileSink {
   /**
    * A resumable download into path: what follows the bytes the file holds (a Range request), the
    * whole file when the server sends it all; what arrived stays when it fails or is stopped.
    */
-  receive(
-    url: string,
-    path: string,
-    options: {
-      signal?: AbortSignal;
-      onProgress?: (received: number, total: number | undefined) => void;
-    },
-  ): Promise<void>;
+  receive(url: string, path: string, options: DownloadReceiveOptions): Promise<void>;
   delete(path: string): Promise<void>;
   isFile(path: string): boolean;
 }
