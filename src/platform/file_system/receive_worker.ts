@@ -24,10 +24,11 @@ onmessage = async ({ data }) => {
       return;
     }
     handle = await fileHandle.createSyncAccessHandle();
+    let at = handle.getSize();
     const file = {
-      size: () => handle.getSize(),
-      write: (chunk) => { handle.write(chunk, { at: handle.getSize() }); },
-      truncate: () => handle.truncate(0),
+      size: () => at,
+      write: (chunk) => { at += handle.write(chunk, { at }); },
+      truncate: () => { handle.truncate(0); at = 0; },
     };
     let told = -1;
     await receiveIntoFile(data.url, file, fetch, controller.signal, (received, total) => {
