@@ -276,10 +276,8 @@ export async function openPrivateFileSystem(storage: PrivateStorage): Promise<Fi
       };
       try {
         const folders = parentPath(p).split('/').filter(Boolean);
-        index.set(p, {
-          kind: 'file',
-          size: await receiveInWorker(url, folders, baseName(p), options),
-        });
+        const file = { folders, name: baseName(p), held: held() };
+        index.set(p, { kind: 'file', size: await receiveInWorker(url, file, options) });
         return;
       } catch (error) {
         if (!(error instanceof WorkerUnavailable)) {

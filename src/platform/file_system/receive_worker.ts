@@ -6,7 +6,8 @@ export class WorkerUnavailable extends Error {}
 /**
  * The worker's script: the download function itself, and a file over a synchronous access handle,
  * whose writes reach the file as they are made (no copy committed at the end), so what arrived
- * outlasts a reload. Progress goes out once per whole percentage (per MiB without a total).
+ * outlasts a reload. The request leaves before the file is open: the page tells how many bytes the
+ * file holds. Progress goes out once per whole percentage (per MiB without a total).
  */
 const SCRIPT = `
 const receiveIntoFile = (${receiveIntoFile.toString()});
@@ -14,22 +15,30 @@ let controller;
 onmessage = async ({ data }) => {
   if (data.stop) { controller?.abort(); return; }
   controller = new AbortController();
-  let handle;
-  try {
+  // The request leaves at once; the file is opened while its answer comes.
+  const opening = (async () => {
     let folder = await navigator.storage.getDirectory();
     for (const name of data.folders) folder = await folder.getDirectoryHandle(name);
     const fileHandle = await folder.getFileHandle(data.name, { create: true });
-    if (typeof fileHandle.createSyncAccessHandle !== 'function') {
-      postMessage({ unavailable: true });
-      return;
-    }
-    handle = await fileHandle.createSyncAccessHandle();
-    let at = handle.getSize();
-    const file = {
-      size: () => at,
-      write: (chunk) => { at += handle.write(chunk, { at }); },
-      truncate: () => { handle.truncate(0); at = 0; },
-    };
+    if (typeof fileHandle.createSyncAccessHandle !== 'function') throw { unavailable: true };
+    return fileHandle.createSyncAccessHandle();
+  })();
+  opening.catch(() => undefined);
+  let handle;
+  let at = data.held;
+  const file = {
+    size: () => at,
+    write: async (chunk) => {
+      handle ??= await opening;
+      at += handle.write(chunk, { at });
+    },
+    truncate: async () => {
+      handle ??= await opening;
+      handle.truncate(0);
+      at = 0;
+    },
+  };
+  try {
     let told = -1;
     await receiveIntoFile(data.url, file, fetch, controller.signal, (received, total) => {
       const step = total ? Math.floor((received * 100) / total) : Math.floor(received / 1048576);
@@ -37,13 +46,20 @@ onmessage = async ({ data }) => {
       told = step;
       postMessage({ received, total });
     });
+    handle ??= await opening;
     const size = handle.getSize();
     handle.close();
     handle = undefined;
     postMessage({ done: true, size });
   } catch (error) {
-    const size = handle ? handle.getSize() : undefined;
-    handle?.close();
+    const opened = handle ?? (await opening.catch((failure) => failure));
+    if (typeof opened?.getSize !== 'function') {
+      postMessage(opened?.unavailable ? { unavailable: true } : { failed: String(error) });
+      return;
+    }
+    handle = opened;
+    const size = handle.getSize();
+    handle.close();
     postMessage({ failed: String(error), size });
   }
 };
@@ -65,8 +81,7 @@ type WorkerMessage =
  */
 export function receiveInWorker(
   url: string,
-  folders: readonly string[],
-  name: string,
+  file: { readonly folders: readonly string[]; readonly name: string; readonly held: number },
   options: { signal?: AbortSignal; onProgress?: ReceiveProgress },
 ): Promise<number> {
   if (unavailable) return Promise.reject(new WorkerUnavailable());
@@ -98,6 +113,6 @@ export function receiveInWorker(
       reject(new WorkerUnavailable(event.message));
     };
     options.signal?.addEventListener('abort', stop);
-    worker.postMessage({ url, folders, name });
+    worker.postMessage({ url, ...file });
   });
 }
