@@ -27,7 +27,11 @@ import { offlineCourse, whenOnline } from '../data/offline_course';
 import { DetailRepository } from '#/features/course';
 import { ZovMediaType } from '#/features/course';
 import { PlayingChapterIdCubit, SelectedChapterIdCubit } from '../state/chapter_id_cubits';
-import { DetailBloc, type DetailBlocRepository } from '../state/detail_bloc';
+import {
+  DetailBloc,
+  type DetailBlocOptions,
+  type DetailBlocRepository,
+} from '../state/detail_bloc';
 import {
   DetailCubit,
   DetailCubitStateBuyCourse,
@@ -92,6 +96,8 @@ export interface DetailEnvironment {
   readonly offline?: {
     readonly course: typeof offlineCourse;
     readonly whenOnline: typeof whenOnline;
+    /** The course and its catalogue from the service, once it can be reached again. */
+    readonly loadAfresh?: DetailBlocOptions['loadAfresh'];
   };
   /** Closes routes until a course page is on top. */
   readonly popToDetail?: () => void;
@@ -211,7 +217,8 @@ export class DetailPageController {
       repository: this.repository,
       toast: env.toast,
       firstLoad: started,
-      offlineCourse: (env.offline ?? { course: offlineCourse }).course,
+      offlineCourse: env.offline?.course ?? offlineCourse,
+      loadAfresh: env.offline?.loadAfresh,
     });
     // 8. the page's own holders and the audio player
     this.cancelPage.push(this.detailBloc.subscribe((state) => this.onDetailState(state)));
@@ -329,7 +336,7 @@ export class DetailPageController {
     this.cancelOnline?.();
     this.cancelOnline = undefined;
     if (!offline) return;
-    const follow = (this.env.offline ?? { whenOnline }).whenOnline;
+    const follow = this.env.offline?.whenOnline ?? whenOnline;
     this.cancelOnline = follow(() => {
       this.cancelOnline = undefined;
       void this.detailBloc.reloadFromService().then((reloaded) => {
