@@ -48,7 +48,8 @@ function copyOfCheckout(name) {
     },
   );
   for (const file of String(listed).split('\0')) {
-    if (file === '' || !existsSync(join(root, file))) continue;
+    // The packages come in as one link (a linked node_modules of the checkout is no folder to git).
+    if (file === '' || file === 'node_modules' || !existsSync(join(root, file))) continue;
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     cpSync(join(root, file), join(dir, file));
   }
