@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ROUTE_PATHS } from '../src/core/router/route_table';
 
+import { START_DAY } from './clock';
 import { API_BASE, type ApiHandler, type ApiRoutes, type RouteModule } from './contract';
 import { fail } from './envelope';
 import { htmlPage } from './html';
@@ -109,6 +110,8 @@ export function buildServer(options: ServerOptions = {}): {
     return { ok: true };
   });
   app.get('/__control/log', async () => state.log);
+  // The day fixture dates count from (clock.ts), for tests that show them.
+  app.get('/__control/clock', async () => ({ startDay: START_DAY }));
 
   api.get('/health', async () => ({ code: 1, msg: 'success', data: { ok: true } }));
 

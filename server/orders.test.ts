@@ -226,7 +226,7 @@ describe('store receipts', () => {
     expect((await s.get<Json>('/order/coin/product', 'SID-COINS20')).data.balance).toBe(20);
   });
 
-  it.each<[string, () => Promise<Json>, string]>([
+  it.each<[string, () => Promise<unknown>, string]>([
     [
       'a wrong signature',
       async () =>
