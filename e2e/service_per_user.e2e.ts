@@ -132,3 +132,16 @@ test('the update dialog comes only when the service offers an update', async ({
   await dialog.getByTestId('updateDialog.ignore').click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('帮助反馈 opens the help page, whose button opens the orders through the bridge', async ({
+  page,
+}) => {
+  await signedInAs(page, 'SID-MEMBER');
+  await page.goto('/');
+  await page.getByTestId('appTabView.item3').click();
+  await page.getByTestId('mineEntry.Contacts').click();
+  const help = page.frameLocator('[data-testid="inAppWebView"] iframe');
+  await expect(help.locator('h1')).toHaveText('帮助与客服');
+  await help.locator('#help-orders').click();
+  await expect(page.getByTestId('orderPage')).toBeVisible();
+});

@@ -51,20 +51,25 @@ interface Gained {
 
 export type GainedMembership = 'member' | 'card';
 
-/** The session holds `kind` for `days` more days, from the end of what it already holds. */
+/**
+ * The session holds `kind` for `days` more days, from the end of what it already holds; gives the
+ * new end.
+ */
 export function gainMembership(
   state: StandInState,
   session: string,
   kind: GainedMembership,
   days: number,
   now = Date.now(),
-): void {
+): number {
   const data = state.sessionData(session);
   const gained = { ...((data.get(GAINED) as Gained | undefined) ?? {}) };
   const key = kind === 'member' ? 'memberUntil' : 'cardUntil';
   const held = kind === 'member' ? memberUntil(state, session, now) : gained.cardUntil;
-  gained[key] = Math.max(held ?? now, now) + days * 86_400_000;
+  const until = Math.max(held ?? now, now) + days * 86_400_000;
+  gained[key] = until;
   data.set(GAINED, gained);
+  return until;
 }
 
 /** When the session's course membership ends; none when it holds none now. */

@@ -203,7 +203,7 @@ export function courseInfo(
   return withOrigin(record, origin);
 }
 
-/** The Overview's access rule: owned, a member's on a member course, or a trial chapter. */
+/** Who may play a chapter: its course's owner, a member on a member course, anyone a trial. */
 export function isChapterOpen(record: Json, row: Json): boolean {
   return (
     record.isBuy === 1 ||

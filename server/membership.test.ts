@@ -45,6 +45,15 @@ describe('membership per session', () => {
     expect((await s.get<Json>('/vip/user/info', 'SID-COINS5')).data.isZovVipUser).toBe(0);
   });
 
+  it('the member renewing runs a year past the membership it holds, and its order says so', async () => {
+    const before = Number((await s.get<Json>('/vip/user/info', 'SID-MEMBER')).data.expireDate);
+    await buyMembership('SID-MEMBER');
+    const after = Number((await s.get<Json>('/vip/user/info', 'SID-MEMBER')).data.expireDate);
+    expect(after - before).toBe(365 * 86_400_000);
+    const orders = await s.get<{ list: Json[] }>('/order/my/order/2', 'SID-MEMBER');
+    expect(orders.data.list[0]).toMatchObject({ type: 8, expireTime: after });
+  });
+
   it('a logged-out session has no membership any more', async () => {
     await s.get('/logout', 'SID-MEMBER');
     expect((await s.get('/vip/user/info', 'SID-MEMBER')).code).toBe(0);

@@ -158,8 +158,7 @@ export function confirmOrder(state: StandInState, session: string, order: Order)
     state.addCoins(session, findCoinPack(order.productId)?.price ?? 0);
   }
   if (order.type === ORDER_TYPE.membership) {
-    gainMembership(state, session, 'member', MEMBERSHIP.days);
-    order.expireTime = Date.now() + MEMBERSHIP.days * 86_400_000;
+    order.expireTime = gainMembership(state, session, 'member', MEMBERSHIP.days);
   }
 }
 

@@ -10,7 +10,6 @@ import {
   allOrders,
   bookOf,
   confirmOrder,
-  MEMBERSHIP,
   ORDER_STATUS,
   ORDER_TYPE,
   placeOrder,
@@ -26,8 +25,6 @@ import { checkReceipt, markReceiptUsed } from '../store_receipts';
  * end-to-end build is made with it.
  */
 export const TEST_RECEIPT_SECRET = fixture<{ secret: string }>('receipt_secret').secret;
-
-export { MEMBERSHIP };
 
 function sessionOf(req: ApiRequest): string {
   return req.session || String(req.body.tovoSid ?? req.query.tovoSid ?? '');
