@@ -145,3 +145,26 @@ test('帮助反馈 opens the help page, whose button opens the orders through th
   await help.locator('#help-orders').click();
   await expect(page.getByTestId('orderPage')).toBeVisible();
 });
+
+test('a course played before opens on "继续学习" with the chapter reported last', async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, 'SID-PLAIN');
+  await page.goto('/detail?courseId=10002');
+  const overlay = page.getByTestId('guideOverlay');
+  await expect(overlay.getByText('立即学习')).toBeVisible();
+  await page.getByRole('tab', { name: '目录' }).click();
+  await page.getByTestId('catalogueChapter.10002-2').click();
+  await expect
+    .poll(async () =>
+      requestsTo(await standIn.log(), '/course/record').some((r) =>
+        r.query.some(([k, v]) => k === 'chapterId' && v === '10002-2'),
+      ),
+    )
+    .toBe(true);
+
+  await page.goto('/detail?courseId=10002');
+  await expect(overlay.getByText('继续学习')).toBeVisible();
+  await expect(overlay.getByText('第2讲 机会成本').first()).toBeVisible();
+});
