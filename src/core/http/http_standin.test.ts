@@ -131,6 +131,7 @@ it.each(['status500', 'notJson', 'fail'])(
 );
 
 it('downloads the offered package with its progress', async () => {
+  await control.post(`${origin}/__control/scenario`, { path: '/app/update', kind: 'offer' });
   const offer = await http.post('/app/update');
   expect(offer).toMatchObject({ code: 1, data: { update: true, v: '1.1.0', code: 2 } });
   const url = (offer.data as { url: string }).url;
