@@ -78,8 +78,8 @@ test('tab icons stay drawn through a network drop', async ({ page, context, stan
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const iconRequests: string[] = [];
   page.on('request', (r) => {
-    // The home feed's pictures are the stand-in's; the tab icons are the app's own.
-    const feedPicture = /\/__(home|discovery)\//.test(r.url());
+    // The feed's pictures and course covers are the stand-in's; the tab icons are the app's own.
+    const feedPicture = /\/__(home|discovery|harness)\//.test(r.url());
     if (/\.png(\?|$)/.test(r.url()) && !feedPicture) iconRequests.push(r.url());
   });
   await page.goto('/');
