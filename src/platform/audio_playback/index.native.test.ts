@@ -107,7 +107,9 @@ describe('the expo-audio adapter', () => {
     await player.play();
     last().send({ playing: true });
     last().send({ playing: false, didJustFinish: true });
+    // The status as it stood when the listener came, then each change.
     expect(seen.map((s) => `${s.processingState} ${s.playing}`)).toEqual([
+      'idle false',
       'loading false',
       'ready false',
       'ready true',

@@ -227,6 +227,29 @@ describe('the learning-time report', () => {
     expect(rig.reports[2]?.learnId).toMatch(/^[0-9a-f]{32}$/);
   });
 
+  it.each([
+    ['ends and stops in one step', false],
+    ['reports the end first and stops playing after', true],
+  ])(
+    'reports the end at the completed state and at the flip to not playing: a platform that %s',
+    async (_name, playingAtEnd) => {
+      const rig = audioRig([{ id: 'a' }]);
+      rig.bloc.add(new AudioPlayerEventPlayAudio(undefined, rig.row('a')));
+      await flush();
+      await jest.advanceTimersByTimeAsync(2000);
+      const before = rig.reports.length;
+      rig.player().report('completed', playingAtEnd);
+      if (playingAtEnd) {
+        expect(rig.reports.slice(before)).toMatchObject([{ isFinished: true }]);
+        await rig.bloc.controller?.pause();
+      }
+      expect(rig.reports.slice(before)).toMatchObject([
+        { isFinished: true, seconds: 2 },
+        { isFinished: true, seconds: 2 },
+      ]);
+    },
+  );
+
   it('marks the row finished at the end, and skips on once however often the end repeats', async () => {
     const rig = audioRig();
     rig.bloc.add(new AudioPlayerEventPlayAudio(undefined, rig.row('a')));
