@@ -1,9 +1,13 @@
 import { buildConfig } from '#/core/config/build_config';
 import { Cubit } from '#/core/bloc/bloc';
 import { AuthState, AuthStatus } from '#/features/session';
+import { parseRouteQuery } from '#/core/router/route_query';
+import { ZOVRouter } from '#/core/router/zov_router';
+import { ZOVRouterHandler } from '#/core/router/zov_router_handler';
 import {
   AudioPlayerBloc,
   AudioPlayerEventHideMiniPlayer,
+  AudioPlayerStateMiniPlayerShowOrHide,
   type AudioPlayerEvent,
 } from '#/features/playback';
 import { CommonPayState, type PayState, PayStateInitial } from '#/features/purchase';
@@ -22,6 +26,7 @@ import {
 import { DetailPlayerViewStatus, DetailStateStatus } from '../state/detail_enums';
 import { DetailEventRefreshData, DetailEventTapOnChapter } from '../state/detail_event';
 import { catalogue, course, FakeRepository, sentEvents, settle } from '#test/detail_test_kit';
+import { FakeNavigator } from '#test/fake_navigator';
 
 import { DetailPageController, type DetailParams } from './detail_page_controller';
 import type { DetailSeams } from './detail_seams';
@@ -106,7 +111,7 @@ function playing(courseId: string, isPlaying: boolean, chapterId = 'a') {
 describe('course page: opening', () => {
   it.each([
     ['no chapter id', undefined, 'a', ['hide stop:false']],
-    ['the playing chapter', 'a', 'a', []],
+    ['the playing chapter', 'a', 'a', ['hide stop:false']],
     ['another chapter', 'b', 'b', ['hide stop:true']],
   ])(
     'for the course now playing, with %s, opens on the catalogue',
@@ -117,6 +122,20 @@ describe('course page: opening', () => {
       expect(names(p.audioEvents)).toEqual(events);
     },
   );
+
+  it('opened by the mini player’s cover takes the mini player away, and the audio plays on', () => {
+    const audio = playing('c1', true);
+    const nav = new FakeNavigator();
+    ZOVRouter.install(nav);
+    const cancel = jest.spyOn(audio, 'cancelPlay');
+    ZOVRouter.push('/detail', { argument: { courseId: 'c1', chapterId: 'a' } });
+    const params = ZOVRouterHandler.detailHandler.read(nav.top, parseRouteQuery(''));
+    const p = page({ ...params, courseId: params.courseId ?? '' }, audio);
+    expect(names(p.audioEvents)).toEqual(['hide stop:false']);
+    expect(audio.isMiniPlayerShow).toBe(false);
+    expect(audio.state).toEqual(new AudioPlayerStateMiniPlayerShowOrHide(false, undefined));
+    expect(cancel).not.toHaveBeenCalled();
+  });
 
   it('leaves another course’s audio alone and opens on the first tab', () => {
     const p = page({}, playing('other', true));
