@@ -176,6 +176,40 @@ describe('catalogue tab', () => {
   });
 });
 
+describe('catalogue window on the page', () => {
+  const builtRows = () => screen.queryAllByTestId(/^catalogueChapter\./).length;
+  /** Lays out every built row at `height`, as often as that builds more. */
+  async function layOut(height: number, once = false) {
+    for (let before = -1; before !== builtRows();) {
+      before = builtRows();
+      for (const row of screen.queryAllByTestId(/^catalogueChapter\./)) {
+        await act(async () => fireEvent(row, 'layout', { nativeEvent: { layout: { height } } }));
+      }
+      if (once) return;
+    }
+  }
+
+  it('builds its rows again when the page gets its height back from under another page', async () => {
+    const rows: Row[] = Array.from({ length: 60 }, (_, i) => ({ id: `r${i}` }));
+    const page = await openPageHolders(course(), catalogue(rows));
+    const scrollY = new Animated.Value(0);
+    const view = (viewport: number) =>
+      page.wrap(<CatalogueView scrollY={scrollY} viewportHeight={viewport} />);
+    await render(view(600));
+    await layOut(60);
+    const shown = builtRows();
+    expect(shown).toBeGreaterThan(FIRST_BATCH);
+    // Covered: the page and its rows have no height.
+    await layOut(0);
+    await screen.rerender(view(0));
+    // Back on top: the rows built get their height before the page does.
+    await layOut(60, true);
+    await screen.rerender(view(600));
+    await layOut(60);
+    expect(builtRows()).toBe(shown);
+  });
+});
+
 describe('catalogue window', () => {
   const rows = (n: number, h: number | undefined = 100) => Array.from({ length: n }, () => h);
   // Viewport 100: a margin of 300 above and below, growing by 10.
