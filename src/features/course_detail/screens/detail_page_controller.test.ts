@@ -13,6 +13,7 @@ import {
 import { CommonPayState, type PayState, PayStateInitial } from '#/features/purchase';
 
 import { loadAxios } from '#/core/http/axios_module';
+import { CONNECT_TIMEOUT_MS } from '#/core/http/silence_bound';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 import { configureHttp } from '#test/http_test_kit';
 
@@ -176,7 +177,11 @@ describe('course page: loads started by its push', () => {
   if (!found) throw new Error('no fixture course 10001');
   const fixture = found;
 
-  async function serve(info: MemoryAnswer = envelope(courseInfo('10001', fixture, 'http://s', 0))) {
+  async function serve(
+    info: MemoryAnswer | (() => Promise<MemoryAnswer>) = envelope(
+      courseInfo('10001', fixture, 'http://s', 0),
+    ),
+  ) {
     const p = await configureHttp();
     // the HTTP library is in, as after the app's first request
     await loadAxios();
@@ -207,6 +212,20 @@ describe('course page: loads started by its push', () => {
     await settle();
     expect(p.controller.loaded.state?.status).toBe(DetailStateStatus.InitDataGetFail);
     expect(sent(INFO)).toBe(1);
+  });
+
+  it('shows the failure view, not the loading view, when the course never answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await serve(() => new Promise<never>(() => undefined));
+      const p = page({ courseId: '10001' }, undefined, { ownLoads: true });
+      await jest.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+      expect(p.controller.loaded.state).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(p.controller.loaded.state?.status).toBe(DetailStateStatus.InitDataGetFail);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
