@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { AudioPlayerTapOnChapterForMutilDetailPage } from '#/features/playback';
 
@@ -100,6 +100,25 @@ describe('catalogue tab', () => {
     expect(icon('a')).toBe('wave');
     await act(async () => page.playing.emit('c'));
     expect([icon('a'), icon('c')]).toEqual(['play', 'lock']);
+  });
+
+  it('moves the bars of the playing mark', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const page = await openPageHolders(course(), catalogue(ROWS));
+    await render(page.wrap(<CatalogueView />));
+    jest.useFakeTimers();
+    await act(async () => page.playing.emit('a'));
+    const levels = () =>
+      [0, 1, 2].map(
+        (i) => StyleSheet.flatten(screen.getByTestId(`wave.bar.${i}`).props.style).transform,
+      );
+    const samples = [levels()];
+    for (let i = 0; i < 3; i++) {
+      await act(async () => void jest.advanceTimersByTime(150));
+      samples.push(levels());
+    }
+    expect(new Set(samples.map((s) => JSON.stringify(s))).size).toBe(samples.length);
+    await screen.unmount();
   });
 
   it('taps in order: selection, page holder, audio player, then the click', async () => {
