@@ -80,28 +80,48 @@ describe('loading a chapter', () => {
     ]);
   });
 
-  it.each<
+  describe.each<[string, (rig: ReturnType<typeof audioRig>) => void, string]>([
+    ['the chapter request', () => undefined, 'https://cdn/a.ogg'],
     [
-      string,
-      { learnLength?: number; videoLength?: number; isFinished?: number },
-      number | undefined,
-    ]
-  >([
-    ['100 of 103 seconds resumes at 100', { learnLength: 100, videoLength: 103 }, 100_000],
-    ['100 of 102 seconds starts over', { learnLength: 100, videoLength: 102 }, undefined],
-    [
-      'a finished chapter starts over',
-      { learnLength: 100, videoLength: 500, isFinished: 1 },
-      undefined,
+      'a downloaded file',
+      () =>
+        installOfflineMedia({
+          checkCache: async () => ({ path: '/media/c1/a.ogg' }),
+          updateLearnLengthForChapter: async () => true,
+        }),
+      '/media/c1/a.ogg',
     ],
-    ['nothing learned starts over', { learnLength: 0, videoLength: 500 }, undefined],
-  ])('%s', async (_name, fields, startMs) => {
-    const rig = audioRig();
-    Object.assign(rig.row('a'), fields);
-    expect(resumePositionMs(rig.row('a'))).toBe(startMs);
-    rig.bloc.add(new AudioPlayerEventPlayAudio(undefined, rig.row('a')));
-    await flush();
-    expect(rig.player().source?.initialPositionMs).toBe(startMs);
+    [
+      'a detail loaded before',
+      (rig) => (rig.row('a').chapterDetail = chapterDetail('a', 'https://cdn/known.ogg')),
+      'https://cdn/known.ogg',
+    ],
+  ])('from %s', (_source, arrange, uri) => {
+    it.each<
+      [
+        string,
+        { learnLength?: number; videoLength?: number; isFinished?: number },
+        number | undefined,
+      ]
+    >([
+      ['100 of 103 seconds resumes at 100', { learnLength: 100, videoLength: 103 }, 100_000],
+      ['100 of 102 seconds starts over', { learnLength: 100, videoLength: 102 }, undefined],
+      [
+        'a finished chapter starts over',
+        { learnLength: 100, videoLength: 500, isFinished: 1 },
+        undefined,
+      ],
+      ['nothing learned starts over', { learnLength: 0, videoLength: 500 }, undefined],
+    ])('%s', async (_name, fields, startMs) => {
+      const rig = audioRig();
+      arrange(rig);
+      Object.assign(rig.row('a'), fields);
+      expect(resumePositionMs(rig.row('a'))).toBe(startMs);
+      rig.bloc.add(new AudioPlayerEventPlayAudio(undefined, rig.row('a')));
+      await flush();
+      expect(rig.player().source?.uri).toBe(uri);
+      expect(rig.player().source?.initialPositionMs).toBe(startMs);
+    });
   });
 
   it('takes a downloaded file first, then a detail loaded before, before asking', async () => {
