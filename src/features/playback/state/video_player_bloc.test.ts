@@ -290,6 +290,7 @@ describe('background play', () => {
     play(rig, 'a');
     await flush();
     expect(rig.bloc.controller?.value.isPlaying).toBe(true);
+    expect(rig.player().source).toMatchObject({ staysActiveInBackground: true, title: '第a节' });
     const session = memoryPlatform().audio.session;
     expect(session.item?.title).toBe('第a节');
     session.handlers?.onPause();
