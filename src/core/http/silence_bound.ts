@@ -34,6 +34,8 @@ export function boundSilence<T>(
         cancel.abort(error);
         reject(error);
       }, ms);
+      // The bound alone never keeps a process alive (a script, a test run) where timers can.
+      (timer as { unref?: () => void }).unref?.();
     };
     const settle = () => {
       settled = true;
