@@ -173,7 +173,7 @@ test('a sign-in reloads the feed with the recent course, no second pop-up reques
   await page.getByTestId('appTabView.item0').click();
   await expect(page.getByTestId('lastLearnCard')).toBeVisible();
   await expect(page.getByTestId('lastLearnCard.progress')).toHaveText(
-    '上次学到第3节/共12节 有效期剩：30天',
+    '上次学到第3节/共4节 有效期剩：30天',
   );
   expect(await asked(standIn, '/app/homepage/operations')).toBe(before + 1);
   expect(await asked(standIn, '/app/pop')).toBe(1);

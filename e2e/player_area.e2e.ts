@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { lastAudioElement as audioElement } from './support/audio';
+import { shanghaiDate } from './support/dates';
 import { expect, seedStartedProfile, test } from './support/standin';
 
 test.beforeEach(async ({ page, standIn }) => {
@@ -189,6 +190,7 @@ test('signing out on the settings page removes the mini player and stops the aud
 
 test('a tap on the unpublished chapter of a bought course says when it comes out', async ({
   page,
+  standIn,
 }) => {
   await openCourse(page, '10002');
   await scrollPage(page, 300);
@@ -196,7 +198,9 @@ test('a tap on the unpublished chapter of a bought course says when it comes out
   await scrollPage(page, -1000);
   const overlay = page.getByTestId('guideOverlay');
   await expect(overlay.getByText('未解锁章节')).toBeVisible();
-  await expect(overlay.getByTestId('unlockTime')).toHaveText('更新时间：3月3日 08:05');
+  // "Next week": seven days after the stand-in started, at 08:05.
+  const comesOut = shanghaiDate(await standIn.day(7, '08:05'), 'M月d日 HH:mm');
+  await expect(overlay.getByTestId('unlockTime')).toHaveText(`更新时间：${comesOut}`);
   await page.screenshot({ path: 'e2e/test-results/player-unlock.png' });
 });
 

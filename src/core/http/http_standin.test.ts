@@ -142,6 +142,7 @@ it('asks the service again on a retry right after a failed answer', async () => 
 });
 
 it('downloads the offered package with its progress', async () => {
+  await control.post(`${origin}/__control/scenario`, { path: '/app/update', kind: 'offer' });
   const offer = await http.post('/app/update');
   expect(offer).toMatchObject({ code: 1, data: { update: true, v: '1.1.0', code: 2 } });
   const url = (offer.data as { url: string }).url;
