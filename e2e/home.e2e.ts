@@ -134,7 +134,8 @@ test('a ranking opens "/rank" on its column and a course its page; the search bo
   await expect(page).toHaveURL(/\/detail\?courseId=10002$/);
   await page.goBack();
   await page.getByTestId('searchBar').click();
-  await expect(page).toHaveURL(/\/search$/);
+  // The box's hint word goes along, in the address too; its autoSearch false stays with the page.
+  await expect(page).toHaveURL(/\/search\?word=[^&]*$/);
 });
 
 test('past 500 the first tab reads "回顶部" and its tap scrolls back', async ({ page }) => {

@@ -44,7 +44,8 @@ test('a route opened by address, back home, another route and browser back', asy
   // The home tab's search box opens a page of its own.
   await page.getByTestId('searchBar').click();
   await expect(page.getByTestId('searchPage')).toBeVisible();
-  await expect(page).toHaveURL(/\/search$/);
+  // The box's hint word goes along, in the address too; its autoSearch false stays with the page.
+  await expect(page).toHaveURL(/\/search\?word=[^&]*$/);
   await expect
     .poll(() => visibilityCalls(page))
     .toEqual(['onResume', 'onResume', 'onPause', 'onResume']);

@@ -188,7 +188,11 @@ describe('the expo-audio playlist adapter', () => {
     player.onStatus((s) => seen.push(s));
     playlist.status({ playing: true, currentTime: 59.4 });
     playlist.moveTo(2);
-    expect(seen.map((s) => `${s.processingState} ${s.playing}`)).toEqual(['completed false']);
+    // The status as it stood when the listener came, then the end.
+    expect(seen.map((s) => `${s.processingState} ${s.playing}`)).toEqual([
+      'ready true',
+      'completed false',
+    ]);
     expect(player.positionMs).toBe(60_000);
     expect(playlist.calls).toEqual(['pause']);
     await player.play();
