@@ -10,8 +10,10 @@ function infoOf(path: string): { exists: boolean; isDirectory: boolean | null } 
   return Paths.info(fileUriOf(path));
 }
 
-/** Android streams into the target as it downloads: a separate name keeps a failed download from
- * leaving a broken file where a good one was. */
+/**
+ * Android streams into the target as it downloads: a separate name keeps a failed download from
+ * leaving a broken file where a good one was.
+ */
 async function download(url: string, path: string): Promise<void> {
   const partial = new File(fileUriOf(`${path}.download`));
   if (partial.exists) partial.delete();

@@ -1,6 +1,7 @@
 import { normalizePath, parentPath } from '#/core/files/paths';
 
-import type { FileWriter, FsEntry, FsEntryKind } from './port';
+import type { FsEntry, FsEntryKind } from './port';
+import type { FileWriter } from './receive';
 
 export type FsErrorCode = 'ENOENT' | 'ENOTDIR' | 'EISDIR' | 'EEXIST';
 

@@ -6,16 +6,6 @@ export interface FileSystemOptions {
   readonly log?: (line: string) => void;
 }
 
-/** A file being written piece by piece. */
-export interface FileWriter {
-  /** Writes bytes after those written before; the chunk's memory may be reused once it answers. */
-  write(chunk: Uint8Array): Promise<void>;
-  /** Ends the writing and keeps what was written. */
-  close(): Promise<void>;
-  /** Ends the writing without keeping it where the platform can; callers delete the file after. */
-  abort(): Promise<void>;
-}
-
 export interface ReceiveOptions {
   /** Stops the download; what arrived stays in the file. */
   readonly signal?: AbortSignal;

@@ -1,8 +1,8 @@
 import { baseName, fileUriOf, normalizePath, parentPath } from '#/core/files/paths';
 
 import { FsError } from './memory_tree';
-import type { FileSystemPort, FileWriter, FsEntry } from './port';
-import { receiveThroughWriters } from './receive';
+import type { FileSystemPort, FsEntry } from './port';
+import { receiveThroughWriters, type FileWriter } from './receive';
 import { receiveInWorker, WorkerUnavailable } from './receive_worker';
 import { blobPart, CACHE, DOCUMENTS, downloadResponseOk, quotaLeftMb } from './tree_file_system';
 

@@ -1,4 +1,14 @@
-import type { FileWriter, ReceiveOptions } from './port';
+import type { ReceiveOptions } from './port';
+
+/** A file being written piece by piece. */
+export interface FileWriter {
+  /** Writes bytes after those written before; the chunk's memory may be reused once it answers. */
+  write(chunk: Uint8Array): Promise<void>;
+  /** Ends the writing and keeps what was written. */
+  close(): Promise<void>;
+  /** Ends the writing without keeping it where the platform can; callers delete the file after. */
+  abort(): Promise<void>;
+}
 
 /** The file a resumable download writes into. */
 export interface ReceivingFile {

@@ -44,7 +44,7 @@ export interface DownloadManagerDeps {
   ): Promise<{ readonly path: string } | undefined>;
   /** The user's record of the chapter, or none; rejects when the records cannot be read. */
   chapterRecord(userId: string, chapterId: string): Promise<JsonMap | undefined>;
-  files(): Pick<FileSystemPort, 'isFile' | 'isDirectory' | 'list' | 'rename' | 'delete'>;
+  files(): Pick<FileSystemPort, 'isFile' | 'list' | 'rename' | 'delete'>;
 }
 
 /** Where a finished task's file went: into its course folder, or kept whole in the temporary one. */
