@@ -26,22 +26,10 @@ async function openPicker(page: Page, standIn: StandIn): Promise<void> {
 
 const ring = (page: Page, chapter: string) => page.getByTestId(`downloadPicker.ring.${chapter}`);
 
-/** Spans of the listed chapters' media requests that ended whole, by the browser's own timings. */
-function recordMediaSpans(page: Page): { start: number; end: number }[] {
-  const spans: { start: number; end: number }[] = [];
-  page.on('requestfinished', (request) => {
-    if (!LISTED.some((id) => request.url().endsWith(`/media/chapters/${id}.ogg`))) return;
-    const timing = request.timing();
-    if (timing.responseEnd >= 0)
-      spans.push({ start: timing.startTime, end: timing.startTime + timing.responseEnd });
-  });
-  return spans;
-}
-
 /**
- * The most media downloads running at once (downloads run in workers, so the page's own resource
- * timings hold none; the browser's timings of each request are one clock). A request stopped by
- * a pause never ends whole and is left out.
+ * The most media downloads running at once, by the stand-in's clock (downloads run in workers, so
+ * the page's resource timings hold none). A request stopped by a pause never ends whole and is
+ * left out.
  */
 function mostAtOnce(spans: readonly { start: number; end: number }[]): number {
   // Ends sort before starts at the same moment: a start right at an end follows it.
@@ -108,7 +96,6 @@ test('"全部下载" runs three at a time; pause and resume end in a Range reque
   standIn,
 }) => {
   await openPicker(page, standIn);
-  const spans = recordMediaSpans(page);
   await standIn.scenario({
     path: '/media/chapters',
     kind: 'throttle',
@@ -136,6 +123,7 @@ test('"全部下载" runs three at a time; pause and resume end in a Range reque
   const again = log.filter((r) => r.path === `/media/chapters/${paused}.ogg`);
   expect(again.map((r) => r.range)).toEqual(['', expect.stringMatching(/^bytes=[1-9]\d*-$/)]);
   expect(log.filter((r) => r.cookie !== '' || r.session !== '')).toEqual([]);
+  const spans = log.flatMap((r) => (r.done === undefined ? [] : [{ start: r.time, end: r.done }]));
   expect(spans).toHaveLength(5);
   expect(mostAtOnce(spans)).toBe(3);
   await expect(page.getByTestId('downloadPicker.all')).toHaveText('全部暂停');
