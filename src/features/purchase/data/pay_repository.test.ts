@@ -185,7 +185,7 @@ describe('Alipay', () => {
     const lines = captureLog();
     const outcome = await order(p, PayWay.alipay, { market: 'detail,x y', couponId: '' });
     expect(outcome).toEqual({ calls: ['finish:A&1'], result: 'A&1' });
-    const link = 'courseid://com.tovo.velmora?id=10003&from=ch&pay=alih5&orderId=A&1';
+    const link = 'courseid://com.tovo.velmora?id=10003&from=ch&pay=alih5&orderId=A%261';
     expect(p.urlLauncher.opened).toEqual([
       `${buildConfig.apiHost}/API_V2/order/pay?payWay=9&tovoSid=SID-1&courseId=10003&type=1` +
         '&couponId=&from=ch&market=detail%2Cx%20y&client=3&_os_client=4&osClient=4' +
@@ -198,7 +198,7 @@ describe('Alipay', () => {
     jest.restoreAllMocks();
   });
 
-  it('percent-encodes every value of the address', async () => {
+  it('percent-encodes every value of the address and of its return link', async () => {
     await configureHttp({ tovo_sid: 'a b&c' });
     const address = browserPaymentAddress(
       { productId: '1?2', payType: PayType.vip, payWay: PayWay.alipay, from: 'f=1' },
@@ -206,8 +206,16 @@ describe('Alipay', () => {
     );
     expect(address).toContain('tovoSid=a%20b%26c&courseId=1%3F2&type=8&couponId=&from=f%3D1');
     expect(address).toContain(
-      `returnUrl=${encodeURIComponent('courseid://com.tovo.velmora?id=1?2&from=f=1&pay=alih5&orderId=O')}`,
+      `returnUrl=${encodeURIComponent('courseid://com.tovo.velmora?id=1%3F2&from=f%3D1&pay=alih5&orderId=O')}`,
     );
+    // The link back parses to exactly the values it was built from.
+    const back = new URL(decodeURIComponent(address.split('returnUrl=')[1] ?? ''));
+    expect([...back.searchParams]).toEqual([
+      ['id', '1?2'],
+      ['from', 'f=1'],
+      ['pay', 'alih5'],
+      ['orderId', 'O'],
+    ]);
   });
 });
 

@@ -349,8 +349,8 @@ const ORDER_REFUSALS: ReadonlyMap<number, string> = new Map([
 /** The Alipay page's address, with the link back to the app. It carries the session. */
 export function browserPaymentAddress(options: PayOrderOptions, orderId: string): string {
   const { productId, payType, from = '', market = '', couponId = '' } = options;
-  const returnLink = `${RETURN_LINK_HOST}?id=${productId}&from=${from}&pay=alih5&orderId=${orderId}`;
   const q = encodeURIComponent;
+  const returnLink = `${RETURN_LINK_HOST}?id=${q(productId)}&from=${q(from)}&pay=alih5&orderId=${q(orderId)}`;
   return (
     `${http.httpHost ?? ''}/order/pay?payWay=${ALIPAY_BROWSER_PAY_WAY}` +
     `&tovoSid=${q(sessionId())}&courseId=${q(productId)}&type=${orderTypeOf(payType)}` +
