@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { FlatList, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { appAsset, registerAppAssets } from '#/ui/images/app_assets';
@@ -21,11 +22,14 @@ const ORANGE = '#FFA300';
 function CouponRow({ coupon, onTap }: { coupon: CouponList; onTap: () => void }) {
   return (
     <Pressable testID="couponRow" accessibilityRole="button" onPress={onTap} style={styles.row}>
-      <ImageBackground
+      {/* The picture is stretched to the row itself, whatever its own size. */}
+      <Image
+        testID="couponRow.picture"
         source={appAsset('assets/coupon_valid.png')}
-        resizeMode="stretch"
-        style={styles.rowImage}
-      >
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.rowContent}>
         <View style={styles.valueBox}>
           <Text testID="couponRow.value" style={styles.value}>
             {couponValueText(coupon)}
@@ -46,7 +50,7 @@ function CouponRow({ coupon, onTap }: { coupon: CouponList; onTap: () => void })
         <View style={styles.strip}>
           <Text style={styles.use}>立即使用</Text>
         </View>
-      </ImageBackground>
+      </View>
     </Pressable>
   );
 }
@@ -88,9 +92,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
   list: { flex: 1 },
   listContent: { paddingTop: 8, paddingBottom: 20 },
-  row: { height: 100.5, marginHorizontal: 15, marginBottom: 7 },
-  rowImage: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  valueBox: { width: 122, paddingLeft: 20, flexDirection: 'row', alignItems: 'baseline' },
+  row: { height: 100.5, marginHorizontal: 15, marginBottom: 7, overflow: 'hidden' },
+  rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  valueBox: { width: 142, paddingLeft: 20, flexDirection: 'row', alignItems: 'baseline' },
   value: { fontSize: 40, color: ORANGE },
   yuan: { fontSize: 20, fontWeight: '700', color: ORANGE },
   texts: { flex: 1, paddingRight: 8 },

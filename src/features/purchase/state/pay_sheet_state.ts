@@ -123,6 +123,8 @@ export class _PayState {
     }
     this.payPageShow();
     this.env.miniPlayer(true);
+    // The first frame came before the heading and the title were set.
+    this.rebuild();
   }
 
   dispose(): void {
