@@ -12,6 +12,7 @@ import {
   CATEGORY_SORTS,
   CategoryController,
   CategoryStatus,
+  sameCategoryParams,
   type CategoryOpening,
   type CategoryParams,
 } from './category_controller';
@@ -71,6 +72,11 @@ export class CategoryStates {
   readonly refreshController = new RefreshController();
   private actedOn: CategoryStatus | undefined;
   private tabsOf: readonly (CategoryTagsData | undefined)[] | undefined;
+  /**
+   * The query this page last chose. The controller is shared: a "/category" page writes its own
+   * values into it, and this page writes these back when it is shown again.
+   */
+  private ownParams: CategoryParams | undefined;
 
   constructor(
     readonly input: CategoryInput,
@@ -81,6 +87,24 @@ export class CategoryStates {
   /** Writes the opening into the controller, before the filter bar reads it. */
   initParams(): void {
     this.controller.initParams(openingParams(this.input));
+    this.keepOwnParams();
+  }
+
+  private keepOwnParams(): void {
+    this.ownParams = this.controller.params;
+  }
+
+  /**
+   * The page is shown again: its own last values go back into the shared controller, and the
+   * list reloads when the controller last loaded other ones (another find-courses page's).
+   */
+  resumeOwnValues(): void {
+    const own = this.ownParams;
+    if (own === undefined) return;
+    if (!sameCategoryParams(this.controller.params, own)) this.controller.writeParams(own);
+    if (!sameCategoryParams(this.controller.loadedParams, own)) {
+      void this.controller.getCategoryCourseData(this.controller.tags.length === 0);
+    }
   }
 
   /** The first load, a moment after the page is made; gives its cancel. */
@@ -135,15 +159,9 @@ export class CategoryStates {
     const subCategory = this.input.subCategory ?? '';
     const secondary = subs.findIndex((s) => (s?.subcategory ?? '') === subCategory);
     const secondaryIndex = secondary >= 0 ? secondary : this.secondaryIndex;
-    // A build with the same tags and selection would make the same strip: keep the one on screen.
-    if (
-      this.tabsOf === tags &&
-      this.primaryIndex === primaryIndex &&
-      this.secondaryIndex === secondaryIndex &&
-      this.tabController
-    ) {
-      return;
-    }
+    // The strip of these tags is laid out already: the selection on it is this page's own, and
+    // another page's load of the shared controller does not move it.
+    if (this.tabsOf === tags && this.tabController) return;
     this.tabsOf = tags;
     this.tabs = tags.map((t) => t?.title ?? '');
     this.primaryIndex = primaryIndex;
@@ -163,6 +181,7 @@ export class CategoryStates {
     this.currentSubcategories = tag?.subcategories ?? [];
     this.rebuild();
     void this.controller.selectCategory(tag?.category ?? '');
+    this.keepOwnParams();
     ReportManager.setRemoteData({ text_info: tag?.title ?? '', text_info1: this.subTitle() });
     this.trackClick('tagpage_scenetag');
   }
@@ -183,6 +202,7 @@ export class CategoryStates {
     this.secondaryIndex = position;
     this.rebuild();
     void this.controller.selectSubCategory(subcategory?.subcategory ?? '');
+    this.keepOwnParams();
     this.trackClick('tagpage_2scenetag');
   }
 
@@ -227,10 +247,12 @@ export class CategoryStates {
     const pair = CATEGORY_SORTS[option];
     if (!Number.isInteger(option) || !pair) return;
     void this.controller.changeSortType(pair[1], pair[2]);
+    this.keepOwnParams();
   };
 
   readonly _onFliterRefresh = (params: Partial<CategoryParams>): void => {
     void this.controller.updateParams(params);
+    this.keepOwnParams();
   };
 
   readonly _pullRefresh = (): void => {
