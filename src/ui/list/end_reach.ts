@@ -9,6 +9,8 @@ export const END_REACH_THRESHOLD = 0.5;
 const AT_END_SLOP = 1;
 
 export interface EndReach {
+  /** The list's own end-reached call (once per length of its content, and for a short list). */
+  onEndReached(): void;
   /** Told every scroll of the list. */
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
   /** Told when the list's content changes its size. */
@@ -42,8 +44,12 @@ export function useEndReach(controller: RefreshController, enabled: boolean): En
     const metrics = { y: 0, viewport: 0, content: 0 };
     const distance = () => metrics.content - (metrics.y + metrics.viewport);
     const atEnd = () => metrics.viewport > 0 && distance() <= AT_END_SLOP;
+    /** The content's height when the list last asked; the list's own call asks once for it. */
+    let askedAt: number | undefined;
     const request = () => {
-      if (live.current.enabled) live.current.controller.requestLoading();
+      if (!live.current.enabled) return;
+      askedAt = metrics.content;
+      live.current.controller.requestLoading();
     };
     const onWheel = (event: Event) => {
       const deltaY = (event as { deltaY?: unknown }).deltaY;
@@ -51,6 +57,10 @@ export function useEndReach(controller: RefreshController, enabled: boolean): En
     };
     let target: EventTarget | undefined;
     return {
+      onEndReached() {
+        if (metrics.content > 0 && askedAt === metrics.content) return;
+        request();
+      },
       onScroll(event) {
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
         const down = contentOffset.y > metrics.y;

@@ -203,7 +203,7 @@ export function ZOVSmartRefresher({
       child({
         ListHeaderComponent: header,
         ListFooterComponent: footer,
-        onEndReached: pullUp ? () => controller.requestLoading() : undefined,
+        onEndReached: pullUp ? reach.onEndReached : undefined,
         onEndReachedThreshold: END_REACH_THRESHOLD,
         onScroll,
         onContentSizeChange: reach.onContentSizeChange,
