@@ -60,11 +60,14 @@ export function CouponWidget({
                 </Text>
               </View>
               <View testID={`pay.coupon.${i}.right`} style={styles.couponRight}>
-                <Text style={styles.line}>{couponEndText(coupon.useEnd)}</Text>
-                <Text
-                  style={styles.line}
-                >{`单笔订单满${plainDouble(coupon.thresholdValue)}可用`}</Text>
-                <Text style={styles.line}>{couponApplyText(coupon.applyType)}</Text>
+                {/* Padded inside its part: padding on the part itself would skew the split. */}
+                <View style={styles.couponRightTexts}>
+                  <Text style={styles.line}>{couponEndText(coupon.useEnd)}</Text>
+                  <Text
+                    style={styles.line}
+                  >{`单笔订单满${plainDouble(coupon.thresholdValue)}可用`}</Text>
+                  <Text style={styles.line}>{couponApplyText(coupon.applyType)}</Text>
+                </View>
               </View>
             </View>
             {/* Over the split, not in it: the 100 : 228 parts are of the whole row. */}
@@ -95,14 +98,8 @@ const styles = StyleSheet.create({
   },
   value: { fontSize: 26, color: '#FFFFFF' },
   couponTitle: { fontSize: 12, color: '#FFFFFF' },
-  couponRight: {
-    flex: 228,
-    minWidth: 0,
-    paddingHorizontal: 13.5,
-    paddingVertical: 20,
-    justifyContent: 'center',
-    gap: 4,
-  },
+  couponRight: { flex: 228, minWidth: 0, justifyContent: 'center' },
+  couponRightTexts: { paddingHorizontal: 13.5, paddingVertical: 20, gap: 4 },
   mark: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center' },
   line: { fontSize: 12, color: '#333333' },
   noneRow: {
