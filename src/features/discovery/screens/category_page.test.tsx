@@ -77,6 +77,8 @@ async function open(
   );
   await wait(250);
   await settle();
+  // The list's batched cell updates (50 ms apart) land within the test, not after it.
+  await wait(120);
   const queries = () =>
     server
       .requestsTo(api(CATEGORY_COURSES_PATH))
