@@ -33,13 +33,13 @@ async function openCourse(
   await page.goto(`/detail?courseId=${courseId}`);
 }
 
-/** The course page's buy button, up to the pay sheet's amount. */
+/** The course page's buy button, up to the pay sheet's amount (course 10003 unless given). */
 async function openSheet(
   page: Page,
   amount: string,
-  options: { session?: string; flavour?: 'ios' },
+  options: { session?: string; flavour?: 'ios'; courseId?: string },
 ): Promise<void> {
-  await openCourse(page, '10003', options);
+  await openCourse(page, options.courseId ?? '10003', options);
   await page.getByTestId('payBarButton').click();
   await expect(page.getByTestId('pay.amount')).toHaveText(amount);
 }
@@ -58,7 +58,8 @@ test('WeChat with the preselected coupon ends in "支付成功"; the order carri
   page,
   standIn,
 }) => {
-  await openSheet(page, '¥7', { session: 'SID-PLAIN' });
+  // ¥49.9 less the preselected ¥3 coupon.
+  await openSheet(page, '¥46.9', { session: 'SID-PLAIN' });
   await expect(page.getByTestId('pay.coupon.count')).toHaveText('2张可用');
   await expect(page.getByTestId('pay.savings')).toHaveText('共省¥3.0');
   await page.screenshot({ path: join(shots, 'pay_sheet.png') });
@@ -149,7 +150,7 @@ test('Alipay without the app pays in the browser; one success sheet, none more o
   page,
   standIn,
 }) => {
-  await openSheet(page, '¥7', { session: 'SID-PLAIN' });
+  await openSheet(page, '¥46.9', { session: 'SID-PLAIN' });
   await page.getByTestId('pay.way.row').click();
   await page.getByTestId('pay.way.alipay').click();
   await expect(page.getByTestId('pay.way.name')).toHaveText('支付宝支付');
@@ -175,19 +176,21 @@ test('Alipay without the app pays in the browser; one success sheet, none more o
   expect(requestsTo(await standIn.log(), '/order/buy/success')).toHaveLength(0);
 });
 
-test('iOS: 20 coins give "兑换成功"; 5 coins read "充值并兑换" and open the wallet with needKirra 2', async ({
+test('iOS: 20 coins give "兑换成功"; 5 coins read "充值并兑换" and open the wallet with what is missing', async ({
   page,
   browser,
 }) => {
-  await openSheet(page, '还需0禾贝', { session: 'SID-COINS20', flavour: 'ios' });
+  // The ¥9.9 offer course: 20 coins cover it, 5 do not.
+  const course = { courseId: '10006', flavour: 'ios' } as const;
+  await openSheet(page, '还需0禾贝', { session: 'SID-COINS20', ...course });
   await page.getByTestId('pay.button').click();
   await expect(page.getByTestId('pay-success.headline')).toHaveText('兑换成功');
 
   const other = await browser.newPage();
-  await openSheet(other, '还需2禾贝', { session: 'SID-COINS5', flavour: 'ios' });
+  await openSheet(other, '还需4.9禾贝', { session: 'SID-COINS5', ...course });
   await expect(other.getByTestId('pay.button')).toHaveText('充值并兑换');
   await other.getByTestId('pay.button').click();
-  // The wallet opens for the 2 coins still needed: the first pack covers them.
+  // The wallet opens for the 4.9 coins still needed: the first pack covers them.
   await expect(other.getByTestId('walletPage')).toBeVisible();
   await expect(other.getByTestId('wallet.pack.0')).toHaveAttribute('aria-selected', 'true');
   await other.close();
@@ -211,8 +214,17 @@ test('signed out: iOS shows "未登录购买须知" and "直接购买" reaches t
   await android.close();
 });
 
-test('the member-discount course: its info icon opens "优惠明细"', async ({ page }) => {
-  await openCourse(page, '10008', { session: 'SID-PLAIN' });
+test('the member-discount course: a TOVO member’s info icon opens "优惠明细"; others pay the whole price', async ({
+  page,
+  browser,
+}) => {
+  const plain = await browser.newPage();
+  await openCourse(plain, '10008', { session: 'SID-PLAIN' });
+  await expect(plain.getByTestId('plainPriceRow')).toHaveText('¥99');
+  await expect(plain.getByTestId('priceExplainButton')).toHaveCount(0);
+  await plain.close();
+
+  await openCourse(page, '10008', { session: 'SID-MEMBER' });
   await page.getByTestId('priceExplainButton').click();
   await expect(page.getByText('优惠明细')).toBeVisible();
   await expect(page.getByTestId('price-explain.summary')).toContainText('本课已为您节省20元');

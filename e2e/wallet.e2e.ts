@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { shanghaiDate } from './support/dates';
 import {
   expect,
   seedStartedProfile,
@@ -33,9 +34,11 @@ test.describe('my coupons', () => {
     const rows = page.getByTestId('couponRow');
     await expect(rows).toHaveCount(4);
     await expect(page.getByTestId('couponRow.value')).toHaveText(['20', '9.5', '20', '9.5']);
+    // Both dated coupons run half a year from the day the stand-in started.
+    const until = shanghaiDate(await standIn.day(185), 'yyyy/MM/dd');
     await expect(page.getByTestId('couponRow.validity')).toHaveText([
-      '有效期至：2027/06/30 23:59',
-      '有效期至：2027/06/30 08:05',
+      `有效期至：${until} 23:59`,
+      `有效期至：${until} 08:05`,
       '有效期至：永久',
       '有效期至：永久',
     ]);
@@ -111,11 +114,13 @@ test.describe('redeem codes', () => {
     await page.getByTestId('exchange.history').click();
     const rows = page.getByTestId('exchangeRow');
     await expect(rows).toHaveCount(6);
+    const redeemed = async (days: number, at: string) =>
+      `兑换日期：${shanghaiDate(await standIn.day(days, at), 'yyyy/MM/dd HH:mm')}`;
     await expect(page.getByTestId('exchangeRow.date').nth(1)).toHaveText(
-      '兑换日期：2026/12/01 15:05',
+      await redeemed(-26, '15:05'),
     );
     await expect(page.getByTestId('exchangeRow.date').nth(3)).toHaveText(
-      '兑换日期：2026/11/02 21:45',
+      await redeemed(-55, '21:45'),
     );
   });
 });
@@ -123,7 +128,7 @@ test.describe('redeem codes', () => {
 /** The store recorder of the end-to-end build, as the page exposes it. */
 interface StoreHook {
   purchases: string[];
-  answer(productId: string): boolean;
+  answer(productId: string): Promise<boolean>;
 }
 
 const storePurchases = (page: Page) =>
@@ -209,7 +214,8 @@ test.describe('the coin wallet', () => {
     await useFlavour(page, 'ios');
     await seedStartedProfile(page);
     await signedInAs(page, 'SID-COINS5');
-    await page.goto('/detail?courseId=10003');
+    // ¥9.9: the 5 coins need the smallest pack.
+    await page.goto('/detail?courseId=10006');
     await page.getByTestId('payBarButton').click();
     await expect(page.getByTestId('pay.button')).toHaveText('充值并兑换');
     await page.getByTestId('pay.button').click();
@@ -228,7 +234,7 @@ test.describe('the coin wallet', () => {
     expect(wallet?.query).toContainEqual(['type', '2']);
     const orders = requestsTo(log, '/order/pay');
     expect(orders.map((o) => o.body)).toMatchObject([
-      { payWay: '14', type: '1', courseId: '10003' },
+      { payWay: '14', type: '1', courseId: '10006' },
     ]);
   });
 });

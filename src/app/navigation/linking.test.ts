@@ -1,7 +1,11 @@
 import { LogUtil } from '#/core/log/log_util';
 import { memoryPlatform } from '#test/kit';
 
+import { parseRouteQuery, splitRoutePath } from '#/core/router/route_query';
+import { ZOVRouterHandler } from '#/core/router/zov_router_handler';
+
 import { addressFromState, createLinking, stateFromAddress } from './linking';
+import { tableParamsOf } from './stack_routes';
 
 beforeEach(() => LogUtil.setDebugMode(false));
 
@@ -80,6 +84,69 @@ describe('addresses and stacks', () => {
         ],
       }),
     ).toBe('/about');
+  });
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    [
+      'the texts a page reads from a query',
+      '/detail',
+      { courseId: '12', chapterId: 'a b&c' },
+      '/detail?courseId=12&chapterId=a%20b%26c',
+    ],
+    ['but no bool', '/detail', { courseId: '12', orderPay: true }, '/detail?courseId=12'],
+    [
+      'nor what the pushed query holds',
+      '/detail?courseId=1',
+      { courseId: '2' },
+      '/detail?courseId=1',
+    ],
+    ['nor a key the page does not read', '/about', { from: 'x' }, '/about'],
+    [
+      'nor the manuscript’s HTML and title, which come only from the app',
+      '/manuscript',
+      { chapterId: 'a', courseId: 'c1', title: '第一节', html: '<p>x</p>' },
+      '/manuscript?chapterId=a&courseId=c1',
+    ],
+    [
+      'nor a number the page takes only as one',
+      '/mine_wallet',
+      { needKirra: 12.5 },
+      '/mine_wallet',
+    ],
+    ['nor a text too long for an address', '/search', { word: 'x'.repeat(2001) }, '/search'],
+    [
+      'a text of 2,000 characters',
+      '/search',
+      { word: 'x'.repeat(2000) },
+      `/search?word=${'x'.repeat(2000)}`,
+    ],
+  ])('writes into the address %s', (_name, path, argument, address) => {
+    const state = {
+      index: 1,
+      routes: [
+        { key: 'h', name: '/' },
+        { key: 'p', name: path.split('?')[0] ?? path, params: { path, argument, routeId: 'r1' } },
+      ],
+    };
+    expect(addressFromState(state)).toBe(address);
+  });
+
+  it('reopens from the address the page its push opened', () => {
+    const argument = { courseId: '10001', chapterId: '10001-3' };
+    const address = addressFromState({
+      index: 1,
+      routes: [
+        { key: 'h', name: '/' },
+        { key: 'p', name: '/detail', params: { path: '/detail', argument, routeId: 'r1' } },
+      ],
+    });
+    const reopened = stateFromAddress(address).routes[1];
+    const path = reopened && tableParamsOf(reopened)?.path;
+    const { query } = splitRoutePath(path ?? '');
+    expect(ZOVRouterHandler.detailHandler.read({}, parseRouteQuery(query))).toEqual({
+      ...argument,
+      orderPay: undefined,
+    });
   });
 
   it('round-trips an address', () => {

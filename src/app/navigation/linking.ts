@@ -2,6 +2,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import { Platform } from 'react-native';
 
 import { LogUtil } from '#/core/log/log_util';
+import { routeAddress } from '#/core/router/route_address';
 import { splitRoutePath } from '#/core/router/route_query';
 import { HOME_ROUTE, isRoutePath } from '#/core/router/route_table';
 import { ZOVRouter } from '#/core/router/zov_router';
@@ -29,14 +30,18 @@ export function stateFromAddress(address: string): PartialState<NavigationState>
   return { index: 0, routes: [home] };
 }
 
-/** The address of a stack: that of its top page (a dialog above it keeps the page's address). */
+/**
+ * The address of a stack: that of its top page (a dialog above it keeps the page's address), with
+ * the arguments of its push that the page can read back from the address.
+ */
 export function addressFromState(state: AnyState): string {
   const index = state.index ?? state.routes.length - 1;
   for (let i = index; i >= 0; i--) {
     const route = state.routes[i];
     if (route.name === MODAL_ROUTE) continue;
     if (route.name === HOME_ROUTE) return HOME_ROUTE;
-    return tableParamsOf(route)?.path ?? route.name;
+    const params = tableParamsOf(route);
+    return params ? routeAddress(params.path, params.argument) : route.name;
   }
   return HOME_ROUTE;
 }

@@ -178,6 +178,7 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
   );
   const [absorbed, setAbsorbed] = useState(0);
   const [viewport, setViewport] = useState(0);
+  const [bodyTop, setBodyTop] = useState(0);
   const screen = useWindowDimensions();
   // The title and the tab header are painted first; the tab body, the player area, the pay bar
   // and the navigation bar, each in a place already kept for it, follow in the next frame.
@@ -226,9 +227,10 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
           catalogueDetail={catalogue}
           scrollY={scrollY}
           viewportHeight={viewport}
+          bodyTop={bodyTop}
         />
       ) : null,
-    [Body, course, catalogue, scrollY, viewport],
+    [Body, course, catalogue, scrollY, viewport, bodyTop],
   );
   const fullScreen = where === VideoPlayerPosition.FullScreen;
   const playerView = useMemo(
@@ -271,7 +273,10 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
           <CourseDetailAppBar scrollY={scrollY} headerTop={headerTop} inset={inset}>
             {tabBar}
           </CourseDetailAppBar>
-          <View style={[styles.body, { minHeight: Math.max(0, viewport - TAB_HEADER_EXTENT) }]}>
+          <View
+            style={[styles.body, { minHeight: Math.max(0, viewport - TAB_HEADER_EXTENT) }]}
+            onLayout={(e) => setBodyTop(e.nativeEvent.layout.y)}
+          >
             {painted ? body : null}
           </View>
         </Animated.ScrollView>

@@ -1,14 +1,19 @@
 import { buildConfig } from '#/core/config/build_config';
 import { Cubit } from '#/core/bloc/bloc';
 import { AuthState, AuthStatus } from '#/features/session';
+import { parseRouteQuery } from '#/core/router/route_query';
+import { ZOVRouter } from '#/core/router/zov_router';
+import { ZOVRouterHandler } from '#/core/router/zov_router_handler';
 import {
   AudioPlayerBloc,
   AudioPlayerEventHideMiniPlayer,
+  AudioPlayerStateMiniPlayerShowOrHide,
   type AudioPlayerEvent,
 } from '#/features/playback';
 import { CommonPayState, type PayState, PayStateInitial } from '#/features/purchase';
 
 import { loadAxios } from '#/core/http/axios_module';
+import { CONNECT_TIMEOUT_MS } from '#/core/http/silence_bound';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 import { configureHttp } from '#test/http_test_kit';
 
@@ -22,6 +27,7 @@ import {
 import { DetailPlayerViewStatus, DetailStateStatus } from '../state/detail_enums';
 import { DetailEventRefreshData, DetailEventTapOnChapter } from '../state/detail_event';
 import { catalogue, course, FakeRepository, sentEvents, settle } from '#test/detail_test_kit';
+import { FakeNavigator } from '#test/fake_navigator';
 
 import { DetailPageController, type DetailParams } from './detail_page_controller';
 import type { DetailSeams } from './detail_seams';
@@ -121,7 +127,7 @@ function playing(courseId: string, isPlaying: boolean, chapterId = 'a') {
 describe('course page: opening', () => {
   it.each([
     ['no chapter id', undefined, 'a', ['hide stop:false']],
-    ['the playing chapter', 'a', 'a', []],
+    ['the playing chapter', 'a', 'a', ['hide stop:false']],
     ['another chapter', 'b', 'b', ['hide stop:true']],
   ])(
     'for the course now playing, with %s, opens on the catalogue',
@@ -132,6 +138,20 @@ describe('course page: opening', () => {
       expect(names(p.audioEvents)).toEqual(events);
     },
   );
+
+  it('opened by the mini player’s cover takes the mini player away, and the audio plays on', () => {
+    const audio = playing('c1', true);
+    const nav = new FakeNavigator();
+    ZOVRouter.install(nav);
+    const cancel = jest.spyOn(audio, 'cancelPlay');
+    ZOVRouter.push('/detail', { argument: { courseId: 'c1', chapterId: 'a' } });
+    const params = ZOVRouterHandler.detailHandler.read(nav.top, parseRouteQuery(''));
+    const p = page({ ...params, courseId: params.courseId ?? '' }, audio);
+    expect(names(p.audioEvents)).toEqual(['hide stop:false']);
+    expect(audio.isMiniPlayerShow).toBe(false);
+    expect(audio.state).toEqual(new AudioPlayerStateMiniPlayerShowOrHide(false, undefined));
+    expect(cancel).not.toHaveBeenCalled();
+  });
 
   it('leaves another course’s audio alone and opens on the first tab', () => {
     const p = page({}, playing('other', true));
@@ -176,7 +196,11 @@ describe('course page: loads started by its push', () => {
   if (!found) throw new Error('no fixture course 10001');
   const fixture = found;
 
-  async function serve(info: MemoryAnswer = envelope(courseInfo('10001', fixture, 'http://s', 0))) {
+  async function serve(
+    info: MemoryAnswer | (() => Promise<MemoryAnswer>) = envelope(
+      courseInfo('10001', fixture, 'http://s', 0),
+    ),
+  ) {
     const p = await configureHttp();
     // the HTTP library is in, as after the app's first request
     await loadAxios();
@@ -207,6 +231,20 @@ describe('course page: loads started by its push', () => {
     await settle();
     expect(p.controller.loaded.state?.status).toBe(DetailStateStatus.InitDataGetFail);
     expect(sent(INFO)).toBe(1);
+  });
+
+  it('shows the failure view, not the loading view, when the course never answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await serve(() => new Promise<never>(() => undefined));
+      const p = page({ courseId: '10001' }, undefined, { ownLoads: true });
+      await jest.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+      expect(p.controller.loaded.state).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(p.controller.loaded.state?.status).toBe(DetailStateStatus.InitDataGetFail);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

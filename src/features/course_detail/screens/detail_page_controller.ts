@@ -181,12 +181,9 @@ export class DetailPageController {
     let chapterId = params.chapterId;
     if (audio.isMiniPlayerShow && this.audioIsThisCourse) {
       this.setupTabController(3, 1);
-      if (chapterId === undefined || chapterId === '') {
-        chapterId = audio.currentChapterId;
-        audio.add(new AudioPlayerEventHideMiniPlayer(false));
-      } else if (chapterId !== audio.currentChapterId) {
-        audio.add(new AudioPlayerEventHideMiniPlayer(true));
-      }
+      if (chapterId === undefined || chapterId === '') chapterId = audio.currentChapterId;
+      // The full player takes over from the mini player; another chapter may end the audio.
+      audio.add(new AudioPlayerEventHideMiniPlayer(chapterId !== audio.currentChapterId));
     }
     // 7. the course starts loading
     this.detailBloc = new DetailBloc({

@@ -319,8 +319,8 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
 
   /** Recommends (1) or withdraws (0); the card shows the change itself, so a failure is only logged. */
   async toPraise(type: 0 | 1): Promise<void> {
+    // Without a course the praise goes out all the same, with no id.
     const courseId = this.repository.courseDetail?.courseId;
-    if (courseId === undefined) return;
     try {
       await this.repository.toPraise(courseId, type);
     } catch (error) {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { appAsset, registerAppAssets } from '#/ui/images/app_assets';
@@ -22,14 +21,13 @@ const ORANGE = '#FFA300';
 function CouponRow({ coupon, onTap }: { coupon: CouponList; onTap: () => void }) {
   return (
     <Pressable testID="couponRow" accessibilityRole="button" onPress={onTap} style={styles.row}>
-      {/* The picture is stretched to the row itself, whatever its own size. */}
-      <Image
-        testID="couponRow.picture"
-        source={appAsset('assets/coupon_valid.png')}
-        contentFit="fill"
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={styles.rowContent}>
+      <View style={styles.rowImage}>
+        <Image
+          testID="couponRow.picture"
+          source={appAsset('assets/coupon_valid.png')}
+          resizeMode="stretch"
+          style={styles.rowPicture}
+        />
         <View style={styles.valueBox}>
           <Text testID="couponRow.value" style={styles.value}>
             {couponValueText(coupon)}
@@ -92,8 +90,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
   list: { flex: 1 },
   listContent: { paddingTop: 8, paddingBottom: 20 },
-  row: { height: 100.5, marginHorizontal: 15, marginBottom: 7, overflow: 'hidden' },
-  rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  row: { height: 100.5, marginHorizontal: 15, marginBottom: 7 },
+  rowImage: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The picture is drawn at the row's own size, behind its texts.
+  rowPicture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   valueBox: { width: 142, paddingLeft: 20, flexDirection: 'row', alignItems: 'baseline' },
   value: { fontSize: 40, color: ORANGE },
   yuan: { fontSize: 20, fontWeight: '700', color: ORANGE },
