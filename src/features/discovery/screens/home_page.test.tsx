@@ -77,6 +77,8 @@ async function openHome(
     </BlocProvider>,
   );
   await settle();
+  // The list's batched cell updates (50 ms apart) land within the test, not after it.
+  await act(() => wait(120));
   return { server, auth, pageKey };
 }
 
@@ -145,11 +147,18 @@ describe('the pop-ups', () => {
     await settle();
     // Another tab is current when the list comes: the dialogs do not wait for the home tab.
     pageKey.current?.onUnFocus();
-    await act(async () => gate.forEach((release) => release()));
-    await settle();
-    await act(() => wait(CENTRE_POP_DELAY_MS - 60));
-    expect(screen.queryAllByTestId('homeDialog')).toHaveLength(0);
-    await act(() => wait(100));
+    jest.useFakeTimers();
+    try {
+      await act(async () => {
+        gate.forEach((release) => release());
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      await act(() => jest.advanceTimersByTimeAsync(CENTRE_POP_DELAY_MS - 1));
+      expect(screen.queryAllByTestId('homeDialog')).toHaveLength(0);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.getAllByTestId('homeDialog')).toHaveLength(2);
     // Each opens as it is shown, in the list's order: the last entry's dialog is on top.
     expect(
