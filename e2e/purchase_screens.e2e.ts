@@ -80,7 +80,7 @@ test('a WeChat success the stand-in never heard of shows no success; confirmed l
   page,
   standIn,
 }) => {
-  await openSheet(page, '¥7', { session: 'SID-PLAIN' });
+  await openSheet(page, '¥46.9', { session: 'SID-PLAIN' });
   const courseLoads = async () => requestsTo(await standIn.log(), '/course/info/v2').length;
   const loadsBefore = await courseLoads();
   // WeChat answers paid, as a forged answer would: the service has no payment.
@@ -120,7 +120,7 @@ test('a WeChat success the stand-in never heard of shows no success; confirmed l
 test('the pay sheet’s coupon chooser splits its rows 100 : 228 and keeps its texts to their parts', async ({
   page,
 }) => {
-  await openSheet(page, '¥7', { session: 'SID-PLAIN' });
+  await openSheet(page, '¥46.9', { session: 'SID-PLAIN' });
   await page.getByTestId('pay.coupon.row').click();
   const row = await page.getByTestId('pay.coupon.0').boundingBox();
   const left = await page.getByTestId('pay.coupon.0.left').boundingBox();
