@@ -159,6 +159,7 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
   const { statusInset } = controller;
   const shown = useBlocState(controller.shown) ?? controller.detailBloc.state;
   const tabs = useBlocState(controller.tabs);
+  const offline = useBlocState(controller.offline);
   const inset = useBlocState(controller.appBar.insetHolder);
   const pinned = useBlocState(controller.appBar.pinned);
   const position = useBuildWhen(
@@ -219,9 +220,18 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
     [Information, course, catalogue, inset],
   );
   const tabBar = useMemo(() => <TabWidget setup={tabs} onTap={onTabTap} />, [tabs, onTabTap]);
+  // Offline, only the catalogue has something to show: the downloaded chapters.
+  const offlineTab = offline && Body !== sections.CatalogueView;
   const body = useMemo(
     () =>
-      course && Body ? (
+      offlineTab ? (
+        <View
+          testID="detailOfflineTab"
+          style={{ height: Math.max(0, viewport - TAB_HEADER_EXTENT) }}
+        >
+          <Empty />
+        </View>
+      ) : course && Body ? (
         <Body
           courseDetail={course}
           catalogueDetail={catalogue}
@@ -230,7 +240,7 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
           bodyTop={bodyTop}
         />
       ) : null,
-    [Body, course, catalogue, scrollY, viewport, bodyTop],
+    [Body, offlineTab, course, catalogue, scrollY, viewport, bodyTop],
   );
   const fullScreen = where === VideoPlayerPosition.FullScreen;
   const playerView = useMemo(
@@ -280,7 +290,7 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
             {painted ? body : null}
           </View>
         </Animated.ScrollView>
-        {painted ? payBar : null}
+        {painted && !offline ? payBar : null}
       </View>
       <PlayerLayer
         where={where}

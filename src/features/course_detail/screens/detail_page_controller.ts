@@ -23,10 +23,15 @@ import { ZOVLifecycleController } from '#/ui/page/zov_lifecycle';
 
 import type { CourseDetail } from '#/features/course';
 import { takeDetailFirstLoad } from '../data/detail_first_load';
+import { offlineCourse, whenOnline } from '../data/offline_course';
 import { DetailRepository } from '#/features/course';
 import { ZovMediaType } from '#/features/course';
 import { PlayingChapterIdCubit, SelectedChapterIdCubit } from '../state/chapter_id_cubits';
-import { DetailBloc, type DetailBlocRepository } from '../state/detail_bloc';
+import {
+  DetailBloc,
+  type DetailBlocOptions,
+  type DetailBlocRepository,
+} from '../state/detail_bloc';
 import {
   DetailCubit,
   DetailCubitStateBuyCourse,
@@ -87,6 +92,13 @@ export interface DetailEnvironment {
     title: string,
   ) => void;
   readonly setStatusBarDark: () => void;
+  /** The offline opening: the offline records' course without a network, and the way back. */
+  readonly offline?: {
+    readonly course: typeof offlineCourse;
+    readonly whenOnline: typeof whenOnline;
+    /** The course and its catalogue from the service, once it can be reached again. */
+    readonly loadAfresh?: DetailBlocOptions['loadAfresh'];
+  };
   /** Closes routes until a course page is on top. */
   readonly popToDetail?: () => void;
   readonly schedule?: (run: () => void, ms: number) => void;
@@ -107,6 +119,13 @@ const NAV_BAR_HEIGHT = 44;
 export class RecordedDetailState extends Cubit<DetailState | undefined> {
   constructor() {
     super(undefined);
+  }
+}
+
+/** Whether the page shows the offline records' course. */
+export class OfflineShown extends Cubit<boolean> {
+  constructor() {
+    super(false);
   }
 }
 
@@ -137,6 +156,8 @@ export class DetailPageController {
   readonly shown = new RecordedDetailState();
   /** The last course record the pay bar was built from. */
   readonly payBarState = new RecordedDetailState();
+  /** The page shows the offline records' course (no pay bar, offline views in two tabs). */
+  readonly offline = new OfflineShown();
   /** The player area as it last laid itself out; none before it exists. */
   player: PlayerAreaFacts | undefined;
   /** The view's scroll to the top (200 ms, linear). */
@@ -151,6 +172,7 @@ export class DetailPageController {
   private readonly cancelLogin: () => void;
   private readonly cancelAudio: () => void;
   private readonly cancelPage: (() => void)[] = [];
+  private cancelOnline: (() => void) | undefined;
 
   constructor(
     readonly params: DetailParams,
@@ -192,6 +214,8 @@ export class DetailPageController {
       repository: this.repository,
       toast: env.toast,
       firstLoad: started,
+      offlineCourse: env.offline?.course ?? offlineCourse,
+      loadAfresh: env.offline?.loadAfresh,
     });
     // 8. the page's own holders and the audio player
     this.cancelPage.push(this.detailBloc.subscribe((state) => this.onDetailState(state)));
@@ -270,6 +294,7 @@ export class DetailPageController {
   private onDetailState(state: DetailState): void {
     this.record(state);
     if (state.status === DetailStateStatus.InitDataGetSuccess) {
+      this.followConnection();
       const course = this.repository.courseDetail;
       if (course) {
         const next = tabSetupFor(course, this.tabs.state.index);
@@ -299,6 +324,22 @@ export class DetailPageController {
         }
       }, 50);
     }
+  }
+
+  /** While the offline records' course is shown, a connection that comes back reloads the page. */
+  private followConnection(): void {
+    const offline = this.detailBloc.isOffline;
+    if (!this.offline.isClosed) this.offline.emit(offline);
+    this.cancelOnline?.();
+    this.cancelOnline = undefined;
+    if (!offline) return;
+    const follow = this.env.offline?.whenOnline ?? whenOnline;
+    this.cancelOnline = follow(() => {
+      this.cancelOnline = undefined;
+      void this.detailBloc.reloadFromService().then((reloaded) => {
+        if (!reloaded && !this.disposed) this.followConnection();
+      });
+    });
   }
 
   private onCubitState(state: DetailCubitState): void {
@@ -523,6 +564,8 @@ export class DetailPageController {
     this.loaded.close();
     this.shown.close();
     this.payBarState.close();
+    this.cancelOnline?.();
+    this.offline.close();
     this.selectedChapterIdCubit.close();
     this.videoPlayerBloc.close();
     LogUtil.d(`course page ${this.params.courseId} closed`);

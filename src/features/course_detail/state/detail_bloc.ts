@@ -5,6 +5,7 @@ import { InfoHelper } from '#/ui/kit/info_helper';
 import type { CatalogueItem } from '#/features/course';
 import type { CourseDetail, TryMediaInfo } from '#/features/course';
 import type { DetailFirstLoad } from '../data/detail_first_load';
+import type { OfflineCourse } from '../data/offline_course';
 import { DetailRepository } from '#/features/course';
 import { ZovMediaType } from '#/features/course';
 
@@ -52,6 +53,19 @@ export interface DetailBlocOptions {
   loadCourseInfo?: (courseId: string) => Promise<CourseDetail | undefined>;
   /** The course and catalogue loads already on the way on `repository`; else the page sends them. */
   firstLoad?: Pick<DetailFirstLoad, 'course' | 'catalogue'>;
+  /** What to show when the first load fails: the offline records' course, without a network. */
+  offlineCourse?: (courseId: string) => Promise<OfflineCourse | undefined>;
+  /** The course and its catalogue loaded afresh (back online). */
+  loadAfresh?: (courseId: string) => Promise<Partial<OfflineCourse>>;
+}
+
+async function loadAfresh(courseId: string): Promise<Partial<OfflineCourse>> {
+  const repository = new DetailRepository();
+  const [course, catalogue] = await Promise.all([
+    repository.getCourseDetail(courseId),
+    repository.getCatalogueDetail(courseId),
+  ]);
+  return { course, catalogue };
 }
 
 const FIRST_CHAPTER_TOAST = '当前已是第一小节';
@@ -73,6 +87,11 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
   private readonly toast: (message: string) => void;
   private readonly loadCourseInfo: (courseId: string) => Promise<CourseDetail | undefined>;
   private readonly startedLoad: DetailBlocOptions['firstLoad'];
+  private readonly offlineCourse: DetailBlocOptions['offlineCourse'];
+  private readonly loadAfresh: NonNullable<DetailBlocOptions['loadAfresh']>;
+  private _isOffline = false;
+  /** The chapter of the last player-area decision. */
+  private shownChapterId: string | undefined;
   private _playerViewStatus: DetailPlayerViewStatus | undefined;
   private cachedGuidePlayType: GuidePlayType | undefined;
   private cachedGuidePlayChapter: CatalogueItem | undefined;
@@ -89,8 +108,15 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
     this.loadCourseInfo =
       options.loadCourseInfo ?? ((courseId) => DetailRepository.getCourseDetailInfo(courseId));
     this.startedLoad = options.firstLoad;
+    this.offlineCourse = options.offlineCourse;
+    this.loadAfresh = options.loadAfresh ?? loadAfresh;
     this.on(DetailEvent, (event) => this.handle(event));
     this.add(new DetailEvent(DetailEventStatus.Initing));
+  }
+
+  /** The page shows the offline records' course: the service could not be reached. */
+  get isOffline(): boolean {
+    return this._isOffline;
   }
 
   /** The player-area status last decided; none before the first decision. */
@@ -149,6 +175,7 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
 
   private updatePlayerView(update: PlayerViewUpdate): void {
     this._playerViewStatus = update.playerViewStatus;
+    this.shownChapterId = update.chapter?.id;
     this.addState(
       new DetailStateUpdatePlayerView(
         update,
@@ -187,23 +214,63 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
     void Promise.allSettled([
       startedLoad?.course ?? repository.getCourseDetail(courseId),
       startedLoad?.catalogue ?? repository.getCatalogueDetail(courseId),
-    ]).then(([course, catalogue]) =>
+    ]).then(async ([course, catalogue]) => {
+      const failed = [course, catalogue].filter((load) => load.status === 'rejected');
+      for (const load of failed) LogUtil.e(`course ${courseId}: ${String(load.reason)}`);
+      const loadedCourse = course.status === 'fulfilled' ? course.value : undefined;
+      const loadedCatalogue = catalogue.status === 'fulfilled' ? catalogue.value : undefined;
+      const offline =
+        loadedCourse && loadedCatalogue && failed.length === 0
+          ? undefined
+          : await this.offlineCourse?.(courseId).catch(() => undefined);
       this.serially(() => {
-        const failed = [course, catalogue].filter((load) => load.status === 'rejected');
-        for (const load of failed) LogUtil.e(`course ${courseId}: ${String(load.reason)}`);
         if (this.isClosed) return;
-        const loadedCourse = course.status === 'fulfilled' ? course.value : undefined;
-        const loadedCatalogue = catalogue.status === 'fulfilled' ? catalogue.value : undefined;
-        if (loadedCourse && loadedCatalogue) {
+        if (offline) {
+          this._isOffline = true;
+          repository.courseDetail = offline.course;
+          repository.catalogueDetail = offline.catalogue;
+        } else if (loadedCourse && loadedCatalogue) {
           this.setupMiniPlayerDwData(loadedCourse, this.canTryChapterNumber);
           this.dwPageShow('coursedetails');
         }
-        this.finishFirstLoad(failed.length > 0);
-      }),
-    );
+        this.finishFirstLoad(failed.length > 0 && !offline);
+      });
+    });
   }
 
-  private finishFirstLoad(failed: boolean): void {
+  /**
+   * Back online while the offline records' course is shown: the course and its catalogue are
+   * loaded afresh and shown as a first load shows them, on the chapter shown now. False, and the
+   * page as it was, when they do not come.
+   */
+  async reloadFromService(): Promise<boolean> {
+    let fresh: Partial<OfflineCourse>;
+    try {
+      fresh = await this.loadAfresh(this.courseId);
+    } catch (error) {
+      LogUtil.e(`reload of course ${this.courseId}: ${String(error)}`);
+      return false;
+    }
+    const { course, catalogue } = fresh;
+    if (!course || !catalogue || this.isClosed) return false;
+    this.serially(() => {
+      if (this.isClosed) return;
+      this._isOffline = false;
+      this.cachedGuidePlayType = undefined;
+      this.cachedGuidePlayChapter = undefined;
+      this.repository.courseDetail = course;
+      this.repository.catalogueDetail = catalogue;
+      this.setupMiniPlayerDwData(course, this.canTryChapterNumber);
+      const playing =
+        this._playerViewStatus === DetailPlayerViewStatus.PlayMedia
+          ? this.shownChapterId
+          : undefined;
+      this.finishFirstLoad(false, playing ?? this.chapterId);
+    });
+    return true;
+  }
+
+  private finishFirstLoad(failed: boolean, askedId = this.chapterId): void {
     const { courseDetail: course, catalogueDetail: catalogue } = this.repository;
     if (failed || !course || !catalogue) {
       this.addState(this.stateForStatus(DetailStateStatus.InitDataGetFail));
@@ -217,7 +284,7 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
       course_name: course.title ?? '',
     });
     this.addState(this.stateForStatus(DetailStateStatus.InitDataGetSuccess));
-    const asked = catalogue.chapterForId(this.chapterId);
+    const asked = catalogue.chapterForId(askedId);
     if (asked && isChapterPlayable(course, asked)) this.playChapter(asked);
     else this.showGuide();
   }
