@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, seedStartedProfile, test, type StandIn } from './support/standin';
 
+test.use({ homePopUps: true });
+
 test.beforeEach(async ({ page }) => {
   await seedStartedProfile(page);
 });

@@ -49,8 +49,12 @@ function standInAddress(): string {
   return (JSON.parse(readFileSync(STATE_FILE, 'utf8')) as { address: string }).address;
 }
 
-/** Every flow starts on a reset stand-in, with `baseURL` pointing at it. */
-export const test = base.extend<{ standIn: StandIn }>({
+/**
+ * Every flow starts on a reset stand-in, with `baseURL` pointing at it. The home tab's pop-ups open
+ * over whatever page shows, so they are off unless a flow asks for them (`homePopUps`).
+ */
+export const test = base.extend<{ standIn: StandIn; homePopUps: boolean; freshStandIn: void }>({
+  homePopUps: [false, { option: true }],
   baseURL: async ({}, provide) => {
     await provide(standInAddress());
   },
@@ -59,6 +63,13 @@ export const test = base.extend<{ standIn: StandIn }>({
     await standIn.reset();
     await provide(standIn);
   },
+  freshStandIn: [
+    async ({ standIn, homePopUps }, provide) => {
+      if (!homePopUps) await standIn.scenario({ path: '/app/pop', kind: 'empty' });
+      await provide();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from '@playwright/test';

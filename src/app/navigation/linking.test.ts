@@ -1,4 +1,5 @@
 import { LogUtil } from '#/core/log/log_util';
+import { memoryPlatform } from '#test/kit';
 
 import { parseRouteQuery, splitRoutePath } from '#/core/router/route_query';
 import { ZOVRouterHandler } from '#/core/router/zov_router_handler';
@@ -19,10 +20,13 @@ describe('addresses and stacks', () => {
     ],
     ['/rank/', { index: 1, routes: [{ name: '/' }, { name: '/rank', params: { path: '/rank' } }] }],
     [
-      '/web?url=https%3A%2F%2Fx#top',
+      '/web?url=http%3A%2F%2F127.0.0.1%3A8080%2Fx#top',
       {
         index: 1,
-        routes: [{ name: '/' }, { name: '/web', params: { path: '/web?url=https%3A%2F%2Fx' } }],
+        routes: [
+          { name: '/' },
+          { name: '/web', params: { path: '/web?url=http%3A%2F%2F127.0.0.1%3A8080%2Fx' } },
+        ],
       },
     ],
     ['/', { index: 0, routes: [{ name: '/' }] }],
@@ -30,6 +34,31 @@ describe('addresses and stacks', () => {
     ['', { index: 0, routes: [{ name: '/' }] }],
   ])('the address %j opens its route above the home screen', (address, state) => {
     expect(stateFromAddress(address)).toEqual(state);
+  });
+
+  // The test build's service is the stand-in at http://127.0.0.1:8080.
+  it.each([
+    ['a foreign address', 'https://evil.example/', true],
+    ['a look-alike host', 'http://127.0.0.1.evil.example:8080/inapp/x', true],
+    ['the stand-in’s host on another port', 'http://127.0.0.1:8081/inapp/x', true],
+    ['another loopback name', 'http://localhost:8080/inapp/x', true],
+    ['no web address', 'javascript:alert(1)', false],
+  ])('"/web" with %s builds no in-app page: the home screen shows', (_name, url, browser) => {
+    const opened = memoryPlatform().urlLauncher.opened;
+    const address = `/web?url=${encodeURIComponent(url)}`;
+    expect(stateFromAddress(address)).toEqual({ index: 0, routes: [{ name: '/' }] });
+    // As the router does for a link: the system browser (in the browser build, a new tab).
+    expect(opened).toEqual(browser ? [url] : []);
+  });
+
+  it('"/web" with an own address opens the in-app page and nothing else', () => {
+    const opened = memoryPlatform().urlLauncher.opened;
+    const address = `/web?url=${encodeURIComponent('http://127.0.0.1:8080/inapp/licence')}`;
+    expect(stateFromAddress(address)).toEqual({
+      index: 1,
+      routes: [{ name: '/' }, { name: '/web', params: { path: address } }],
+    });
+    expect(opened).toEqual([]);
   });
 
   it('gives the top page’s address; a dialog above keeps it', () => {

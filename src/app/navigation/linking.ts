@@ -5,6 +5,7 @@ import { LogUtil } from '#/core/log/log_util';
 import { routeAddress } from '#/core/router/route_address';
 import { splitRoutePath } from '#/core/router/route_query';
 import { HOME_ROUTE, isRoutePath } from '#/core/router/route_table';
+import { ZOVRouter } from '#/core/router/zov_router';
 
 import { MODAL_ROUTE, type StackParamList, tableParamsOf } from './stack_routes';
 
@@ -18,6 +19,9 @@ export function stateFromAddress(address: string): PartialState<NavigationState>
   const { segment: raw, query } = splitRoutePath(address.split('#')[0] ?? '');
   const segment = raw.length > 1 && raw.endsWith('/') ? raw.slice(0, -1) : raw;
   const home = { name: HOME_ROUTE };
+  // A "/web" address gets the router's decision: its page only for the service's own addresses.
+  if (segment === '/web' && !ZOVRouter.webQueryOpensInApp(query))
+    return { index: 0, routes: [home] };
   if (isRoutePath(segment)) {
     const path = query === '' ? segment : `${segment}?${query}`;
     return { index: 1, routes: [home, { name: segment, params: { path } }] };

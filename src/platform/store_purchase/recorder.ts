@@ -34,6 +34,10 @@ export class StorePurchaseRecorder implements StorePurchasePort {
     if (exposeToPage) (globalThis as { __store?: StorePageHook }).__store = this.hook;
   }
 
+  async connect(): Promise<boolean> {
+    return true;
+  }
+
   async isAvailable(): Promise<boolean> {
     return true;
   }

@@ -52,6 +52,7 @@ function page(
     add(event);
   };
   const log: string[] = [];
+  const unconfirmed: (() => void)[] = [];
   const seams: DetailSeams = {
     checkLoginAndShow: (_context, onContinue) => {
       log.push('login check');
@@ -68,7 +69,10 @@ function page(
     exitCourseDetailPage: () => log.push('exit'),
     os: 'android',
     seams,
-    showPay: (courseDetail) => log.push(`pay ${courseDetail.courseId ?? ''}`),
+    showPay: (courseDetail, onUnconfirmed) => {
+      log.push(`pay ${courseDetail.courseId ?? ''}`);
+      unconfirmed.push(onUnconfirmed);
+    },
     repository: ownLoads ? undefined : repository,
     toast: (m) => log.push(`toast ${m}`),
     showLoading: () => {
@@ -90,7 +94,18 @@ function page(
     repository.catalogueLoad.resolve(undefined);
     await settle();
   };
-  return { controller, audio, audioEvents, log, payBloc, authBloc, repository, load, fail };
+  return {
+    controller,
+    audio,
+    audioEvents,
+    log,
+    payBloc,
+    authBloc,
+    repository,
+    load,
+    fail,
+    unconfirmed,
+  };
 }
 
 const names = (events: AudioPlayerEvent[]) =>
@@ -153,6 +168,10 @@ describe('course page: opening', () => {
       'login check',
       'pay c1',
     ]);
+    // A payment the service has yet to confirm: the course reloads, without the loading dialog.
+    const refresh = jest.spyOn(p.controller, 'refreshByGetCourseDetailInfo');
+    p.unconfirmed[0]?.();
+    expect(refresh.mock.calls).toEqual([[false]]);
   });
 
   it('sets the tabs from the loaded course', async () => {

@@ -80,7 +80,7 @@ export interface DetailEnvironment {
   readonly os: 'android' | 'ios';
   readonly seams?: DetailSeams;
   /** Opens the pay sheet for the course (tests replace it). */
-  readonly showPay?: (courseDetail: CourseDetail) => void;
+  readonly showPay?: (courseDetail: CourseDetail, onUnconfirmed: () => void) => void;
   readonly repository?: DetailBlocRepository;
   readonly toast: (message: string) => void;
   /** Shows the loading dialog; the result closes it. */
@@ -376,8 +376,10 @@ export class DetailPageController {
     this.resetSourcePage();
     ReportManager.setRemoteData({ courseDwData: this.detailBloc.courseDwData });
     if (!course) return;
-    if (this.env.showPay) this.env.showPay(course);
-    else void PayManager.instance.showPay(PayType.course, { courseDetail: course });
+    // A payment the service has yet to confirm: the page shows what the service knows.
+    const onUnconfirmed = () => this.refreshByGetCourseDetailInfo(false);
+    if (this.env.showPay) this.env.showPay(course, onUnconfirmed);
+    else void PayManager.instance.showPay(PayType.course, { courseDetail: course, onUnconfirmed });
   }
 
   private buyVip(): void {

@@ -14,8 +14,6 @@ import {
 import { HuaweiChannel } from '#/core/channels/huawei_channel';
 import { PackageUtils } from '#/core/device/package_utils';
 import { LogUtil } from '#/core/log/log_util';
-import { HOME_ROUTE } from '#/core/router/route_table';
-import { ZOVRouter } from '#/core/router/zov_router';
 import { InstanceRegistry } from '#/core/state/instance_registry';
 import { UpdateManager } from '#/core/update/update_manager';
 import { UpgradeCheckType } from '#/core/update/upgrade_info';
@@ -26,6 +24,7 @@ import { HomeDialog } from '#/ui/dialogs/home_dialog';
 import { appAsset } from '#/ui/images/app_assets';
 import { ZOVImageCreator } from '#/ui/images/image_creator';
 import { RefreshController } from '#/ui/list/refresh_controller';
+import { animateScroll } from '#/ui/list/scroll_animation';
 import { ZOVSmartRefresher, type RefresherSlots } from '#/ui/list/zov_smart_refresher';
 import type { HomePageState, TabPageProps } from '#/ui/page/tab_page_props';
 import { LoadingWidget } from '#/ui/views/loading_widget';
@@ -65,8 +64,9 @@ import {
   type VisibilityDriver,
 } from '../views/home_visibility';
 
-/** The centre pop-ups open this long after the list that holds them arrives. */
+/** The centre pop-ups open this long after the layer is built with them. */
 export const CENTRE_POP_DELAY_MS = 200;
+export const SCROLL_TO_TOP_MS = 500;
 
 function BottomLogo() {
   return (
@@ -216,13 +216,6 @@ function MiniPop({ pop, onClose }: { pop: PopBean; onClose: () => void }) {
   );
 }
 
-/** Whether the home tab is what the user sees: its tab current and no page above the shell. */
-export interface HomeOnScreen {
-  readonly current: boolean;
-  /** Runs `show` now when on screen, else when the tab is next focused. */
-  whenOnScreen(show: () => void): () => void;
-}
-
 function showCentrePop(pop: PopBean): void {
   const image = pop.image ?? '';
   void new HomeDialog({ imageUrl: image, targetUrl: pop.url ?? '', linkType: pop.jumpType }).show({
@@ -232,66 +225,27 @@ function showCentrePop(pop: PopBean): void {
 }
 
 /**
- * The pop-ups over the feed: each centre entry once per page life, as a dialog 200 ms after it
- * arrives (or once the home tab is back on screen, so it never covers another page), and the last
+ * The pop-ups over the feed: each centre entry once per page life, as a dialog 200 ms after the
+ * layer is built with it (several entries, several dialogs, the last on top), and the last
  * bottom-right entry until its close is tapped.
  */
-const PopLayer = observer(function PopLayer({
-  controller,
-  onScreen,
-}: {
-  controller: HomeController;
-  onScreen: HomeOnScreen;
-}) {
+const PopLayer = observer(function PopLayer({ controller }: { controller: HomeController }) {
   const popList = controller.popList;
   const [closed, setClosed] = useState(false);
   const shown = useRef(new Set<PopBean>());
   useEffect(() => {
-    const stops: (() => void)[] = [];
+    const timers: ReturnType<typeof setTimeout>[] = [];
     for (const pop of centrePops(popList)) {
       if (shown.current.has(pop)) continue;
       shown.current.add(pop);
-      const timer = setTimeout(() => {
-        stops.push(onScreen.whenOnScreen(() => showCentrePop(pop)));
-      }, CENTRE_POP_DELAY_MS);
-      stops.push(() => clearTimeout(timer));
+      timers.push(setTimeout(() => showCentrePop(pop), CENTRE_POP_DELAY_MS));
     }
-    return () => stops.forEach((stop) => stop());
-  }, [popList, onScreen]);
+    return () => timers.forEach((timer) => clearTimeout(timer));
+  }, [popList]);
   if (!hasMiniPopEntry(popList) || closed) return null;
   const mini = miniPopOf(popList);
   return mini ? <MiniPop pop={mini} onClose={() => setClosed(true)} /> : null;
 });
-
-/** Tracks the tab's focus and the route above the shell for the centre pop-ups. */
-class HomeFocus implements HomeOnScreen {
-  private focused = true;
-  private readonly waiting = new Set<() => void>();
-
-  get current(): boolean {
-    const top = ZOVRouter.currentRoute();
-    return this.focused && (top === undefined || top.name === HOME_ROUTE);
-  }
-
-  whenOnScreen(show: () => void): () => void {
-    if (this.current) {
-      show();
-      return () => undefined;
-    }
-    this.waiting.add(show);
-    return () => {
-      this.waiting.delete(show);
-    };
-  }
-
-  setFocused(focused: boolean): void {
-    this.focused = focused;
-    if (!this.current) return;
-    const ready = [...this.waiting];
-    this.waiting.clear();
-    ready.forEach((show) => show());
-  }
-}
 
 /** Tab 0: the search box over the home feed and its pop-ups. */
 export function HomePage({ pageKey, tabBar }: TabPageProps) {
@@ -311,19 +265,24 @@ export function HomePage({ pageKey, tabBar }: TabPageProps) {
     });
   });
 
-  const [focus] = useState(() => new HomeFocus());
+  const scrollY = useRef(0);
+  const stopScroll = useRef<() => void>(() => undefined);
   const state: HomePageState = {
-    onFocus: () => {
-      homeShow('homepage');
-      focus.setFocused(true);
+    onFocus: () => homeShow('homepage'),
+    onUnFocus: () => LogUtil.d('home pause'),
+    // Back to the top in 500 ms along the ease curve.
+    scrollToTop: () => {
+      stopScroll.current();
+      stopScroll.current = animateScroll(
+        (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+        scrollY.current,
+        0,
+        SCROLL_TO_TOP_MS,
+      );
     },
-    onUnFocus: () => {
-      LogUtil.d('home pause');
-      focus.setFocused(false);
-    },
-    scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
   };
   pageKey.current = state;
+  useEffect(() => () => stopScroll.current(), []);
 
   useEffect(() => {
     refresh();
@@ -349,6 +308,7 @@ export function HomePage({ pageKey, tabBar }: TabPageProps) {
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = e.nativeEvent.contentOffset.y;
     tabBar.onTabStatusChange(isPastTop(e.nativeEvent.contentOffset.y));
     driver.invalidate();
   };
@@ -369,7 +329,7 @@ export function HomePage({ pageKey, tabBar }: TabPageProps) {
             onScroll={onScroll}
           />
         </VisibilityProvider>
-        <PopLayer controller={controller} onScreen={focus} />
+        <PopLayer controller={controller} />
       </View>
     </View>
   );

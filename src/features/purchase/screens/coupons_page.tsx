@@ -23,6 +23,7 @@ function CouponRow({ coupon, onTap }: { coupon: CouponList; onTap: () => void })
     <Pressable testID="couponRow" accessibilityRole="button" onPress={onTap} style={styles.row}>
       <View style={styles.rowImage}>
         <Image
+          testID="couponRow.picture"
           source={appAsset('assets/coupon_valid.png')}
           resizeMode="stretch"
           style={styles.rowPicture}
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
   rowImage: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // The picture is drawn at the row's own size, behind its texts.
   rowPicture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  valueBox: { width: 122, paddingLeft: 20, flexDirection: 'row', alignItems: 'baseline' },
+  valueBox: { width: 142, paddingLeft: 20, flexDirection: 'row', alignItems: 'baseline' },
   value: { fontSize: 40, color: ORANGE },
   yuan: { fontSize: 20, fontWeight: '700', color: ORANGE },
   texts: { flex: 1, paddingRight: 8 },
