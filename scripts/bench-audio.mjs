@@ -2,31 +2,19 @@
 // Chromium, for a file served from the app's own origin (the browser's nearest to a downloaded
 // file: no chapter request) and for a stand-in chapter address (the chapter request first), on
 // the end-to-end web build's audio harness screen. Each start begins from a cancelled player.
-// Run: npm run bench:audio (E2E_SKIP_BUILD=1 reuses an existing dist-e2e)
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
+//   npm run bench:audio            (builds the end-to-end web build when it is missing)
+//   BENCH_BUILD=1 npm run bench:audio   (builds it afresh)
 import { chromium } from '@playwright/test';
 
 import { launchStandIn } from '../server/launch.cjs';
+import { limitFigure, reportFigures } from './bench_result.mjs';
 import { findChromium } from './chromium.mjs';
+import { ensureE2eBuild, median } from './e2e_bench_run.mjs';
 
-const root = join(import.meta.dirname, '..');
 const RUNS = 7;
 const TARGET_MS = 300;
 const HTTP_MEMORY_MS = 3100;
-const webDir = join(root, 'dist-e2e');
-
-if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(webDir, 'index.html'))) {
-  const made = spawnSync('node', ['scripts/build-web.mjs', '--e2e'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (made.status !== 0) throw new Error('the end-to-end web build failed');
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const webDir = ensureE2eBuild();
 
 const server = await launchStandIn({ webDir });
 const browser = await chromium.launch({
@@ -60,7 +48,22 @@ try {
     );
   row('file from the app origin:', results.file);
   row('stand-in chapter address:', results.chapter);
-  const ok = results.file.median < TARGET_MS && results.chapter.median < TARGET_MS;
+  const ok = reportFigures([
+    limitFigure({
+      name: `play to playing, file from the app's origin (median of ${RUNS})`,
+      value: results.file.median,
+      limit: TARGET_MS,
+      below: true,
+      digits: 0,
+    }),
+    limitFigure({
+      name: `play to playing, stand-in chapter address (median of ${RUNS})`,
+      value: results.chapter.median,
+      limit: TARGET_MS,
+      below: true,
+      digits: 0,
+    }),
+  ]);
   console.log(ok ? `within target (under ${TARGET_MS} ms)` : `OUTSIDE TARGET (${TARGET_MS} ms)`);
   if (!ok) process.exitCode = 1;
 } finally {

@@ -6,6 +6,7 @@
 //   BENCH_BUILD=1 npm run bench:catalogue   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:catalogue   (uses an end-to-end build in <dir>)
 /* global PerformanceObserver */
+import { limitFigure, reportFigures } from './bench_result.mjs';
 import { quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const COURSE = '19999';
@@ -107,5 +108,10 @@ await runE2eBench(async ({ address, browser }) => {
   console.table(report);
   if (over > 0) console.error(`target missed: ${over} frames over ${FRAME_LIMIT_MS} ms`);
   if (!run.reachedEnd) console.error('the scroll did not reach the end of the catalogue');
-  return over === 0 && run.reachedEnd;
+  const longest = limitFigure({
+    name: 'longest frame scrolling the 2,000-chapter catalogue to its end',
+    value: sorted.at(-1) ?? 0,
+    limit: FRAME_LIMIT_MS,
+  });
+  return reportFigures([{ ...longest, met: longest.met && run.reachedEnd }]);
 });

@@ -10,7 +10,8 @@
 //   BENCH_BUILD=1 npm run bench:category   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:category   (uses an end-to-end build in <dir>)
 /* global setTimeout, clearTimeout, fetch */
-import { quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
+import { figure, limitFigure, ratioFigure, reportFigures } from './bench_result.mjs';
+import { median, quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const CATEGORY = 'career';
 const COURSES = Number(process.env.BENCH_COURSES ?? 10_000);
@@ -111,11 +112,6 @@ function scrollThrough({ step, rowHeight, lastIndex }) {
   });
 }
 
-const median = (values) =>
-  quantile(
-    [...values].sort((a, b) => a - b),
-    0.5,
-  );
 const sortedMs = (frames) => frames.map((f) => f.ms).sort((a, b) => a - b);
 
 await runE2eBench(async ({ address, browser }) => {
@@ -184,5 +180,29 @@ await runE2eBench(async ({ address, browser }) => {
     [run.reachedEnd, 'the scroll did not reach the last course'],
   ].filter(([ok]) => !ok);
   for (const [, message] of misses) console.error(`target missed: ${message}`);
-  return misses.length === 0;
+  return reportFigures([
+    ratioFigure({
+      name: `page time, median of the last ${EDGE_PAGES} pages vs the first ${EDGE_PAGES}`,
+      value: lastPages,
+      anchor: firstPages,
+      limit: 2,
+    }),
+    ratioFigure({
+      name: `frame p95 over the last ${EDGE_ROWS} rows vs the first ${EDGE_ROWS}`,
+      value: p95Last,
+      anchor: p95First,
+      limit: 1.5,
+    }),
+    limitFigure({ name: 'frame p99 scrolling the whole list', value: p99, limit: P99_LIMIT_MS }),
+    figure({
+      name: 'rows mounted at most, filling and scrolling',
+      value: `${Math.max(mountedMax, fill.mountedMax)} rows`,
+      target: `≤ ${MOUNTED_LIMIT} rows, all ${COURSES} reached`,
+      met:
+        mountedMax <= MOUNTED_LIMIT &&
+        fill.mountedMax <= MOUNTED_LIMIT &&
+        fill.rows === COURSES &&
+        run.reachedEnd,
+    }),
+  ]);
 });

@@ -3,14 +3,18 @@
 // same run (median of 7 each, every run a fresh start of the app; the same in one running app is
 // shown beside); and the JavaScript heap after opening and closing the course page
 // 50 times, each reading taken after a forced garbage collection.
-// Targets: open time at most 2.0 times the placeholder's; heap growth under 5 MB.
+// Targets: open time at most 2.0 times the placeholder's; the spread of the 7 fresh starts
+// (slowest minus fastest, over the median) at most 1.5 times the placeholder's; heap growth under
+// 5 MB.
 //   npm run bench:detail            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:detail   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:detail   (uses an end-to-end build in <dir>)
-import { runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
+import { figure, limitFigure, ratioFigure, reportFigures } from './bench_result.mjs';
+import { median, runE2eBench, seedStartedProfile, spread } from './e2e_bench_run.mjs';
 
 const RUNS = 7;
 const RATIO_LIMIT = 2.0;
+const SPREAD_RATIO_LIMIT = 1.5;
 const CYCLES = 50;
 const HEAP_LIMIT_BYTES = 5 * 1024 * 1024;
 /** A bought fixture course: it opens on the catalogue tab. */
@@ -75,8 +79,6 @@ async function timeReopen(page, target, testIds) {
   return ms;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -114,6 +116,8 @@ await runE2eBench(async ({ address, browser }) => {
   const detail = median(detailMs);
   const placeholder = median(placeholderMs);
   const ratio = detail / placeholder;
+  const detailSpread = spread(detailMs);
+  const placeholderSpread = spread(placeholderMs);
 
   // the same, again and again in one running app: the page's code has run once already
   const page = await context.newPage();
@@ -147,6 +151,15 @@ await runE2eBench(async ({ address, browser }) => {
       target: '',
     },
     'course page over placeholder': { value: +ratio.toFixed(2), target: `<= ${RATIO_LIMIT}` },
+    'spread of the course page runs (slowest - fastest) / median': {
+      value: +detailSpread.toFixed(2),
+      target: '',
+    },
+    'spread of the placeholder runs': { value: +placeholderSpread.toFixed(2), target: '' },
+    'course page spread over placeholder spread': {
+      value: +(detailSpread / placeholderSpread).toFixed(2),
+      target: `<= ${SPREAD_RATIO_LIMIT}`,
+    },
     [`reopened in the running app: course page (ms, median of ${RUNS})`]: {
       value: +median(warmDetailMs).toFixed(1),
       target: '',
@@ -162,11 +175,39 @@ await runE2eBench(async ({ address, browser }) => {
   });
   console.log(`course page runs (ms): ${detailMs.map((ms) => ms.toFixed(1)).join(', ')}`);
   console.log(`placeholder runs (ms): ${placeholderMs.map((ms) => ms.toFixed(1)).join(', ')}`);
+  const percent = (x) => `${(x * 100).toFixed(0)} %`;
+  const spreadRatio = detailSpread / placeholderSpread;
   if (ratio > RATIO_LIMIT) {
     console.error(`target missed: the course page opens ${ratio.toFixed(2)} times slower`);
+  }
+  if (spreadRatio > SPREAD_RATIO_LIMIT) {
+    console.error(`target missed: its runs spread ${spreadRatio.toFixed(2)} times as wide`);
   }
   if (growth >= HEAP_LIMIT_BYTES) {
     console.error(`target missed: the heap grew ${mb(growth)} MB over ${CYCLES} opens`);
   }
-  return ratio <= RATIO_LIMIT && growth < HEAP_LIMIT_BYTES;
+  return reportFigures([
+    ratioFigure({
+      name: `tap to title and tab header (median of ${RUNS}) vs placeholder route`,
+      value: detail,
+      anchor: placeholder,
+      limit: RATIO_LIMIT,
+    }),
+    figure({
+      name: `spread of its ${RUNS} runs vs the placeholder's`,
+      value: percent(detailSpread),
+      anchor: percent(placeholderSpread),
+      ratio: spreadRatio,
+      target: `ratio ≤ ${SPREAD_RATIO_LIMIT}`,
+      met: spreadRatio <= SPREAD_RATIO_LIMIT,
+    }),
+    limitFigure({
+      name: `heap growth over ${CYCLES} opens`,
+      value: mb(growth),
+      unit: 'MB',
+      limit: mb(HEAP_LIMIT_BYTES),
+      below: true,
+      digits: 2,
+    }),
+  ]);
 });

@@ -18,6 +18,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium } from '@playwright/test';
 
+import { figure, limitFigure, reportFigures } from './bench_result.mjs';
 import { findChromium } from './chromium.mjs';
 import { quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
@@ -194,5 +195,23 @@ await runE2eBench(async ({ address }) => {
       `(target at most ${PEAK_MIB} MiB): ${lean ? 'within' : 'OUTSIDE'}`,
   );
   console.log(ok && lean ? 'within target' : 'OUTSIDE TARGET');
+  const againstCurl = fetchShare >= CURL_SHARE;
+  reportFigures([
+    figure({
+      name: `throughput of ${FILES} × ${SIZE / MIB} MiB downloads vs ${againstCurl ? 'curl' : 'bare fetch'}`,
+      value: `${mbps(appMs).toFixed(0)} MiB/s`,
+      anchor: `${mbps(againstCurl ? curlMs : fetchMs).toFixed(0)} MiB/s`,
+      ratio: againstCurl ? appShare : fetchMs / appMs,
+      target: `ratio ≥ ${againstCurl ? CURL_SHARE : FETCH_SHARE}`,
+      met: ok,
+    }),
+    limitFigure({
+      name: `peak memory for ${(FILES * SIZE) / MIB} MiB of downloads`,
+      value: peakMiB,
+      unit: 'MiB',
+      limit: PEAK_MIB,
+      digits: 0,
+    }),
+  ]);
   return ok && lean;
 });

@@ -2,23 +2,23 @@
 // (1) navigation to the first screen of the full feed (the search box and every card whose row is
 //     on screen) against the time to the bottom logo of the empty feed, median of 7 loads each;
 // (2) the long feed (40 blocks, carousels turning) scrolled to its end by 40 px a frame, frame gaps
-//     between requestAnimationFrame callbacks, against plain views of the same row heights.
-// Run: npm run bench:home
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+//     between requestAnimationFrame callbacks, against plain views of the same row heights; three
+//     rounds of both, each a fresh page.
+// Targets: first screen at most 1.3 times the empty feed's; in each of the three rounds the feed's
+// p95 gap at most 1.5 times the plain views', its p99 at most 33.4 ms (two frames at 60 Hz), no gap
+// over 50 ms, and at most 3 screen heights of rows mounted.
+//   npm run bench:home            (builds the end-to-end web build when it is missing)
+//   BENCH_BUILD=1 npm run bench:home   (builds it afresh)
+import { figure, limitFigure, ratioFigure, reportFigures } from './bench_result.mjs';
+import { median, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
-import { chromium } from '@playwright/test';
-
-import { launchStandIn } from '../server/launch.cjs';
-import { findChromium } from './chromium.mjs';
-import { seedStartedProfile } from './e2e_bench_run.mjs';
-
-const root = join(import.meta.dirname, '..');
 const RUNS = 7;
+const SCROLL_ROUNDS = 3;
 const FIRST_SCREEN_FACTOR = 1.3;
 const P95_FACTOR = 1.5;
-const P95_LIMIT_MS = 50;
+const P99_LIMIT_MS = 33.4;
+const GAP_LIMIT_MS = 50;
+const SCREENS_LIMIT = 3;
 const VIEWPORT = { width: 375, height: 812 };
 
 /** Stamps `window.__readyAt` once `ready()` holds after a DOM change (a page function). */
@@ -74,7 +74,6 @@ async function loadOnce(browser, address, kind) {
   return ms;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
@@ -137,7 +136,8 @@ function rowHeights() {
   });
 }
 
-async function scrollRun(browser, address, path, prepare) {
+/** Opens `path` on the long feed's stand-in, waits for its list to settle, then runs `work` in it. */
+async function onLongFeed(browser, address, path, work) {
   await control(address, '/__control/reset');
   await control(address, '/__control/scenario', { path: '/app/pop', kind: 'empty' });
   await control(address, '/__home/long');
@@ -147,76 +147,108 @@ async function scrollRun(browser, address, path, prepare) {
   await page.goto(`${address}${path}`);
   await page.locator('[data-testid="homeList"]').waitFor();
   await page.waitForTimeout(1500);
-  const extra = prepare ? await prepare(page) : undefined;
-  const result = await page.evaluate(scrollToEnd);
+  const result = await page.evaluate(work);
   await context.close();
-  return { ...result, extra };
+  return result;
 }
 
-if (!existsSync(join(root, 'dist-e2e', 'index.html')) || process.env.BENCH_HOME_BUILD !== '0') {
-  const r = spawnSync('node', ['scripts/build-web.mjs', '--e2e'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (r.status !== 0) throw new Error('the end-to-end web build failed');
+/** One round: the long feed and the plain views of its row heights, each scrolled to the end. */
+async function scrollRound(browser, address, heights) {
+  const feed = await onLongFeed(browser, address, '/', scrollToEnd);
+  const plain = `/__harness/home_rows?heights=${heights.join(',')}`;
+  const base = await onLongFeed(browser, address, plain, scrollToEnd);
+  const p95 = percentile(feed.gaps, 95);
+  const baseP95 = percentile(base.gaps, 95);
+  const round = {
+    p95,
+    baseP95,
+    ratio: p95 / baseP95,
+    p99: percentile(feed.gaps, 99),
+    max: Math.max(...feed.gaps),
+    baseMax: Math.max(...base.gaps),
+    rows: feed.mostRows,
+    screens: feed.mostHeight / feed.viewport,
+  };
+  round.met =
+    round.ratio <= P95_FACTOR &&
+    round.p99 <= P99_LIMIT_MS &&
+    round.max <= GAP_LIMIT_MS &&
+    round.screens <= SCREENS_LIMIT;
+  return round;
 }
-const server = await launchStandIn({ webDir: join(root, 'dist-e2e') });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+
 const row = (label, value) => console.log(`${label.padEnd(44)}${value}`);
-try {
+
+await runE2eBench(async ({ address, browser }) => {
   const full = [];
   const empty = [];
   for (let i = 0; i < RUNS; i++) {
-    full.push(await loadOnce(browser, server.address, 'full'));
-    empty.push(await loadOnce(browser, server.address, 'empty'));
+    full.push(await loadOnce(browser, address, 'full'));
+    empty.push(await loadOnce(browser, address, 'empty'));
   }
   const ratio = median(full) / median(empty);
   row('first screen of the full feed:', `${median(full).toFixed(0)} ms (median of ${RUNS})`);
   row('bottom logo of the empty feed:', `${median(empty).toFixed(0)} ms`);
   row('ratio:', `${ratio.toFixed(2)} (target at most ${FIRST_SCREEN_FACTOR})`);
 
-  const feed = await scrollRun(browser, server.address, '/', async (page) => {
-    const heights = await page.evaluate(rowHeights);
-    await page.locator('[data-testid="homeList"]').evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await page.waitForTimeout(800);
-    return heights;
-  });
-  const heights = feed.extra ?? [];
-  const base = await scrollRun(
-    browser,
-    server.address,
-    `/__harness/home_rows?heights=${heights.join(',')}`,
-  );
-  const p95 = percentile(feed.gaps, 95);
-  const baseP95 = percentile(base.gaps, 95);
-  const screens = feed.mostHeight / feed.viewport;
+  const heights = await onLongFeed(browser, address, '/', rowHeights);
   row('long feed rows:', `${heights.length}`);
-  row(
-    'frame gap p95 (feed):',
-    `${p95.toFixed(1)} ms (max ${Math.max(...feed.gaps).toFixed(1)} ms)`,
-  );
-  row(
-    'frame gap p95 (plain views):',
-    `${baseP95.toFixed(1)} ms (max ${Math.max(...base.gaps).toFixed(1)} ms)`,
-  );
-  row(
-    'p95 ratio:',
-    `${(p95 / baseP95).toFixed(2)} (target at most ${P95_FACTOR}, and ${P95_LIMIT_MS} ms)`,
-  );
-  row('most rows mounted:', `${feed.mostRows} (${screens.toFixed(2)} screen heights; at most 3)`);
-  const ok =
-    ratio <= FIRST_SCREEN_FACTOR &&
-    p95 <= P95_FACTOR * baseP95 &&
-    p95 <= P95_LIMIT_MS &&
-    screens <= 3;
+  const rounds = [];
+  for (let i = 0; i < SCROLL_ROUNDS; i++) {
+    const r = await scrollRound(browser, address, heights);
+    rounds.push(r);
+    row(
+      `round ${i + 1}: frame gap p95 feed / plain views:`,
+      `${r.p95.toFixed(1)} / ${r.baseP95.toFixed(1)} ms = ${r.ratio.toFixed(2)} ` +
+        `(target at most ${P95_FACTOR})`,
+    );
+    row(
+      `round ${i + 1}: feed p99, longest gap:`,
+      `${r.p99.toFixed(1)} ms (at most ${P99_LIMIT_MS}), ${r.max.toFixed(1)} ms ` +
+        `(at most ${GAP_LIMIT_MS}; plain views ${r.baseMax.toFixed(1)} ms)`,
+    );
+    row(
+      `round ${i + 1}: most rows mounted:`,
+      `${r.rows} (${r.screens.toFixed(2)} screen heights; at most ${SCREENS_LIMIT})`,
+    );
+  }
+  // Each figure of the scroll is its worst round; a target holds when it holds in every round.
+  const worst = (key) => rounds.reduce((a, b) => (b[key] > a[key] ? b : a));
+  const worstRatio = worst('ratio');
+  const ok = reportFigures([
+    ratioFigure({
+      name: `first screen of the full feed (median of ${RUNS}) vs empty feed's logo`,
+      value: median(full),
+      anchor: median(empty),
+      limit: FIRST_SCREEN_FACTOR,
+      digits: 0,
+    }),
+    figure({
+      name: `long feed frame gap p95 vs plain views (worst of ${SCROLL_ROUNDS} rounds)`,
+      value: `${worstRatio.p95.toFixed(1)} ms`,
+      anchor: `${worstRatio.baseP95.toFixed(1)} ms`,
+      ratio: worstRatio.ratio,
+      target: `ratio ≤ ${P95_FACTOR} in every round`,
+      met: rounds.every((r) => r.ratio <= P95_FACTOR),
+    }),
+    limitFigure({
+      name: `long feed frame gap p99 (worst of ${SCROLL_ROUNDS} rounds)`,
+      value: worst('p99').p99,
+      limit: P99_LIMIT_MS,
+    }),
+    limitFigure({
+      name: `long feed longest frame gap (of ${SCROLL_ROUNDS} rounds)`,
+      value: worst('max').max,
+      limit: GAP_LIMIT_MS,
+    }),
+    limitFigure({
+      name: 'long feed rows mounted, screen heights (most)',
+      value: worst('screens').screens,
+      unit: 'screens',
+      limit: SCREENS_LIMIT,
+      digits: 2,
+    }),
+  ]);
   console.log(ok ? 'within targets' : 'OUTSIDE TARGETS');
-  if (!ok) process.exitCode = 1;
-} finally {
-  await browser.close();
-  await server.stop();
-}
+  return ok;
+});

@@ -22,6 +22,8 @@ import { MemoryPackageInfo } from '#/platform/package_info/memory';
 import { MemorySecureStore } from '#/platform/secure_store/memory';
 import { MemorySettingsStore } from '#/platform/settings_store/memory';
 
+import { limitFigure, reportFigures } from './bench_result.mjs';
+
 const REQUESTS = 10_000;
 const WARM_UP = 2_000;
 const LIMIT_MS = 0.05;
@@ -118,13 +120,25 @@ async function main(): Promise<void> {
     ['whole http.get over the memory transport', getMs, false],
   ];
   console.log(`HTTP benchmark: ${REQUESTS} requests each, limit ${LIMIT_MS} ms per request`);
-  let failed = false;
   for (const [name, ms, limited] of rows) {
     const verdict = limited ? (ms < LIMIT_MS ? 'ok' : 'OVER LIMIT') : 'info';
-    if (limited && ms >= LIMIT_MS) failed = true;
     console.log(`  ${name.padEnd(50)} ${(ms * 1000).toFixed(2).padStart(8)} µs  ${verdict}`);
   }
-  process.exitCode = failed ? 1 : 0;
+  const ok = reportFigures(
+    rows
+      .filter(([, , limited]) => limited)
+      .map(([name, ms]) =>
+        limitFigure({
+          name: `${name}, per request`,
+          value: ms * 1000,
+          unit: 'µs',
+          limit: LIMIT_MS * 1000,
+          below: true,
+          digits: 2,
+        }),
+      ),
+  );
+  process.exitCode = ok ? 0 : 1;
 }
 
 main().catch((error: unknown) => {

@@ -5,6 +5,7 @@
 //   BENCH_BUILD=1 npm run bench:list   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:list   (uses an end-to-end build in <dir>)
 /* global PerformanceObserver */
+import { figure, limitFigure, reportFigures } from './bench_result.mjs';
 import { runE2eBench, quantile } from './e2e_bench_run.mjs';
 
 const COURSES = 1000;
@@ -112,5 +113,18 @@ await runE2eBench(async ({ address, browser }) => {
   if (over > 0) console.error(`target missed: ${over} frames over ${FRAME_LIMIT_MS} ms`);
   if (!windowed) console.error('target missed: the list drew far more rows than a window');
   if (!run.lastRow) console.error('the scroll did not reach the end of the list');
-  return over === 0 && windowed && run.lastRow;
+  return reportFigures([
+    limitFigure({
+      name: `longest frame scrolling ${COURSES} course rows`,
+      value: worst,
+      limit: FRAME_LIMIT_MS,
+    }),
+    figure({
+      name: 'rows drawn at most while scrolling, of all rows',
+      value: `${Math.max(mountedRows, run.maxRows)} rows`,
+      anchor: `${COURSES} rows`,
+      target: `< ${COURSES / 10} rows, to the last course`,
+      met: windowed && run.lastRow,
+    }),
+  ]);
 });

@@ -5,7 +5,8 @@
 // most 100 ms above the coin pack.
 //   npm run bench:paysheet            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:paysheet   (builds it afresh)
-import { runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
+import { figure, reportFigures } from './bench_result.mjs';
+import { median, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const RUNS = 7;
 const LIMIT_MS = 100;
@@ -45,7 +46,6 @@ async function timeSheet(page, trigger, texts) {
   return ms;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (ms) => +ms.toFixed(1);
 
 await runE2eBench(async ({ address, browser }) => {
@@ -74,5 +74,13 @@ await runE2eBench(async ({ address, browser }) => {
     coinPackMs: packMs.map(round),
   };
   console.log(JSON.stringify(result, null, 2));
-  return result.differenceMs <= LIMIT_MS;
+  return reportFigures([
+    figure({
+      name: `course sheet (median of ${RUNS}) vs coin pack sheet`,
+      value: `${result.courseSheetMedianMs} ms`,
+      anchor: `${result.coinPackSheetMedianMs} ms`,
+      target: `≤ anchor + ${LIMIT_MS} ms`,
+      met: result.differenceMs <= LIMIT_MS,
+    }),
+  ]);
 });

@@ -5,6 +5,7 @@
 // times the one without.
 //   npm run bench:player            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:player   (builds it afresh)
+import { figure, reportFigures } from './bench_result.mjs';
 import { quantile, runE2eBench } from './e2e_bench_run.mjs';
 
 // Five passes fit within the 40-second chapter, so it plays throughout.
@@ -89,7 +90,16 @@ await runE2eBench(
     );
     if (ratio > TARGET_RATIO) console.error('target missed: the mini player slows the list');
     if (!playing) console.error('the chapter stopped playing during the run');
-    return ratio <= TARGET_RATIO && playing;
+    return reportFigures([
+      figure({
+        name: 'course list frame p95 with the mini player vs without, audio playing',
+        value: `${a.p95} ms`,
+        anchor: `${b.p95} ms`,
+        ratio,
+        target: `ratio ≤ ${TARGET_RATIO}, still playing`,
+        met: ratio <= TARGET_RATIO && playing,
+      }),
+    ]);
   },
   // The benchmark has no tap to start audio with.
   { browserArgs: ['--autoplay-policy=no-user-gesture-required'] },

@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { CatalogueDetail } from '#/features/course';
 
 import { catalogueRows, courseFixture } from '../server/course_catalogue';
+import { limitFigure, reportFigures } from './bench_result.mjs';
 
 const WARM_UP = 5;
 const RUNS = 20;
@@ -62,13 +63,20 @@ function main(): void {
     ['CatalogueDetail.fromJson (rows + grouping)', parseMs, true],
     ['CatalogueDetail.serialize', serializeMs, false],
   ];
-  let failed = false;
   for (const [name, ms, limited] of rows) {
     const verdict = limited ? (ms < LIMIT_MS ? 'ok' : 'OVER LIMIT') : 'info';
-    if (limited && ms >= LIMIT_MS) failed = true;
     console.log(`  ${name.padEnd(45)} ${ms.toFixed(3).padStart(8)} ms  ${verdict}`);
   }
-  process.exitCode = failed ? 1 : 0;
+  const ok = reportFigures([
+    limitFigure({
+      name: `catalogue of ${chapters} chapters read into its records (median of ${RUNS})`,
+      value: parseMs,
+      limit: LIMIT_MS,
+      below: true,
+      digits: 2,
+    }),
+  ]);
+  process.exitCode = ok ? 0 : 1;
 }
 
 main();

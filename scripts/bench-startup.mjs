@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { launchStandIn } from '../server/launch.cjs';
+import { limitFigure, ratioFigure, reportFigures } from './bench_result.mjs';
 import { findChromium } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -185,11 +186,40 @@ try {
   row('initial JavaScript (every route registered):', kib(all.bytes));
   row('initial JavaScript (navigator only):', kib(nav.bytes));
   row('initial JavaScript (blank app):', kib(bare.bytes));
-  const ok =
-    ratio < NAVIGATOR_FACTOR &&
-    allRatio < NAVIGATOR_FACTOR &&
-    our.bytes < JS_LIMIT &&
-    all.bytes < JS_LIMIT;
+  const ok = reportFigures([
+    ratioFigure({
+      name: `tab bar (median of ${RUNS}) vs first text of the navigator-only app`,
+      value: our.ms,
+      anchor: nav.ms,
+      limit: NAVIGATOR_FACTOR,
+      below: true,
+      digits: 0,
+    }),
+    ratioFigure({
+      name: 'tab bar, a page registered for every route, vs navigator-only app',
+      value: all.ms,
+      anchor: nav.ms,
+      limit: NAVIGATOR_FACTOR,
+      below: true,
+      digits: 0,
+    }),
+    limitFigure({
+      name: 'initial JavaScript when the tab bar shows',
+      value: our.bytes / 1024,
+      unit: 'KiB',
+      limit: JS_LIMIT / 1024,
+      below: true,
+      digits: 0,
+    }),
+    limitFigure({
+      name: 'initial JavaScript, a page registered for every route',
+      value: all.bytes / 1024,
+      unit: 'KiB',
+      limit: JS_LIMIT / 1024,
+      below: true,
+      digits: 0,
+    }),
+  ]);
   console.log(ok ? 'within targets' : 'OUTSIDE TARGETS');
   if (!ok) process.exitCode = 1;
 } finally {

@@ -6,7 +6,8 @@
 // Targets: start at most 2.0 times the bare page's; 95th percentile frame gap at most 1.2 times.
 //   npm run bench:video            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:video   (builds it afresh)
-import { quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
+import { ratioFigure, reportFigures } from './bench_result.mjs';
+import { median, quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const RUNS = 7;
 const START_RATIO_LIMIT = 2.0;
@@ -39,8 +40,6 @@ function frameGaps(ms) {
     requestAnimationFrame(step);
   });
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function startMs(page) {
   await page.waitForFunction(() => window.__benchVideo?.playing !== undefined, null, {
@@ -101,7 +100,21 @@ await runE2eBench(async ({ address, browser }) => {
       `(${appFrames.length} frames), bare ${bareP95.toFixed(1)} ms (${bareFrames.length} frames)`,
   );
   console.log(`frame gap ratio: ${gapRatio.toFixed(2)} (target at most ${GAP_RATIO_LIMIT})`);
-  const ok = startRatio <= START_RATIO_LIMIT && gapRatio <= GAP_RATIO_LIMIT;
+  const ok = reportFigures([
+    ratioFigure({
+      name: `tap to playing (median of ${RUNS}) vs bare video element`,
+      value: median(app),
+      anchor: median(bare),
+      limit: START_RATIO_LIMIT,
+      digits: 0,
+    }),
+    ratioFigure({
+      name: `frame gap p95 over ${FRAMES_MS / 1000} s of play vs bare video element`,
+      value: appP95,
+      anchor: bareP95,
+      limit: GAP_RATIO_LIMIT,
+    }),
+  ]);
   console.log(ok ? 'within targets' : 'OUTSIDE TARGET');
   return ok;
 });

@@ -30,12 +30,21 @@ export function seedStartedProfile() {
 export const quantile = (sorted, q) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
+/** The middle value of a sample (the upper one of an even count). */
+export const median = (values) =>
+  quantile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
+
+/** Slowest minus fastest over the median: how far a sample's runs spread. */
+export const spread = (values) => (Math.max(...values) - Math.min(...values)) / median(values);
+
 /**
- * Runs `bench` with the stand-in's address and a Chromium, ends both, and exits the process:
- * non-zero when `bench` answers false (a target missed) or fails. `browserArgs` adds Chromium
- * switches.
+ * The end-to-end build's folder: BENCH_WEB_DIR, else dist-e2e, built when it is missing or when
+ * BENCH_BUILD=1 asks for a fresh one.
  */
-export async function runE2eBench(bench, { browserArgs = [] } = {}) {
+export function ensureE2eBuild() {
   const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist-e2e');
   if (process.env.BENCH_BUILD === '1' || !existsSync(join(webDir, 'index.html'))) {
     const build = spawnSync('node', ['scripts/build-web.mjs', '--e2e'], {
@@ -44,6 +53,16 @@ export async function runE2eBench(bench, { browserArgs = [] } = {}) {
     });
     if (build.status !== 0) throw new Error('the end-to-end web build failed');
   }
+  return webDir;
+}
+
+/**
+ * Runs `bench` with the stand-in's address and a Chromium, ends both, and exits the process:
+ * non-zero when `bench` answers false (a target missed) or fails. `browserArgs` adds Chromium
+ * switches.
+ */
+export async function runE2eBench(bench, { browserArgs = [] } = {}) {
+  const webDir = ensureE2eBuild();
   const standIn = await launchStandIn({ webDir });
   let browser;
   let passed = false;

@@ -16,4 +16,16 @@ export class FrameScheduler {
   static requestFrame(callback: () => void): () => void {
     return FrameScheduler.port.requestFrame(callback);
   }
+
+  /** Runs `callback` in a task after the next frame: a task queued in a frame runs after its paint. */
+  static afterNextPaint(callback: () => void): () => void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = FrameScheduler.requestFrame(() => {
+      timer = setTimeout(callback, 0);
+    });
+    return () => {
+      cancel();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }
 }

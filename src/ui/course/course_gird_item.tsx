@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImageCreator, ZOVImageCreator } from '#/ui/images/image_creator';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
@@ -9,7 +9,8 @@ import { GIRD_HOLDER } from './course_assets';
 import type { CourseBean } from './course_bean';
 import { CourseColors } from './course_colors';
 import { CourseTypeImageTag } from './course_type_tags';
-import { offerLine, useOfferSeconds } from './offer_countdown';
+import { offerLine } from './offer_countdown';
+import { OfferCountdownText } from './offer_countdown_text';
 import { openCourse } from './open_course';
 import { PriceLine } from './price_line';
 
@@ -42,16 +43,11 @@ export const CourseGirdItem = memo(function CourseGirdItem({
   }, [timerEnabled]);
   const end = course.discountEndDate;
   // Whether the card has a countdown is decided once for its offer, when it is first shown.
-  const { leftSeconds, started: isShowTimer } = useOfferSeconds(
-    end,
-    () => offerMarked(course),
-    () => enabled.current,
-  );
-  const ahead = end !== undefined && Date.now() < end;
-  const countdown = offerLine(isShowTimer && ahead, leftSeconds);
+  const countdown = (leftSeconds: number, started: boolean) =>
+    offerLine(started && end !== undefined && Date.now() < end, leftSeconds);
   return (
     <Pressable testID="courseGirdItem" onPress={() => openCourse(course, GIRD_ITEM_FROM, onTap)}>
-      <View style={{ aspectRatio: 1.5, borderRadius: 10, overflow: 'hidden' }}>
+      <View style={styles.cover}>
         {ZOVImageCreator.create(course.image, {
           radius: 10,
           fit: 'cover',
@@ -61,27 +57,19 @@ export const CourseGirdItem = memo(function CourseGirdItem({
         })}
         <CourseTypeImageTag courseType={course.courseType} />
       </View>
-      <View style={{ height: 44, justifyContent: 'center' }}>
-        <Text
-          testID="courseTitle"
-          numberOfLines={2}
-          style={{ color: CourseColors.title, fontSize: StandardFontSize.fs05, fontWeight: '700' }}
-        >
+      <View style={styles.titleBox}>
+        <Text testID="courseTitle" numberOfLines={2} style={styles.title}>
           {course.title ?? ''}
         </Text>
       </View>
-      <Text
-        testID="courseCountdown"
+      <OfferCountdownText
+        endMs={end}
+        shouldStart={() => offerMarked(course)}
+        ticking={() => enabled.current}
+        line={countdown}
         numberOfLines={1}
-        style={{
-          color: CourseColors.priceOrange,
-          fontSize: StandardFontSize.fs01,
-          height: 14,
-          lineHeight: 14,
-        }}
-      >
-        {countdown}
-      </Text>
+        style={styles.countdown}
+      />
       <PriceLine
         course={course}
         height={18}
@@ -91,4 +79,16 @@ export const CourseGirdItem = memo(function CourseGirdItem({
       />
     </Pressable>
   );
+});
+
+const styles = StyleSheet.create({
+  cover: { aspectRatio: 1.5, borderRadius: 10, overflow: 'hidden' },
+  titleBox: { height: 44, justifyContent: 'center' },
+  title: { color: CourseColors.title, fontSize: StandardFontSize.fs05, fontWeight: '700' },
+  countdown: {
+    color: CourseColors.priceOrange,
+    fontSize: StandardFontSize.fs01,
+    height: 14,
+    lineHeight: 14,
+  },
 });

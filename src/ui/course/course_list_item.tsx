@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Judgement } from '#/ui/course/judgement';
 import { AssetImageCreator, ZOVImageCreator } from '#/ui/images/image_creator';
@@ -10,7 +10,8 @@ import { LIST_HOLDER } from './course_assets';
 import type { CourseBean } from './course_bean';
 import { CourseColors } from './course_colors';
 import { GradientCornerTag } from './course_type_tags';
-import { offerLine, useOfferSeconds } from './offer_countdown';
+import { offerLine } from './offer_countdown';
+import { OfferCountdownText } from './offer_countdown_text';
 import { openCourse } from './open_course';
 import { PriceLine } from './price_line';
 
@@ -48,21 +49,9 @@ function placeholder() {
 
 function RankBadge({ index, iconUrl }: { index: number; iconUrl: string | undefined }) {
   return (
-    <View
-      testID="courseRank"
-      style={{ position: 'absolute', left: 10, top: 42.5, width: 22.5, alignItems: 'center' }}
-    >
-      <Text
-        style={{
-          color: rankColour(index),
-          fontSize: StandardFontSize.fs06,
-          fontWeight: '700',
-          fontStyle: 'italic',
-        }}
-      >
-        {`${index + 1}.`}
-      </Text>
-      <View style={{ marginTop: 4, width: 15, height: 15 }}>
+    <View testID="courseRank" style={styles.rank}>
+      <Text style={[styles.rankText, { color: rankColour(index) }]}>{`${index + 1}.`}</Text>
+      <View style={styles.rankIcon}>
         {iconUrl
           ? ZOVImageCreator.create(iconUrl, {
               width: 15,
@@ -84,25 +73,16 @@ export const CourseListItem = memo(function CourseListItem({
   onTap,
   from,
 }: CourseListItemProps) {
-  const { leftSeconds } = useOfferSeconds(course.discountEndDate, () => isShowtimer(course));
-  const countdown = offerLine(isShowtimer(course), leftSeconds);
   const typeText = Judgement.courseType.get(course.courseType ?? -1) ?? '视频课';
   return (
-    <View testID="courseListItem" style={{ height: COURSE_LIST_ITEM_HEIGHT }}>
+    <View testID="courseListItem" style={styles.item}>
       {showRank ? <RankBadge index={index} iconUrl={course.iconUrl} /> : null}
       <Pressable
         onPress={() => openCourse(course, from, onTap)}
         android_ripple={{ borderless: false }}
-        style={{
-          flexDirection: 'row',
-          marginLeft: showRank ? 45 : 15,
-          marginRight: 15,
-          paddingVertical: 10,
-          borderRadius: 15,
-          overflow: 'hidden',
-        }}
+        style={[styles.row, showRank ? styles.rankedRow : null]}
       >
-        <View style={{ width: 72, height: 92, borderRadius: 10, overflow: 'hidden' }}>
+        <View style={styles.picture}>
           {ZOVImageCreator.create(course.teacherImage, {
             width: 72,
             height: 92,
@@ -113,42 +93,52 @@ export const CourseListItem = memo(function CourseListItem({
           })}
           <GradientCornerTag testID="courseListTypeTag" text={typeText} opacity={0.3} />
         </View>
-        <View style={{ flex: 1, height: 95, marginLeft: 12, justifyContent: 'space-between' }}>
-          <Text
-            testID="courseTitle"
-            numberOfLines={1}
-            style={{
-              color: CourseColors.title,
-              fontSize: StandardFontSize.fs05,
-              fontWeight: '700',
-            }}
-          >
+        <View style={styles.texts}>
+          <Text testID="courseTitle" numberOfLines={1} style={styles.title}>
             {course.title ?? ''}
           </Text>
-          <Text
-            numberOfLines={2}
-            style={{
-              color: CourseColors.grey,
-              fontSize: StandardFontSize.fs02,
-              lineHeight: StandardFontSize.fs02 * 1.4,
-            }}
-          >
+          <Text numberOfLines={2} style={styles.pitch}>
             {course.recommendWord ?? ''}
           </Text>
-          <Text
-            testID="courseCountdown"
-            style={{
-              color: CourseColors.priceOrange,
-              fontSize: StandardFontSize.fs01,
-              height: 10,
-              lineHeight: 10,
-            }}
-          >
-            {countdown}
-          </Text>
+          <OfferCountdownText
+            endMs={course.discountEndDate}
+            shouldStart={() => isShowtimer(course)}
+            line={(leftSeconds) => offerLine(isShowtimer(course), leftSeconds)}
+            style={styles.countdown}
+          />
           <PriceLine course={course} height={16} priceSize={StandardFontSize.fs05} />
         </View>
       </Pressable>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  item: { height: COURSE_LIST_ITEM_HEIGHT },
+  rank: { position: 'absolute', left: 10, top: 42.5, width: 22.5, alignItems: 'center' },
+  rankText: { fontSize: StandardFontSize.fs06, fontWeight: '700', fontStyle: 'italic' },
+  rankIcon: { marginTop: 4, width: 15, height: 15 },
+  row: {
+    flexDirection: 'row',
+    marginLeft: 15,
+    marginRight: 15,
+    paddingVertical: 10,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  rankedRow: { marginLeft: 45 },
+  picture: { width: 72, height: 92, borderRadius: 10, overflow: 'hidden' },
+  texts: { flex: 1, height: 95, marginLeft: 12, justifyContent: 'space-between' },
+  title: { color: CourseColors.title, fontSize: StandardFontSize.fs05, fontWeight: '700' },
+  pitch: {
+    color: CourseColors.grey,
+    fontSize: StandardFontSize.fs02,
+    lineHeight: StandardFontSize.fs02 * 1.4,
+  },
+  countdown: {
+    color: CourseColors.priceOrange,
+    fontSize: StandardFontSize.fs01,
+    height: 10,
+    lineHeight: 10,
+  },
 });

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
@@ -21,18 +21,8 @@ export function courseTypeTagText(courseType: number | undefined): string {
 export function CourseTypeTag({ courseType }: { courseType: number | undefined }) {
   const text = courseTypeTagText(courseType);
   return (
-    <View
-      testID="courseTypeTag"
-      style={{
-        height: 17,
-        width: 5 + 13 * text.length,
-        backgroundColor: '#BCC0C6',
-        borderRadius: 2,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text numberOfLines={1} style={{ color: '#FFFFFF', fontSize: StandardFontSize.fs02 }}>
+    <View testID="courseTypeTag" style={[styles.pill, { width: 5 + 13 * text.length }]}>
+      <Text numberOfLines={1} style={styles.pillText}>
         {text}
       </Text>
     </View>
@@ -55,19 +45,12 @@ export function GradientCornerTag({
   return (
     <View
       testID={testID}
-      style={{
-        position: 'absolute',
-        right: 0,
-        bottom: 0,
-        width: 50,
-        height: 15,
-        borderBottomRightRadius: 10,
-        justifyContent: 'center',
-        paddingLeft: 15.5,
-        backgroundImage: `linear-gradient(to right, rgba(0,0,0,0), rgba(0,0,0,${opacity}))`,
-      }}
+      style={[
+        styles.corner,
+        { backgroundImage: `linear-gradient(to right, rgba(0,0,0,0), rgba(0,0,0,${opacity}))` },
+      ]}
     >
-      <Text numberOfLines={1} style={{ color: '#FFFFFF', fontSize: StandardFontSize.fs01 }}>
+      <Text numberOfLines={1} style={styles.cornerText}>
         {text}
       </Text>
     </View>
@@ -84,3 +67,25 @@ export function CourseTypeImageTag({ courseType }: { courseType: number | undefi
     />
   );
 }
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 17,
+    backgroundColor: '#BCC0C6',
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: '#FFFFFF', fontSize: StandardFontSize.fs02 },
+  corner: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 50,
+    height: 15,
+    borderBottomRightRadius: 10,
+    justifyContent: 'center',
+    paddingLeft: 15.5,
+  },
+  cornerText: { color: '#FFFFFF', fontSize: StandardFontSize.fs01 },
+});

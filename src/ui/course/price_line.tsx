@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getPraiseCountStr } from '#/core/format';
 import { Judgement } from '#/ui/course/judgement';
@@ -41,41 +41,41 @@ export function PriceLine({
   const { price, struck, praise } = priceTexts(course);
   const cut = narrowPraise && praiseIsNarrow(course, price, struck);
   return (
-    <View style={{ height, flexDirection: 'row', alignItems: 'center' }}>
-      <Text
-        testID="coursePrice"
-        style={{ color: CourseColors.priceOrange, fontSize: priceSize, fontWeight: '700' }}
-      >
+    <View style={[styles.line, { height }]}>
+      <Text testID="coursePrice" style={[styles.price, { fontSize: priceSize }]}>
         {price}
       </Text>
       <HideWidget
         hide={hideStruckWhenFree && course.priceMarkType === 2}
         child={
-          <Text
-            testID="courseMarketPrice"
-            style={{
-              marginLeft: 4,
-              color: CourseColors.grey,
-              fontSize: StandardFontSize.fs02,
-              textDecorationLine: 'line-through',
-            }}
-          >
+          <Text testID="courseMarketPrice" style={styles.struck}>
             {struck}
           </Text>
         }
       />
-      <View style={{ flex: 1 }} />
+      <View style={styles.gap} />
       <Text
         testID="coursePraise"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[
-          { color: CourseColors.grey, fontSize: StandardFontSize.fs02 },
-          cut ? { maxWidth: 49 } : null,
-        ]}
+        style={[styles.praise, cut ? styles.narrowPraise : null]}
       >
         {praise}
       </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  price: { color: CourseColors.priceOrange, fontWeight: '700' },
+  struck: {
+    marginLeft: 4,
+    color: CourseColors.grey,
+    fontSize: StandardFontSize.fs02,
+    textDecorationLine: 'line-through',
+  },
+  gap: { flex: 1 },
+  praise: { color: CourseColors.grey, fontSize: StandardFontSize.fs02 },
+  narrowPraise: { maxWidth: 49 },
+});

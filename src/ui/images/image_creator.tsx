@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { appAsset } from './app_assets';
@@ -45,7 +45,8 @@ type Phase = 'loading' | 'loaded' | 'failed';
 function useLoadPhase(address: string, unloadable: boolean): [Phase, (phase: Phase) => void] {
   const [reached, setReached] = useState<{ address: string; phase: Phase }>();
   const phase = reached?.address === address ? reached.phase : unloadable ? 'failed' : 'loading';
-  return [phase, (next) => setReached({ address, phase: next })];
+  const reach = useCallback((next: Phase) => setReached({ address, phase: next }), [address]);
+  return [phase, reach];
 }
 
 function NetImage({ url, option }: { url: string; option: ImageCreatorOption }) {
@@ -53,23 +54,30 @@ function NetImage({ url, option }: { url: string; option: ImageCreatorOption }) 
   const fallback = (view: ReactNode) => (
     <View style={StyleSheet.absoluteFill}>{view ?? <DefaultPlaceholder />}</View>
   );
+  const { testID, fit, alignment, fadeInDuration } = option;
+  // The same element while the address stays: the picture is not drawn again when it loads and
+  // its placeholder goes.
+  const image = useMemo(
+    () => (
+      <Image
+        testID={testID ? `${testID}.image` : undefined}
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit ?? 'cover'}
+        contentPosition={alignment ?? 'center'}
+        transition={fadeInDuration ?? 200}
+        cachePolicy="memory-disk"
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+      />
+    ),
+    [url, testID, fit, alignment, fadeInDuration, setPhase],
+  );
   return (
-    <View testID={option.testID} style={boxOf(option)}>
+    <View testID={testID} style={boxOf(option)}>
       {phase === 'loading' ? fallback(option.placeholder) : null}
       {phase === 'failed' ? fallback(option.errorWidget) : null}
-      {phase !== 'failed' ? (
-        <Image
-          testID={option.testID ? `${option.testID}.image` : undefined}
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit={option.fit ?? 'cover'}
-          contentPosition={option.alignment ?? 'center'}
-          transition={option.fadeInDuration ?? 200}
-          cachePolicy="memory-disk"
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
-        />
-      ) : null}
+      {phase !== 'failed' ? image : null}
     </View>
   );
 }

@@ -37,10 +37,13 @@ describe('SnapScrollView', () => {
     expect(scrollTo).toHaveBeenCalledWith({ x: target, animated: true });
   });
 
-  it('leaves a drag that ends on an item alone', async () => {
-    await render(<SnapScrollView itemExtent={100} testID="list" />);
-    await fireEvent(screen.getByTestId('list'), 'scrollEndDrag', dragEnd(300, 0));
-    await fireEvent(screen.getByTestId('list'), 'momentumScrollEnd', dragEnd(300, 0));
+  it.each([
+    ['a drag that ends on an item', 100, 300, 0],
+    ['every drag while the spacing is unknown', undefined, 240, 2],
+  ])('leaves %s alone', async (_, extent, x, v) => {
+    await render(<SnapScrollView itemExtent={extent} testID="list" />);
+    await fireEvent(screen.getByTestId('list'), 'scrollEndDrag', dragEnd(x, v));
+    await fireEvent(screen.getByTestId('list'), 'momentumScrollEnd', dragEnd(x, 0));
     expect(scrollTo).not.toHaveBeenCalled();
   });
 

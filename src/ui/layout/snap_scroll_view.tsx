@@ -12,8 +12,8 @@ import {
 import { SnapScrollPhysics, defaultTolerance } from '#/core/layout/snap_scroll_physics';
 
 export interface SnapScrollViewProps extends Omit<ScrollViewProps, 'horizontal'> {
-  /** Every fling ends on a multiple of this offset. */
-  itemExtent: number;
+  /** Every fling ends on a multiple of this offset; until it is known, flings end where they end. */
+  itemExtent: number | undefined;
 }
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -41,7 +41,10 @@ export function SnapScrollView({
 }: SnapScrollViewProps) {
   const ref = useRef<ScrollViewInstance>(null);
   const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const physics = useMemo(() => new SnapScrollPhysics(itemExtent), [itemExtent]);
+  const physics = useMemo(
+    () => (itemExtent === undefined ? undefined : new SnapScrollPhysics(itemExtent)),
+    [itemExtent],
+  );
 
   useEffect(() => () => clearTimeout(idle.current), []);
 
@@ -49,6 +52,7 @@ export function SnapScrollView({
     { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
     v: number,
   ) => {
+    if (!physics) return;
     const tolerance = defaultTolerance(PixelRatio.get());
     const max = Math.max(0, contentSize.width - layoutMeasurement.width);
     const position = { pixels: contentOffset.x, min: 0, max };

@@ -4,11 +4,19 @@ import type { CatalogueDetail } from '#/features/course';
 import type { CourseDetail } from '#/features/course';
 import { DetailRepository } from '#/features/course';
 
+/** How a course page's two first loads came out: the course's, then the catalogue's. */
+export type DetailFirstLoadOutcomes = readonly [
+  PromiseSettledResult<CourseDetail | undefined>,
+  PromiseSettledResult<CatalogueDetail | undefined>,
+];
+
 /** A course page's first two loads, on the repository the page then keeps. */
 export interface DetailFirstLoad {
   readonly repository: DetailRepository;
   readonly course: Promise<CourseDetail | undefined>;
   readonly catalogue: Promise<CatalogueDetail | undefined>;
+  /** Both outcomes once both have settled: a page that takes them then has its course at once. */
+  readonly settled?: DetailFirstLoadOutcomes;
 }
 
 /**
@@ -45,8 +53,13 @@ export function startDetailFirstLoad(
   // the page reports failures once it takes the loads; until then they are only kept
   load.course.catch(() => undefined);
   load.catalogue.catch(() => undefined);
-  started = { courseId, at: now(), load };
-  return Promise.allSettled([load.course, load.catalogue]);
+  const kept: { -readonly [K in keyof DetailFirstLoad]: DetailFirstLoad[K] } = { ...load };
+  const settled = Promise.allSettled([load.course, load.catalogue]).then((both) => {
+    kept.settled = both;
+    return both;
+  });
+  started = { courseId, at: now(), load: kept };
+  return settled;
 }
 
 /** The loads started for this course's page by its push, once; none when they are too old. */

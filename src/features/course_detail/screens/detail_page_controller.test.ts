@@ -222,6 +222,15 @@ describe('course page: loads started by its push', () => {
     expect(p.log.filter((l) => l.startsWith('pay'))).toEqual(['pay 10001']);
   });
 
+  // A failed one first asks the offline records, so only a loaded course is there at once.
+  it('has the course of loads that ended before it opened at once', async () => {
+    await serve();
+    await startDetailFirstLoad({ courseId: '10001' });
+    const p = page({ courseId: '10001' }, undefined, { ownLoads: true });
+    // no wait: the page draws the course in its first frame
+    expect(p.controller.loaded.state?.status).toBe(DetailStateStatus.InitDataGetSuccess);
+  });
+
   it('shows the failure view of a failed early load without asking again', async () => {
     const sent = await serve({ status: 500, body: {} });
     const settled = startDetailFirstLoad({ courseId: '10001' });

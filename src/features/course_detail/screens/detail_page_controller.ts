@@ -207,7 +207,7 @@ export class DetailPageController {
       // The full player takes over from the mini player; another chapter may end the audio.
       audio.add(new AudioPlayerEventHideMiniPlayer(chapterId !== audio.currentChapterId));
     }
-    // 7. the course starts loading
+    // 7. the course starts loading, followed from the start (loads the tap started may be in)
     this.detailBloc = new DetailBloc({
       courseId: params.courseId,
       chapterId,
@@ -216,9 +216,9 @@ export class DetailPageController {
       firstLoad: started,
       offlineCourse: env.offline?.course ?? offlineCourse,
       loadAfresh: env.offline?.loadAfresh,
+      listener: (state) => this.onDetailState(state),
     });
     // 8. the page's own holders and the audio player
-    this.cancelPage.push(this.detailBloc.subscribe((state) => this.onDetailState(state)));
     this.cancelPage.push(this.detailCubit.subscribe((state) => this.onCubitState(state)));
     this.cancelAudio = audio.subscribe((state) => this.onAudioState(state));
   }

@@ -4,7 +4,7 @@ import { InfoHelper } from '#/ui/kit/info_helper';
 
 import type { CatalogueItem } from '#/features/course';
 import type { CourseDetail, TryMediaInfo } from '#/features/course';
-import type { DetailFirstLoad } from '../data/detail_first_load';
+import type { DetailFirstLoad, DetailFirstLoadOutcomes } from '../data/detail_first_load';
 import type { OfflineCourse } from '../data/offline_course';
 import { DetailRepository } from '#/features/course';
 import { ZovMediaType } from '#/features/course';
@@ -52,7 +52,12 @@ export interface DetailBlocOptions {
   /** A fresh course record for a refresh. */
   loadCourseInfo?: (courseId: string) => Promise<CourseDetail | undefined>;
   /** The course and catalogue loads already on the way on `repository`; else the page sends them. */
-  firstLoad?: Pick<DetailFirstLoad, 'course' | 'catalogue'>;
+  firstLoad?: Pick<DetailFirstLoad, 'course' | 'catalogue' | 'settled'>;
+  /**
+   * Follows the holder's states from before its first load, so a first load that had already
+   * settled, which the holder finishes at once, reaches it too.
+   */
+  listener?: (state: DetailState) => void;
   /** What to show when the first load fails: the offline records' course, without a network. */
   offlineCourse?: (courseId: string) => Promise<OfflineCourse | undefined>;
   /** The course and its catalogue loaded afresh (back online). */
@@ -110,6 +115,7 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
     this.startedLoad = options.firstLoad;
     this.offlineCourse = options.offlineCourse;
     this.loadAfresh = options.loadAfresh ?? loadAfresh;
+    if (options.listener) this.subscribe(options.listener);
     this.on(DetailEvent, (event) => this.handle(event));
     this.add(new DetailEvent(DetailEventStatus.Initing));
   }
@@ -211,31 +217,49 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
 
   private firstLoad(): void {
     const { courseId, repository, startedLoad } = this;
+    // Loads that settled before the page took them need no wait: the page draws its course at once.
+    const settled = startedLoad?.settled;
+    if (settled) {
+      this.takeFirstLoad(settled);
+      return;
+    }
     void Promise.allSettled([
       startedLoad?.course ?? repository.getCourseDetail(courseId),
       startedLoad?.catalogue ?? repository.getCatalogueDetail(courseId),
-    ]).then(async ([course, catalogue]) => {
-      const failed = [course, catalogue].filter((load) => load.status === 'rejected');
-      for (const load of failed) LogUtil.e(`course ${courseId}: ${String(load.reason)}`);
-      const loadedCourse = course.status === 'fulfilled' ? course.value : undefined;
-      const loadedCatalogue = catalogue.status === 'fulfilled' ? catalogue.value : undefined;
-      const offline =
-        loadedCourse && loadedCatalogue && failed.length === 0
-          ? undefined
-          : await this.offlineCourse?.(courseId).catch(() => undefined);
-      this.serially(() => {
-        if (this.isClosed) return;
-        if (offline) {
-          this._isOffline = true;
-          repository.courseDetail = offline.course;
-          repository.catalogueDetail = offline.catalogue;
-        } else if (loadedCourse && loadedCatalogue) {
-          this.setupMiniPlayerDwData(loadedCourse, this.canTryChapterNumber);
-          this.dwPageShow('coursedetails');
-        }
-        this.finishFirstLoad(failed.length > 0 && !offline);
-      });
-    });
+    ]).then((outcomes) => this.serially(() => this.takeFirstLoad(outcomes)));
+  }
+
+  private takeFirstLoad([course, catalogue]: DetailFirstLoadOutcomes): void {
+    const failed = [course, catalogue].filter((load) => load.status === 'rejected');
+    for (const load of failed) LogUtil.e(`course ${this.courseId}: ${String(load.reason)}`);
+    if (this.isClosed) return;
+    const loadedCourse = course.status === 'fulfilled' ? course.value : undefined;
+    const loadedCatalogue = catalogue.status === 'fulfilled' ? catalogue.value : undefined;
+    if (loadedCourse && loadedCatalogue && failed.length === 0) {
+      this.setupMiniPlayerDwData(loadedCourse, this.canTryChapterNumber);
+      this.dwPageShow('coursedetails');
+      this.finishFirstLoad(false);
+      return;
+    }
+    // Without the service, the offline records may hold the course.
+    const findOffline = this.offlineCourse;
+    if (!findOffline) {
+      this.finishFirstLoad(failed.length > 0);
+      return;
+    }
+    void findOffline(this.courseId)
+      .catch(() => undefined)
+      .then((offline) =>
+        this.serially(() => {
+          if (this.isClosed) return;
+          if (offline) {
+            this._isOffline = true;
+            this.repository.courseDetail = offline.course;
+            this.repository.catalogueDetail = offline.catalogue;
+          }
+          this.finishFirstLoad(failed.length > 0 && !offline);
+        }),
+      );
   }
 
   /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { BlocBase } from '#/core/bloc/bloc';
@@ -58,11 +58,22 @@ function startGuideSelection(state: DetailState): string | undefined {
     : (state.chapter?.id ?? '');
 }
 
-/** The last state the area builds for: each new state object once, the same object never twice. */
+/**
+ * The last state the area builds for: each new state object once, the same object never twice.
+ * The first is drawn with the page; a later one (a tap's) is drawn as a transition, after the
+ * work the change starts, such as the chapter's request, has left.
+ */
 function useAreaState(bloc: BlocBase<DetailState>): DetailState {
   const [state, setState] = useState(bloc.state);
+  const built = useRef(areaBuildsFor(bloc.state));
   useBlocListener(bloc, (next) => {
-    if (areaBuildsFor(next)) setState((old) => (old === next ? old : next));
+    if (!areaBuildsFor(next)) return;
+    const keep = () => setState((old) => (old === next ? old : next));
+    if (built.current) startTransition(keep);
+    else {
+      built.current = true;
+      keep();
+    }
   });
   return state;
 }

@@ -10,15 +10,7 @@ export function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // a task queued in the frame runs after the frame's paint
-    const cancel = FrameScheduler.requestFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancel();
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return FrameScheduler.afterNextPaint(() => setPainted(true));
   }, [painted]);
   return painted;
 }

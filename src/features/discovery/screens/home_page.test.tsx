@@ -29,7 +29,7 @@ import {
 } from '#test/discovery_kit';
 import { HOME_FEED_PATH, HOME_POP_PATH } from '../state/home_controller';
 
-import { CENTRE_POP_DELAY_MS, HomePage } from './home_page';
+import { CENTRE_POP_DELAY_MS, COVERED_FEED_DELAY_MS, HomePage } from './home_page';
 
 /** The session holder whose states a test sets. */
 class TestAuth extends AuthBloc {
@@ -58,10 +58,15 @@ interface Opened {
 }
 
 async function openHome(
-  options: { prompted?: boolean; pops?: unknown[]; server?: MemoryHttpTransport } = {},
+  options: {
+    prompted?: boolean;
+    pops?: unknown[];
+    server?: MemoryHttpTransport;
+    navigator?: FakeNavigator;
+  } = {},
 ): Promise<Opened> {
   const server = options.server ?? (await discoveryServer());
-  ZOVRouter.install(new FakeNavigator());
+  ZOVRouter.install(options.navigator ?? new FakeNavigator());
   jest.spyOn(UpdateManager, 'checkUpdate').mockResolvedValue(options.prompted ?? false);
   if (!options.server) server.on('GET', api(HOME_FEED_PATH), () => answer(1, FEED));
   server.on('GET', api(HOME_POP_PATH), () => answer(1, options.pops ?? POPS));
@@ -262,5 +267,32 @@ describe('HomePage', () => {
     const { pageKey } = await openHome({ pops: [] });
     (pageKey.current as HomePageState).onFocus();
     expect(eventsOf('homepage')).toContain('show:homepage');
+  });
+});
+
+describe('under a page that opened with the app', () => {
+  async function openCovered(): Promise<{ pageKey: TabPageKey; navigator: FakeNavigator }> {
+    const navigator = new FakeNavigator();
+    void navigator.push({ path: '/detail', name: '/detail?courseId=c1' });
+    const { pageKey } = await openHome({ pops: [], navigator });
+    return { pageKey, navigator };
+  }
+
+  it.each([
+    [
+      'when the tab shows',
+      async ({ pageKey, navigator }: { pageKey: TabPageKey; navigator: FakeNavigator }) => {
+        navigator.pop();
+        await act(async () => (pageKey.current as HomePageState).onFocus());
+      },
+    ],
+    ['a while after the answer', async () => act(() => wait(COVERED_FEED_DELAY_MS + 50))],
+  ])('draws the answered rows %s, not before', async (_, reveal) => {
+    const opened = await openCovered();
+    expect(screen.getByTestId('homeLoading')).toBeTruthy();
+    expect(screen.queryByTestId('homeCard.0')).toBeNull();
+    await reveal(opened);
+    expect(screen.getByTestId('homeCard.0')).toBeTruthy();
+    expect(screen.getByTestId('lastLearnCard')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -18,6 +18,8 @@ import { InstanceRegistry } from '#/core/state/instance_registry';
 import { UpdateManager } from '#/core/update/update_manager';
 import { UpgradeCheckType } from '#/core/update/upgrade_info';
 import { AuthBloc, AuthStatus } from '#/features/session';
+import { HOME_ROUTE } from '#/core/router/route_table';
+import { ZOVRouter } from '#/core/router/zov_router';
 import { RequestStatusController } from '#/ui/async_widget/request_status';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { HomeDialog } from '#/ui/dialogs/home_dialog';
@@ -76,8 +78,11 @@ function BottomLogo() {
   );
 }
 
-/** The card of one row. */
-export function HomeItemWidget({ row }: { row: HomeLayoutBean }) {
+/**
+ * The card of one row. The list draws every mounted row again whenever its window moves; a row
+ * whose record is the same draws nothing new.
+ */
+export const HomeItemWidget = memo(function HomeItemWidget({ row }: { row: HomeLayoutBean }) {
   const item = row.data as HomeItem;
   const place = row.index;
   switch (homeCardKind(row)) {
@@ -100,13 +105,37 @@ export function HomeItemWidget({ row }: { row: HomeLayoutBean }) {
     case 'none':
       return <View testID={`homeEmptyRow.${place}`} />;
   }
-}
+});
 
 /** Rows drawn with the first answer: a feed's banner, shortcuts and first two blocks fill a phone screen. */
 const FIRST_SCREEN_ROWS = 4;
 
+/** Under a page opened at start, the feed's rows are drawn this long after its answer, or when shown. */
+export const COVERED_FEED_DELAY_MS = 1000;
+
+/**
+ * Whether the feed may draw: at once when the home tab is on screen. Under a page that opened with
+ * the app (a course page by its address) the feed neither turns its loading mark nor draws its
+ * rows until the tab shows, or until a while after the answer came, and draws them as a transition
+ * then, so the page above keeps the main thread for what its user does.
+ */
+function useFeedDrawable(onScreen: HomeOnScreen, answered: boolean): boolean {
+  const [drawable, setDrawable] = useState(() => onScreen.current);
+  useEffect(() => {
+    if (drawable) return undefined;
+    return onScreen.whenOnScreen(() => setDrawable(true));
+  }, [drawable, onScreen]);
+  useEffect(() => {
+    if (drawable || !answered) return undefined;
+    const timer = setTimeout(() => startTransition(() => setDrawable(true)), COVERED_FEED_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [drawable, answered]);
+  return drawable;
+}
+
 interface FeedLayerProps {
   controller: HomeController;
+  onScreen: HomeOnScreen;
   statusHolder: RequestStatusController;
   refreshController: RefreshController;
   refresh: () => void;
@@ -120,6 +149,7 @@ interface FeedLayerProps {
  */
 const FeedLayer = observer(function FeedLayer({
   controller,
+  onScreen,
   statusHolder,
   refreshController,
   refresh,
@@ -142,11 +172,12 @@ const FeedLayer = observer(function FeedLayer({
   const rows = held.current.rows;
   // The first rows are drawn at once; once scrolled, the list stops keeping them mounted.
   const [scrolled, setScrolled] = useState(false);
+  const drawable = useFeedDrawable(onScreen, status !== Status.Initing);
 
-  if (status === Status.Initing) {
+  if (status === Status.Initing || !drawable) {
     return (
       <View testID="homeLoading" style={styles.centre}>
-        <LoadingWidget vertical animating />
+        <LoadingWidget vertical animating={drawable} />
       </View>
     );
   }
@@ -247,6 +278,43 @@ const PopLayer = observer(function PopLayer({ controller }: { controller: HomeCo
   return mini ? <MiniPop pop={mini} onClose={() => setClosed(true)} /> : null;
 });
 
+/** Whether the home tab is what the user sees: its tab current and no page above the shell. */
+export interface HomeOnScreen {
+  readonly current: boolean;
+  /** Runs `show` now when on screen, else when the tab is next focused. */
+  whenOnScreen(show: () => void): () => void;
+}
+
+/** Tracks the tab's focus and the route above the shell for the feed. */
+class HomeFocus implements HomeOnScreen {
+  private focused = true;
+  private readonly waiting = new Set<() => void>();
+
+  get current(): boolean {
+    const top = ZOVRouter.currentRoute();
+    return this.focused && (top === undefined || top.name === HOME_ROUTE);
+  }
+
+  whenOnScreen(show: () => void): () => void {
+    if (this.current) {
+      show();
+      return () => undefined;
+    }
+    this.waiting.add(show);
+    return () => {
+      this.waiting.delete(show);
+    };
+  }
+
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+    if (!this.current) return;
+    const ready = [...this.waiting];
+    this.waiting.clear();
+    ready.forEach((show) => show());
+  }
+}
+
 /** Tab 0: the search box over the home feed and its pop-ups. */
 export function HomePage({ pageKey, tabBar }: TabPageProps) {
   const auth = useBloc(AuthBloc);
@@ -267,9 +335,16 @@ export function HomePage({ pageKey, tabBar }: TabPageProps) {
 
   const scrollY = useRef(0);
   const stopScroll = useRef<() => void>(() => undefined);
+  const [focus] = useState(() => new HomeFocus());
   const state: HomePageState = {
-    onFocus: () => homeShow('homepage'),
-    onUnFocus: () => LogUtil.d('home pause'),
+    onFocus: () => {
+      homeShow('homepage');
+      focus.setFocused(true);
+    },
+    onUnFocus: () => {
+      LogUtil.d('home pause');
+      focus.setFocused(false);
+    },
     // Back to the top in 500 ms along the ease curve.
     scrollToTop: () => {
       stopScroll.current();
@@ -322,6 +397,7 @@ export function HomePage({ pageKey, tabBar }: TabPageProps) {
         <VisibilityProvider driver={driver}>
           <FeedLayer
             controller={controller}
+            onScreen={focus}
             statusHolder={statusHolder}
             refreshController={refreshController}
             refresh={refresh}

@@ -168,7 +168,7 @@ function CategoryTile({
     <Pressable
       testID={`category.${i}`}
       accessibilityRole="button"
-      style={{ width, height: (width * 106) / 67, paddingTop: 14, alignItems: 'center' }}
+      style={[styles.categoryTile, { width, height: (width * 106) / 67 }]}
       onPress={() => {
         homeClick('homepage_tag', {
           parentPosition: place,
@@ -337,7 +337,7 @@ export function CourseListCard({ item, place }: HomeCardProps) {
                 );
               }}
             >
-              <View style={{ aspectRatio: 6.3 }}>
+              <View style={styles.listBannerPicture}>
                 {ZOVImageCreator.create(item.image, { fit: 'cover', radius: 10 })}
               </View>
             </Pressable>
@@ -383,4 +383,6 @@ const styles = StyleSheet.create({
   },
   gridTile: { width: '47.8%' },
   listBanner: { paddingVertical: 12 },
+  listBannerPicture: { aspectRatio: 6.3 },
+  categoryTile: { paddingTop: 14, alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ZOVRouter } from '#/core/router/zov_router';
 import { CourseBean } from '#/ui/course/course_bean';
@@ -141,15 +141,10 @@ export function Rank({ item, place }: { item: HomeItem; place: number }) {
       onVisibleChange={(v) => v && homeShow('homepage_rankinglist', { parentPosition: place })}
       body={
         <View style={styles.band}>
-          {extent === undefined ? (
-            <ScrollView horizontal {...listProps}>
-              {columns}
-            </ScrollView>
-          ) : (
-            <SnapScrollView itemExtent={extent} {...listProps}>
-              {columns}
-            </SnapScrollView>
-          )}
+          {/* One list throughout: the spacing found at its first layout does not draw it anew. */}
+          <SnapScrollView itemExtent={extent} {...listProps}>
+            {columns}
+          </SnapScrollView>
         </View>
       }
     />

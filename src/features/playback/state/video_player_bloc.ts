@@ -1,3 +1,4 @@
+import { FrameScheduler } from '#/core/frame_scheduler/frame_scheduler';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 import {
@@ -125,12 +126,14 @@ export class VideoPlayerBloc extends VideoPlayerBlocDwMixin<VideoPlayerEvent, Vi
   private readonly onControllerChange = () => this.playerControllerListener();
   /** The last status published, for a player view that appears after it. */
   lastStatusChange: VideoPlayerStatusChange | undefined;
+  private readonly cancelVideoCode: () => void;
 
   constructor() {
     super(new VideoPlayerInitial());
     this.backgroundPlay = SpUtil.getBool(SpKeys.settingBackgroundPlay, { defValue: false });
-    // The platform's video code loads while the page opens, not after the tap on play.
-    VideoPlayback.ready().catch(ignore);
+    // The platform's video code loads while the page opens, not after the tap on play; once the
+    // page's first frame is out, so its fetch and its script do not hold that frame up.
+    this.cancelVideoCode = FrameScheduler.afterNextPaint(() => VideoPlayback.ready().catch(ignore));
     if (this.backgroundPlay) this.setupBackgroundListen();
 
     this.on(VideoPlayerEventPlay, (e) => this.playChapter(e.chapter, e.course, e.tryMediaInfo));
@@ -509,6 +512,7 @@ export class VideoPlayerBloc extends VideoPlayerBlocDwMixin<VideoPlayerEvent, Vi
 
   override close(): void {
     this.closed = true;
+    this.cancelVideoCode();
     this.backgroundSubscription?.();
     this.backgroundSubscription = undefined;
     const held = this.controller;
