@@ -227,8 +227,9 @@ describe('course page: loads started by its push', () => {
     await serve();
     await startDetailFirstLoad({ courseId: '10001' });
     const p = page({ courseId: '10001' }, undefined, { ownLoads: true });
-    // no wait: the page draws the course in its first frame
+    // no wait: the page draws the course in its first frame, with the course's own tabs
     expect(p.controller.loaded.state?.status).toBe(DetailStateStatus.InitDataGetSuccess);
+    expect(p.controller.tabs.state).toEqual({ length: 3, index: 1 });
   });
 
   it('shows the failure view of a failed early load without asking again', async () => {

@@ -294,7 +294,9 @@ export class DetailPageController {
   private onDetailState(state: DetailState): void {
     this.record(state);
     if (state.status === DetailStateStatus.InitDataGetSuccess) {
-      this.followConnection();
+      // A first load that ended while the holder was being made came from the service: the
+      // offline records are only asked later, so there is no connection to follow then.
+      if (this.detailBloc !== undefined) this.followConnection();
       const course = this.repository.courseDetail;
       if (course) {
         const next = tabSetupFor(course, this.tabs.state.index);
