@@ -88,3 +88,44 @@ test('a collapsed section stays collapsed after scrolling away and back', async 
   await page.getByTestId('catalogueSection.19999-1.header').click();
   await expect(first).toBeVisible();
 });
+
+const builtRows = (page: Page) =>
+  page.getByTestId('catalogueView').locator('[data-testid^="catalogueChapter."]');
+
+test('the catalogue keeps its rows after the login page of the download button closes', async ({
+  page,
+}) => {
+  // Bought, so it opens on its six top-level chapters; signed out, the download asks for a login.
+  await openCourse(page, '10009');
+  await expect(page.getByRole('tab', { name: '目录' })).toHaveAttribute('aria-selected', 'true');
+  await expect(builtRows(page)).toHaveCount(6);
+  await page.getByTestId('detailDownload').first().click();
+  await expect(page.getByTestId('loginPage')).toBeVisible();
+  await page.getByTestId('loginPage').getByTestId('appBarBack').click();
+  await expect(page.getByTestId('loginPage')).toHaveCount(0);
+  await expect(builtRows(page)).toHaveCount(6);
+  await expect(page.getByTestId('catalogueChapter.10009-2')).toBeInViewport();
+  await page.screenshot({ path: 'e2e/test-results/detail-10009-after-login.png' });
+});
+
+test('the catalogue keeps its rows after the manuscript closes, by its back arrow or the browser', async ({
+  page,
+  standIn,
+}) => {
+  // The home tab below the course page would open its promotion dialog over it.
+  await standIn.scenario({ path: '/app/pop', kind: 'empty' });
+  await openCourse(page, '10002');
+  await page.getByTestId('catalogueChapter.10002-1').click();
+  const player = page.getByTestId('audioPlayer');
+  await expect(player.getByTestId('audioTitle')).toHaveText('第1讲 看不见的手');
+  await expect(builtRows(page)).toHaveCount(4);
+  for (const back of ['arrow', 'browser'] as const) {
+    await player.getByTestId('audioManuscript').click();
+    await expect(page.getByText('课程文稿')).toBeVisible();
+    if (back === 'arrow') await page.getByTestId('appBarBack').last().click();
+    else await page.goBack();
+    await expect(page.getByText('课程文稿')).toHaveCount(0);
+    await expect(builtRows(page)).toHaveCount(4);
+    await expect(page.getByTestId('catalogueChapter.10002-2')).toBeInViewport();
+  }
+});

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { decode } from 'fast-png';
 
 import { expect, seedStartedProfile, test } from './support/standin';
 
@@ -157,4 +158,23 @@ test('a slow course shows the loading view and its turning mark until the course
   await expect(page).toHaveURL(/\/detail\?courseId=10002$/);
   await expect(page.getByTestId('detailTitle')).toHaveText('每天十分钟读懂经济学');
   await expect(page.getByTestId('detailLoading')).toHaveCount(0);
+});
+
+test('the membership banner draws its VIP tag above its gradient', async ({ page }) => {
+  await page.goto('/detail?courseId=10005');
+  const banner = page.getByTestId('vipBanner');
+  await expect(banner).toBeVisible();
+  const tag = banner.locator('svg', { has: page.locator('text', { hasText: 'VIP' }) });
+  const box = await tag.boundingBox();
+  if (!box) throw new Error('no VIP tag');
+  // Beside its letters the tag is brown; under the gradient it would be the bar's gold.
+  const pixel = decode(
+    await page.screenshot({
+      clip: { x: box.x + 4, y: box.y + box.height / 2, width: 1, height: 1 },
+    }),
+  );
+  const shown = [...pixel.data.slice(0, 3)];
+  const BROWN = [0x8a, 0x5a, 0x1e];
+  // the largest difference from the tag's brown in any channel
+  expect(Math.max(...shown.map((v, i) => Math.abs(v - (BROWN[i] ?? 0))))).toBeLessThan(24);
 });

@@ -57,6 +57,20 @@ test.describe('search', () => {
     await seedStartedProfile(page);
   });
 
+  test('the search field inside its rounded box draws no focus outline of its own', async ({
+    page,
+  }) => {
+    await page.goto('/search');
+    const input = page.getByTestId('searchInput');
+    await input.focus();
+    await page.keyboard.type('沟');
+    const outline = await input.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { focused: document.activeElement === el, width: style.outlineWidth };
+    });
+    expect(outline).toEqual({ focused: true, width: '0px' });
+  });
+
   test('a search pages to its 23 hits and the end of the list', async ({ page, standIn }) => {
     await page.goto('/search');
     const input = page.getByTestId('searchInput');

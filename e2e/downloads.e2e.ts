@@ -27,27 +27,13 @@ async function openPicker(page: Page, standIn: StandIn): Promise<void> {
 const ring = (page: Page, chapter: string) => page.getByTestId(`downloadPicker.ring.${chapter}`);
 
 /**
- * The most media downloads the page had running at once, from its own resource timings (one clock,
- * unlike the protocol's request events, whose ends can be told after the next start). The
- * paused chapter's aborted first request is left out when the page timed it.
+ * The most media downloads running at once, by the stand-in's clock (downloads run in workers, so
+ * the page's resource timings hold none). A request stopped by a pause never ends whole and is
+ * left out.
  */
-async function mostAtOnce(page: Page, paused: string): Promise<number> {
-  const spans = await page.evaluate(
-    (ids) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => ids.some((id) => e.name.endsWith(`/media/chapters/${id}.ogg`)))
-        .map((e) => ({
-          name: e.name,
-          start: e.startTime,
-          end: (e as PerformanceResourceTiming).responseEnd,
-        })),
-    LISTED,
-  );
-  const ofPaused = spans.filter((s) => s.name.endsWith(`/${paused}.ogg`));
-  const counted = ofPaused.length > 1 ? spans.filter((s) => s !== ofPaused[0]) : spans;
+function mostAtOnce(spans: readonly { start: number; end: number }[]): number {
   // Ends sort before starts at the same moment: a start right at an end follows it.
-  const steps = counted
+  const steps = spans
     .flatMap((s) => [
       { at: s.start, step: 1 },
       { at: s.end, step: -1 },
@@ -137,6 +123,8 @@ test('"全部下载" runs three at a time; pause and resume end in a Range reque
   const again = log.filter((r) => r.path === `/media/chapters/${paused}.ogg`);
   expect(again.map((r) => r.range)).toEqual(['', expect.stringMatching(/^bytes=[1-9]\d*-$/)]);
   expect(log.filter((r) => r.cookie !== '' || r.session !== '')).toEqual([]);
-  expect(await mostAtOnce(page, paused)).toBe(3);
+  const spans = log.flatMap((r) => (r.done === undefined ? [] : [{ start: r.time, end: r.done }]));
+  expect(spans).toHaveLength(5);
+  expect(mostAtOnce(spans)).toBe(3);
   await expect(page.getByTestId('downloadPicker.all')).toHaveText('全部暂停');
 });

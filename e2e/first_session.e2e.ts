@@ -27,7 +27,8 @@ test('in the first session the address bar and Back follow the stack, before and
   // An agreement opened from the consent page comes back to it with the browser's Back.
   await page.getByTestId('privacyDialog.licence').click();
   await expect(page.getByTestId('inAppWebView')).toBeVisible();
-  await expect(page).toHaveURL(/\/web$/);
+  // The page's address carries the agreement's, so a reload could open it again.
+  await expect(page).toHaveURL(/\/web\?url=[^&]*privacy[^&]*$/);
   await page.goBack();
   await expect(page.getByTestId('privacyDialog')).toBeVisible();
   await expect(page.getByTestId('inAppWebView')).toHaveCount(0);
@@ -56,7 +57,7 @@ test('an address never opens a page above the consent page or the guide', async 
 
   // A reload on a page opened from the consent page comes back on the consent page alone.
   await page.getByTestId('privacyDialog.licence').click();
-  await expect(page).toHaveURL(/\/web$/);
+  await expect(page).toHaveURL(/\/web\?url=[^&]*privacy[^&]*$/);
   await page.reload();
   await expect(page.getByTestId('privacyDialog')).toBeVisible();
   await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
@@ -78,8 +79,8 @@ test('tab icons stay drawn through a network drop', async ({ page, context, stan
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const iconRequests: string[] = [];
   page.on('request', (r) => {
-    // The home feed's pictures are the stand-in's; the tab icons are the app's own.
-    const feedPicture = /\/__(home|discovery)\//.test(r.url());
+    // The feed's pictures and course covers are the stand-in's; the tab icons are the app's own.
+    const feedPicture = /\/__(home|discovery|harness)\//.test(r.url());
     if (/\.png(\?|$)/.test(r.url()) && !feedPicture) iconRequests.push(r.url());
   });
   await page.goto('/');

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, seedStartedProfile, test, type StandIn } from './support/standin';
 
+test.use({ homePopUps: true });
+
 test.beforeEach(async ({ page }) => {
   await seedStartedProfile(page);
 });
@@ -134,7 +136,8 @@ test('a ranking opens "/rank" on its column and a course its page; the search bo
   await expect(page).toHaveURL(/\/detail\?courseId=10002$/);
   await page.goBack();
   await page.getByTestId('searchBar').click();
-  await expect(page).toHaveURL(/\/search$/);
+  // The box's hint word goes along, in the address too; its autoSearch false stays with the page.
+  await expect(page).toHaveURL(/\/search\?word=[^&]*$/);
 });
 
 test('past 500 the first tab reads "回顶部" and its tap scrolls back', async ({ page }) => {
@@ -172,7 +175,7 @@ test('a sign-in reloads the feed with the recent course, no second pop-up reques
   await page.getByTestId('appTabView.item0').click();
   await expect(page.getByTestId('lastLearnCard')).toBeVisible();
   await expect(page.getByTestId('lastLearnCard.progress')).toHaveText(
-    '上次学到第3节/共12节 有效期剩：30天',
+    '上次学到第3节/共4节 有效期剩：30天',
   );
   expect(await asked(standIn, '/app/homepage/operations')).toBe(before + 1);
   expect(await asked(standIn, '/app/pop')).toBe(1);

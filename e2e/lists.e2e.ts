@@ -42,6 +42,68 @@ test('pages through the 500 courses to the end of the list', async ({ page, stan
   expect(await page.getByTestId('courseListItem').count()).toBeLessThan(80);
 });
 
+/** The list's box, with the mouse over its middle. */
+async function pointAtList(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('courseList').boundingBox();
+  if (!box) throw new Error('no list on screen');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(at.x, at.y);
+  return at;
+}
+
+test('a failed next page is asked again at the end: by a wheel, by a drag, the content unchanged', async ({
+  page,
+  standIn,
+}) => {
+  const asks = async (pageNo: number) =>
+    (await pagesAsked(standIn)).filter((n) => n === pageNo).length;
+  await page.goto(`${LIST}?pageSize=20&total=60`);
+  await expect(page.getByText('第1课 用心讲透的好课')).toBeVisible();
+  await standIn.scenario({ path: '/harness/courses', kind: 'fail', times: 1 });
+  await scrollToEnd(page);
+  await expect.poll(() => asks(2)).toBe(1);
+  await page.waitForTimeout(300);
+  // The end of the list still says so, and nothing more is asked by itself.
+  await expect(page.getByText('已经到底部了')).toBeVisible();
+  expect(await asks(2)).toBe(1);
+  const at = await pointAtList(page);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => asks(2)).toBeGreaterThanOrEqual(2);
+  await expect(page.getByText('第21课 用心讲透的好课')).toBeAttached();
+
+  await standIn.scenario({ path: '/harness/courses', kind: 'fail', times: 1 });
+  await scrollToEnd(page);
+  await expect.poll(() => asks(3)).toBe(1);
+  await page.waitForTimeout(300);
+  expect(await asks(3)).toBe(1);
+  // A drag up with the list at its end asks again.
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.mouse.move(at.x, at.y - 120, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(() => asks(3)).toBeGreaterThanOrEqual(2);
+  await expect(page.getByText('第41课 用心讲透的好课')).toBeAttached();
+  // A pull with the mouse selected no text on its way.
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+});
+
+test('large fast wheel jumps keep paging to the end', async ({ page, standIn }) => {
+  await page.goto(`${LIST}?pageSize=20&total=200`);
+  await expect(page.getByText('第1课 用心讲透的好课')).toBeVisible();
+  await pointAtList(page);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 20_000);
+        return (await pagesAsked(standIn)).length;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(10);
+  expect(await pagesAsked(standIn)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  await expect(page.getByText('第200课 用心讲透的好课')).toBeVisible();
+});
+
 test('a list with no courses shows the empty view', async ({ page, standIn }) => {
   await standIn.scenario({ path: '/harness/courses', kind: 'empty' });
   await page.goto(LIST);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { submitPhoneLogin } from './support/phone_login';
 import { expect, seedStartedProfile, test, useFlavour as impersonate } from './support/standin';
 
 const APP_CHANNEL = 'com.tovo.edu/app';
@@ -44,10 +45,7 @@ test('the phone login from a gated page signs in with the session the form issue
 
   await page.getByTestId('login.agree').click();
   await page.getByTestId('login.phone').click();
-  const form = page.frameLocator('[data-testid="webLoginPage"] iframe');
-  await form.locator('#phone').fill('13800000001');
-  await form.locator('#code').fill('246810');
-  await form.locator('#submit').click();
+  await submitPhoneLogin(page, '13800000001', '246810');
 
   await expect(page.getByText('登录成功！')).toBeVisible();
   await expect(page.getByTestId('orderPage')).toBeVisible();
@@ -78,10 +76,7 @@ test('a refused code shows the form its error and leaves the user signed out', a
   await page.getByTestId('login.phone').click();
   await page.getByTestId('protocolDialog.accept').click();
 
-  const form = page.frameLocator('[data-testid="webLoginPage"] iframe');
-  await form.locator('#phone').fill('13800000001');
-  await form.locator('#code').fill('000000');
-  await form.locator('#submit').click();
+  const form = await submitPhoneLogin(page, '13800000001', '000000');
   await expect(form.locator('#error')).toHaveText('验证码错误，请重新输入');
 
   // Back from the form, then back from the login page: the gated page never opens.

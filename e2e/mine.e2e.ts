@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { shanghaiDate } from './support/dates';
 import { expect, seedStartedProfile, signedInAs, type StandIn, test } from './support/standin';
 
 /** The id line breaks between characters with zero-width spaces; compare the plain text. */
@@ -24,8 +25,10 @@ test('signed in, the 个人中心 tab shows the stand-in member; settings logs o
   await openMineSignedIn(page, standIn);
   await expect(page.getByTestId('headCardName')).toHaveText('会员学员');
   await expect.poll(() => plainText(page, 'headCardId')).toBe('用户ID:10001');
+  // The member's membership runs a year from the day the stand-in started.
+  const expiry = shanghaiDate(await standIn.day(365), 'yyyy/MM/dd');
   await expect(page.getByTestId('headCardNote')).toHaveText(
-    '您已经享受栎知会员权益，有效期至 2030/01/01',
+    `您已经享受栎知会员权益，有效期至 ${expiry}`,
   );
   await expect(page.getByTestId('headCardButton')).toHaveText('立即续费');
   await expect(page.getByTestId('headCardVipBadge')).toBeVisible();
@@ -48,7 +51,7 @@ test('signed in, the 个人中心 tab shows the stand-in member; settings logs o
   expect((await standIn.log()).some((r) => r.path === '/API_V2/logout')).toBe(true);
 });
 
-test('我的订单 lists the fixture orders in four tabs, pages to 25 and copies an order id', async ({
+test('我的订单 lists the account’s orders in four tabs, pages to 25 and copies an order id', async ({
   page,
   context,
   standIn,
@@ -63,26 +66,29 @@ test('我的订单 lists the fixture orders in four tabs, pages to 25 and copies
   await expect(page.getByTestId('orderUnpaidBadge')).toHaveText('1');
 
   const unpaid = cards.nth(0);
-  await expect(unpaid.getByTestId('orderTitle')).toHaveText('零基础学摄影');
-  await expect(unpaid.getByTestId('orderTime')).toHaveText('下单时间：2025/12/20 14:00');
+  await expect(unpaid.getByTestId('orderTitle')).toHaveText('21天晨读训练营');
+  const ordered = shanghaiDate(await standIn.day(-1, '14:05'), 'yyyy/MM/dd HH:mm');
+  await expect(unpaid.getByTestId('orderTime')).toHaveText(`下单时间：${ordered}`);
   await expect(unpaid.getByTestId('orderValidity')).toHaveText('课程时效：购买后永久可学');
-  await expect(unpaid.getByTestId('orderNo')).toHaveText('订单编号：202612200001');
-  await expect(unpaid.getByTestId('orderStatus')).toHaveText('等待支付 ¥99.5');
+  await expect(unpaid.getByTestId('orderNo')).toHaveText('订单编号：7000000001');
+  await expect(unpaid.getByTestId('orderStatus')).toHaveText('等待支付 ¥199');
   await expect(unpaid.getByTestId('orderButton')).toHaveText('立即支付');
-  await expect(cards.nth(1).getByTestId('orderValidity')).toHaveText('有效期至：2027/01/01');
+  const until = shanghaiDate(await standIn.day(362), 'yyyy/MM/dd');
+  await expect(cards.nth(1).getByTestId('orderValidity')).toHaveText(`有效期至：${until}`);
   await expect(cards.nth(2).getByTestId('orderValidity')).toHaveText('课程时效：永久可学');
   await expect(cards.nth(3).getByTestId('orderButton')).toHaveText('续费会员');
-  await expect(cards.nth(3).getByTestId('orderValidity')).toHaveText('有效期至：2026/12/17');
-  await expect(cards.nth(4).getByTestId('orderTitle')).toHaveText('栎知IOS-禾贝充值：60禾贝');
+  const lapsed = shanghaiDate(await standIn.day(-35), 'yyyy/MM/dd');
+  await expect(cards.nth(3).getByTestId('orderValidity')).toHaveText(`有效期至：${lapsed}`);
+  await expect(cards.nth(4).getByTestId('orderTitle')).toHaveText('栎知IOS-禾贝充值：6禾贝');
   await expect(cards.nth(4).getByTestId('orderValidity')).toHaveText('有效期至：永久');
   await expect(cards.nth(4).getByTestId('orderButton')).toHaveText('查看余额');
   await expect(cards.nth(5).getByTestId('orderStatus')).toHaveText('交易成功 1资源券');
   await expect(cards.nth(6).getByTestId('orderStatus')).toHaveText('交易关闭');
-  await expect(cards.nth(7).getByTestId('orderStatus')).toHaveText('交易成功 9.9禾贝');
+  await expect(cards.nth(7).getByTestId('orderStatus')).toHaveText('交易成功 99禾贝');
 
   await unpaid.getByTestId('orderCopy').click();
   await expect(page.getByTestId('toast')).toHaveText('订单编号复制成功！');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('202612200001');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('7000000001');
 
   // Pull-up: scrolling to the end asks the next pages until all 25 are listed.
   for (const count of [20, 25]) {
@@ -108,16 +114,16 @@ test('我的订单 lists the fixture orders in four tabs, pages to 25 and copies
   await page.getByTestId('orderTab.1').click();
   const waiting = page.getByTestId('orderList.1').getByTestId('orderCard');
   await expect(waiting).toHaveCount(1);
-  await expect(waiting.getByTestId('orderStatus')).toHaveText('等待支付 ¥99.5');
+  await expect(waiting.getByTestId('orderStatus')).toHaveText('等待支付 ¥199');
 
   await page.getByTestId('orderTab.2').click();
   const paid = page.getByTestId('orderList.2').getByTestId('orderCard');
   await expect(paid).toHaveCount(10);
-  await expect(paid.nth(0).getByTestId('orderStatus')).toHaveText('交易成功 ¥49');
+  await expect(paid.nth(0).getByTestId('orderStatus')).toHaveText('交易成功 ¥99');
 
   await page.getByTestId('orderTab.3').click();
   const closed = page.getByTestId('orderList.4').getByTestId('orderCard');
   await expect(closed).toHaveCount(1);
-  await expect(closed.getByTestId('orderTitle')).toHaveText('Python 入门');
+  await expect(closed.getByTestId('orderTitle')).toHaveText('七天学会时间管理');
   await expect(closed.getByTestId('orderValidity')).toHaveText('课程时效：购买后永久可学');
 });

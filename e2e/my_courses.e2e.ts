@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { shanghaiDate } from './support/dates';
 import { expect, seedStartedProfile, test, type StandIn } from './support/standin';
 
 test.beforeEach(async ({ page, standIn }) => {
@@ -111,11 +112,13 @@ test('signed in: the minutes, both tabs of cards, a card opens its course and cl
   await expect(learning.nth(0).getByTestId('learningCard.chapter')).toHaveText(
     '开场：为什么要学沟通',
   );
+  // Access that runs half a year from the day the stand-in started.
+  const runsOut = `${shanghaiDate(await standIn.day(185), 'yyyy/MM/dd')} 过期`;
   await expect(learning.getByTestId('learningCard.validity')).toHaveText([
     '永久可学',
     '已过期',
-    '2030/06/30 过期',
-    '2030/06/30 过期',
+    runsOut,
+    runsOut,
   ]);
   await expect(learning.getByTestId('learningCard.action')).toHaveText([
     '立即学习',

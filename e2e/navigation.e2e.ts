@@ -44,7 +44,8 @@ test('a route opened by address, back home, another route and browser back', asy
   // The home tab's search box opens a page of its own.
   await page.getByTestId('searchBar').click();
   await expect(page.getByTestId('searchPage')).toBeVisible();
-  await expect(page).toHaveURL(/\/search$/);
+  // The box's hint word goes along, in the address too; its autoSearch false stays with the page.
+  await expect(page).toHaveURL(/\/search\?word=[^&]*$/);
   await expect
     .poll(() => visibilityCalls(page))
     .toEqual(['onResume', 'onResume', 'onPause', 'onResume']);
@@ -73,8 +74,11 @@ test('a reload restores the route with its parameters', async ({ page }) => {
   await expect(page.getByTestId('placeholder-path')).toHaveText('/mine_wallet?needKirra=3');
 });
 
-test('an address outside the route table opens the home screen', async ({ page }) => {
-  await page.goto('/no_such_page?x=1');
-  await expect(page.getByTestId('root')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+test('an address outside the route table is no page of the app: the service answers 404', async ({
+  page,
+}) => {
+  const answer = await page.goto('/no_such_page?x=1');
+  expect(answer?.status()).toBe(404);
+  await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();
+  await expect(page.getByTestId('root')).toHaveCount(0);
 });

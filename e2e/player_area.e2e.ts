@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { lastAudioElement as audioElement } from './support/audio';
+import { shanghaiDate } from './support/dates';
 import { expect, seedStartedProfile, test } from './support/standin';
 
 test.beforeEach(async ({ page, standIn }) => {
@@ -189,6 +190,7 @@ test('signing out on the settings page removes the mini player and stops the aud
 
 test('a tap on the unpublished chapter of a bought course says when it comes out', async ({
   page,
+  standIn,
 }) => {
   await openCourse(page, '10002');
   await scrollPage(page, 300);
@@ -196,7 +198,9 @@ test('a tap on the unpublished chapter of a bought course says when it comes out
   await scrollPage(page, -1000);
   const overlay = page.getByTestId('guideOverlay');
   await expect(overlay.getByText('未解锁章节')).toBeVisible();
-  await expect(overlay.getByTestId('unlockTime')).toHaveText('更新时间：3月3日 08:05');
+  // "Next week": seven days after the stand-in started, at 08:05.
+  const comesOut = shanghaiDate(await standIn.day(7, '08:05'), 'M月d日 HH:mm');
+  await expect(overlay.getByTestId('unlockTime')).toHaveText(`更新时间：${comesOut}`);
   await page.screenshot({ path: 'e2e/test-results/player-unlock.png' });
 });
 
@@ -215,4 +219,83 @@ test('a chapter whose address fails to arrive shows the play image and no time',
   await player.getByTestId('audioForward15').click();
   expect((await audioElement(page))?.src ?? '').not.toMatch(/\/media\//);
   await page.screenshot({ path: 'e2e/test-results/player-failed.png' });
+});
+
+/** The bars of the playing chapter's mark, as drawn now. */
+function waveBars(page: Page, chapterId: string) {
+  return page
+    .getByTestId(`chapterIcon.${chapterId}`)
+    .evaluate((icon) =>
+      [...icon.querySelectorAll('[data-testid^="wave.bar."]')].map(
+        (bar) => getComputedStyle(bar).transform,
+      ),
+    );
+}
+
+/** Plays chapter 1 of 10002, leaves the page for home and reopens it from the mini player. */
+async function reopenFromMiniPlayer(page: Page) {
+  await playFirstChapter(page);
+  await scrollPage(page, 400);
+  const mini = page.getByTestId('mini-player');
+  await expect(mini).toBeVisible();
+  await page.getByTestId('detailBack').first().click();
+  await expect(page.getByTestId('detailPage')).toHaveCount(0);
+  await page.getByTestId('miniPlayer.cover').click();
+  await expect(page.getByTestId('miniPlayer.close')).toBeVisible();
+  await expect.poll(async () => (await mini.boundingBox())?.width).toBe(180);
+  await page.getByTestId('miniPlayer.cover').click();
+  await expect(page.getByTestId('detailPage')).toBeVisible();
+}
+
+test('the mini player reopens the playing course: the page shows pause and the moving mark at once, and the mini player goes while the audio plays on', async ({
+  page,
+}) => {
+  await reopenFromMiniPlayer(page);
+  const player = page.getByTestId('audioPlayer');
+  await expect(player.getByTestId('audioPlay')).toHaveAttribute('aria-label', '暂停');
+  await expect(page.getByTestId('chapterIcon.10002-1')).toHaveAttribute('aria-label', 'wave');
+  await expect(page.getByTestId('mini-player')).toHaveCount(0);
+  const before = (await audioElement(page))?.time ?? 0;
+  await expect.poll(async () => (await audioElement(page))?.time ?? 0).toBeGreaterThan(before);
+  const first = await waveBars(page, '10002-1');
+  await expect.poll(() => waveBars(page, '10002-1')).not.toEqual(first);
+  await page.screenshot({ path: 'e2e/test-results/player-reopened-from-mini.png' });
+
+  // A tap pauses what plays.
+  await player.getByTestId('audioPlay').click();
+  await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
+  await expect(player.getByTestId('audioPlay')).toHaveAttribute('aria-label', '播放');
+});
+
+test('the page the mini player opened keeps its course and chapter in the address: reload, Back and Forward reopen it', async ({
+  page,
+}) => {
+  await reopenFromMiniPlayer(page);
+  await expect(page).toHaveURL(/\/detail\?courseId=10002&chapterId=10002-1$/);
+  await page.reload();
+  await expect(page.getByTestId('detailTitle')).toHaveText('每天十分钟读懂经济学');
+  await expect(page.getByText('课程不存在')).toHaveCount(0);
+  await expect(page.getByTestId('audioPlayer').getByTestId('audioTitle')).toHaveText(
+    '第1讲 看不见的手',
+  );
+  await page.goBack();
+  await expect(page.getByTestId('detailPage')).toHaveCount(0);
+  await page.goForward();
+  await expect(page.getByTestId('detailTitle')).toHaveText('每天十分钟读懂经济学');
+});
+
+test('the manuscript keeps its chapter in the address, never its HTML: a reload asks for the chapter', async ({
+  page,
+  standIn,
+}) => {
+  await playFirstChapter(page);
+  await page.getByTestId('audioPlayer').getByTestId('audioManuscript').click();
+  await expect(page).toHaveURL(/\/manuscript\?chapterId=10002-1&courseId=10002$/);
+  const asked = async () =>
+    (await standIn.log()).filter((r) => r.path.endsWith('/course/chapter_detail/v2')).length;
+  const before = await asked();
+  await page.reload();
+  await expect(page.getByText('课程文稿')).toBeVisible();
+  await expect.poll(asked).toBe(before + 1);
+  await expect(page.getByText('暂无文稿')).toHaveCount(0);
 });

@@ -66,10 +66,14 @@ test('"/web" with the bridge test page answers "getAppInfo" with the session and
   await expect(frame.locator('#answer-getAppInfo')).toContainText('"tovoSid":"SID-MEMBER"');
   await expect(frame.locator('#answer-getAppInfo')).toContainText('"platform":"android"');
 
-  // A course the service can't give opens no pay sheet: the toast, and false.
+  // A course the service can't give still opens the pay sheet, which says its load failed;
+  // closed without a purchase, the call answers false.
   await frame.locator('#call-pay').click();
-  await expect(frame.locator('#answer-pay')).toHaveText('false');
+  await expect(page.getByTestId('pay-sheet')).toBeVisible();
   await expect(page.getByText('请求失败')).toBeVisible();
+  await page.getByTestId('pay.close').click();
+  await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
+  await expect(frame.locator('#answer-pay')).toHaveText('false');
 
   // The login page closed without a sign-in answers null.
   await frame.locator('#call-login').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { shanghaiDate } from './support/dates';
 import {
   expect,
   seedStartedProfile,
@@ -33,12 +34,30 @@ test.describe('my coupons', () => {
     const rows = page.getByTestId('couponRow');
     await expect(rows).toHaveCount(4);
     await expect(page.getByTestId('couponRow.value')).toHaveText(['20', '9.5', '20', '9.5']);
+    // Both dated coupons run half a year from the day the stand-in started.
+    const until = shanghaiDate(await standIn.day(185), 'yyyy/MM/dd');
     await expect(page.getByTestId('couponRow.validity')).toHaveText([
-      '有效期至：2027/06/30 23:59',
-      '有效期至：2027/06/30 08:05',
+      `有效期至：${until} 23:59`,
+      `有效期至：${until} 08:05`,
       '有效期至：永久',
       '有效期至：永久',
     ]);
+    // Each row 100.5 high and 15 in from each side, 7 apart, its picture drawn at its own size,
+    // and "立即使用" in the row's own strip.
+    const boxes = (id: string) =>
+      page
+        .getByTestId(id)
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    const rowBoxes = await boxes('couponRow');
+    const pictures = await boxes('couponRow.picture');
+    for (const [i, row] of rowBoxes.entries()) {
+      expect([row.x, row.width, row.height]).toEqual([15, 375 - 30, 100.5]);
+      expect(pictures[i]).toEqual(row);
+      if (i > 0) expect(row.y - (rowBoxes[i - 1]?.bottom ?? 0)).toBeCloseTo(7, 1);
+    }
+    const use = await page.getByText('立即使用').first().boundingBox();
+    expect(use && use.y + use.height).toBeLessThanOrEqual((rowBoxes[0]?.bottom ?? 0) + 0.5);
+    expect(use && use.x).toBeGreaterThanOrEqual((rowBoxes[0]?.right ?? 0) - 43);
 
     await rows.nth(0).click();
     await expect(page).toHaveURL(/\/pay_vip/);
@@ -95,11 +114,13 @@ test.describe('redeem codes', () => {
     await page.getByTestId('exchange.history').click();
     const rows = page.getByTestId('exchangeRow');
     await expect(rows).toHaveCount(6);
+    const redeemed = async (days: number, at: string) =>
+      `兑换日期：${shanghaiDate(await standIn.day(days, at), 'yyyy/MM/dd HH:mm')}`;
     await expect(page.getByTestId('exchangeRow.date').nth(1)).toHaveText(
-      '兑换日期：2026/12/01 15:05',
+      await redeemed(-26, '15:05'),
     );
     await expect(page.getByTestId('exchangeRow.date').nth(3)).toHaveText(
-      '兑换日期：2026/11/02 21:45',
+      await redeemed(-55, '21:45'),
     );
   });
 });
@@ -107,7 +128,7 @@ test.describe('redeem codes', () => {
 /** The store recorder of the end-to-end build, as the page exposes it. */
 interface StoreHook {
   purchases: string[];
-  answer(productId: string): boolean;
+  answer(productId: string): Promise<boolean>;
 }
 
 const storePurchases = (page: Page) =>
@@ -128,11 +149,26 @@ test.describe('the coin wallet', () => {
     await expect(packs).toHaveText(['6禾贝6元', '12禾贝12元', '30禾贝30元', '68禾贝68元']);
     await expect(packs.nth(0)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('3.禾贝仅限Android系统消费，无法在其他系统使用;')).toBeVisible();
+    // Three packs a row, 10 apart, within the row, each 104 : 62; the fourth starts the next row.
+    const cells = await packs.evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    const grid = await page.getByTestId('wallet.packs').boundingBox();
+    if (!grid) throw new Error('no pack grid');
+    expect(cells.slice(0, 3).map((c) => c.y)).toEqual([cells[0]?.y, cells[0]?.y, cells[0]?.y]);
+    expect((cells[1]?.x ?? 0) - ((cells[0]?.x ?? 0) + (cells[0]?.width ?? 0))).toBeCloseTo(10, 1);
+    expect((cells[2]?.x ?? 0) + (cells[2]?.width ?? 0)).toBeLessThanOrEqual(
+      grid.x + grid.width + 0.5,
+    );
+    expect((cells[0]?.width ?? 0) / (cells[0]?.height ?? 1)).toBeCloseTo(104 / 62, 1);
+    expect(cells[3]?.x).toBeCloseTo(cells[0]?.x ?? 0, 1);
+    expect(cells[3]?.y).toBeCloseTo((cells[0]?.y ?? 0) + (cells[0]?.height ?? 0) + 10, 1);
 
     await packs.nth(1).click();
     await expect(packs.nth(1)).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('wallet.pay').click();
     await expect(page.getByTestId('pay-sheet')).toBeVisible();
+    await expect(page.getByTestId('pay-sheet')).toContainText('禾贝充值');
     await page.getByTestId('pay.button').click();
 
     const result = page.getByTestId('pay-success');
@@ -178,7 +214,8 @@ test.describe('the coin wallet', () => {
     await useFlavour(page, 'ios');
     await seedStartedProfile(page);
     await signedInAs(page, 'SID-COINS5');
-    await page.goto('/detail?courseId=10003');
+    // ¥9.9: the 5 coins need the smallest pack.
+    await page.goto('/detail?courseId=10006');
     await page.getByTestId('payBarButton').click();
     await expect(page.getByTestId('pay.button')).toHaveText('充值并兑换');
     await page.getByTestId('pay.button').click();
@@ -197,7 +234,7 @@ test.describe('the coin wallet', () => {
     expect(wallet?.query).toContainEqual(['type', '2']);
     const orders = requestsTo(log, '/order/pay');
     expect(orders.map((o) => o.body)).toMatchObject([
-      { payWay: '14', type: '1', courseId: '10003' },
+      { payWay: '14', type: '1', courseId: '10006' },
     ]);
   });
 });

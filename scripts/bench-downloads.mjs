@@ -2,10 +2,11 @@
 // files made here, fetched (1) by the app, from three addDownloadTask calls to the third file
 // saved (the tick from the last byte to the saved files reported apart), (2) by curl with
 // --parallel --parallel-max 3 into /dev/null, (3) by three bare fetches in the page. Median of 5
-// alternating runs; each app and fetch run in a fresh page signed in anew (the memory file tree
-// and the records belong to the page), with the page's peak JavaScript memory.
-// Target: the app's throughput at least 0.8 of curl's, or, when the bare fetch is itself below
-// that, at least 0.9 of the bare fetch's.
+// alternating runs; each app and fetch run in a browser profile of its own on disk, as a user's
+// is (a private window keeps its files in memory, and none past its session), signed in anew,
+// with the page's peak JavaScript memory.
+// Targets: the app's throughput at least 0.8 of curl's, or, when the bare fetch is itself below
+// that, at least 0.9 of the bare fetch's; the app's peak memory at most 64 MiB for the 192 MiB.
 // Run: npm run bench:downloads (BENCH_BUILD=1 rebuilds the end-to-end web build)
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
@@ -15,7 +16,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { figure, reportFigures } from './bench_result.mjs';
+import { chromium } from '@playwright/test';
+
+import { figure, limitFigure, reportFigures } from './bench_result.mjs';
+import { findChromium } from './chromium.mjs';
 import { quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const RUNS = 5;
@@ -24,6 +28,7 @@ const MIB = 1024 * 1024;
 const SIZE = 64 * MIB;
 const CURL_SHARE = 0.8;
 const FETCH_SHARE = 0.9;
+const PEAK_MIB = 64;
 
 const dir = mkdtempSync(join(tmpdir(), 'bench-downloads-'));
 const names = Array.from({ length: FILES }, (_, i) => `bench-${i + 1}.bin`);
@@ -55,10 +60,23 @@ function curlRun(urls) {
   });
 }
 
-/** A fresh page of the whole app, signed in as the stand-in member, its start-up done and settled. */
-async function signedInPage(browser, address) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+/**
+ * A fresh page of the whole app in a profile of its own, signed in as the stand-in member, its
+ * start-up done and settled. Closing the context ends the profile's browser and deletes it.
+ */
+async function signedInPage(address) {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-downloads-profile-'));
+  const launched = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const context = {
+    close: async () => {
+      await launched.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+  const page = launched.pages()[0] ?? (await launched.newPage());
   await page.addInitScript(seedStartedProfile);
   await page.addInitScript(() => {
     localStorage.setItem('secure:tovo_sid', 'SID-MEMBER');
@@ -97,7 +115,7 @@ async function withPeakMemory(page, work) {
   }
 }
 
-await runE2eBench(async ({ address, browser }) => {
+await runE2eBench(async ({ address }) => {
   const urls = names.map((name) => `${address}/media/extra/${name}`);
   const app = [];
   const bare = [];
@@ -111,13 +129,21 @@ await runE2eBench(async ({ address, browser }) => {
         if (run >= 0) curl.push(ms);
         continue;
       }
-      const { page, context } = await signedInPage(browser, address);
+      const { page, context } = await signedInPage(address);
       try {
         if (kind === 'app') {
+          // The browser's own timing of each answer's last byte (the downloads run in workers).
+          const ends = [];
+          page.on('requestfinished', (request) => {
+            if (!urls.includes(request.url())) return;
+            const timing = request.timing();
+            ends.push(timing.startTime + timing.responseEnd);
+          });
           const { result, peakMiB } = await withPeakMemory(page, () =>
             page.evaluate((u) => window.__downloadThree(u), urls),
           );
-          if (run >= 0) app.push({ ...result, peakMiB });
+          const bytesMs = Math.max(...ends) - result.startedAt;
+          if (run >= 0) app.push({ ...result, bytesMs, peakMiB });
         } else {
           const { result, peakMiB } = await withPeakMemory(page, () =>
             page.evaluate((u) => window.__fetchThree(u), urls),
@@ -148,6 +174,7 @@ await runE2eBench(async ({ address, browser }) => {
   console.log(
     `curl:       ${curlMs.toFixed(0)} ms, ${mbps(curlMs).toFixed(0)} MiB/s (${list(curl)})`,
   );
+  const peakMiB = median(app.map((r) => r.peakMiB));
   const appShare = curlMs / appMs;
   const fetchShare = curlMs / fetchMs;
   console.log(
@@ -162,7 +189,12 @@ await runE2eBench(async ({ address, browser }) => {
   } else {
     ok = appShare >= CURL_SHARE;
   }
-  console.log(ok ? 'within target' : 'OUTSIDE TARGET');
+  const lean = peakMiB <= PEAK_MIB;
+  console.log(
+    `peak memory ${peakMiB.toFixed(0)} MiB for ${(FILES * SIZE) / MIB} MiB of files ` +
+      `(target at most ${PEAK_MIB} MiB): ${lean ? 'within' : 'OUTSIDE'}`,
+  );
+  console.log(ok && lean ? 'within target' : 'OUTSIDE TARGET');
   const againstCurl = fetchShare >= CURL_SHARE;
   reportFigures([
     figure({
@@ -173,6 +205,13 @@ await runE2eBench(async ({ address, browser }) => {
       target: `ratio ≥ ${againstCurl ? CURL_SHARE : FETCH_SHARE}`,
       met: ok,
     }),
+    limitFigure({
+      name: `peak memory for ${(FILES * SIZE) / MIB} MiB of downloads`,
+      value: peakMiB,
+      unit: 'MiB',
+      limit: PEAK_MIB,
+      digits: 0,
+    }),
   ]);
-  return ok;
+  return ok && lean;
 });

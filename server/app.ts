@@ -2,11 +2,16 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
+import { ROUTE_PATHS } from '../src/core/router/route_table';
+
+import { START_DAY } from './clock';
 import { API_BASE, type ApiHandler, type ApiRoutes, type RouteModule } from './contract';
 import { fail } from './envelope';
+import { htmlPage } from './html';
 import * as routes from './routes';
+import { orderedQuery, sessionOf } from './request_session';
 import { ENVELOPE_FAULTS, withScenario } from './scenario';
 import { StandInState, type Scenario } from './state';
 
@@ -19,36 +24,12 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-function parseCookies(header: string | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const part of (header ?? '').split(';')) {
-    const i = part.indexOf('=');
-    if (i <= 0) continue;
-    const key = part.slice(0, i).trim();
-    try {
-      out[key] = decodeURIComponent(part.slice(i + 1).trim());
-    } catch {
-      out[key] = part.slice(i + 1).trim();
-    }
-  }
-  return out;
+/** The addresses the app's page answers: the router's paths and the e2e build's harness screens. */
+function isAppAddress(path: string): boolean {
+  return (ROUTE_PATHS as readonly string[]).includes(path) || path.startsWith('/__harness/');
 }
 
-function orderedQuery(url: string): [string, string][] {
-  const q = url.indexOf('?');
-  if (q < 0) return [];
-  return [...new URLSearchParams(url.slice(q + 1)).entries()];
-}
-
-/** The session of a request: the cookie first, then the query parameter (browsers can't set Cookie). */
-export function sessionOf(req: FastifyRequest): { session: string; loginToken: string } {
-  const cookies = parseCookies(req.headers.cookie);
-  const query = Object.fromEntries(orderedQuery(req.raw.url ?? ''));
-  return {
-    session: cookies.tovo_sid || query.tovoSid || '',
-    loginToken: query.loginToken || '',
-  };
-}
+const NOT_FOUND_PAGE = htmlPage({ title: '页面不存在', body: '<p>您访问的页面不存在。</p>' });
 
 const UNLOGGED = [/^\/__control/, /^\/_expo\//, /^\/assets\//, /^\/favicon/];
 
@@ -67,12 +48,12 @@ export function buildServer(options: ServerOptions = {}): {
     },
   );
 
-  app.addHook('preHandler', async (req) => {
+  app.addHook('preHandler', async (req, reply) => {
     const url = req.raw.url ?? '';
     const path = url.split('?')[0];
     if (UNLOGGED.some((re) => re.test(path))) return;
     const { session } = sessionOf(req);
-    state.record({
+    const logged = state.record({
       method: req.method,
       url,
       path,
@@ -82,6 +63,10 @@ export function buildServer(options: ServerOptions = {}): {
       querySession: new URLSearchParams(url.split('?')[1] ?? '').get('tovoSid') ?? '',
       range: req.headers.range ?? '',
       body: req.body ?? null,
+    });
+    // Only a whole answer finishes; one the client dropped just closes.
+    reply.raw.once('finish', () => {
+      logged.done = Date.now();
     });
   });
 
@@ -129,6 +114,8 @@ export function buildServer(options: ServerOptions = {}): {
     return { ok: true };
   });
   app.get('/__control/log', async () => state.log);
+  // The day fixture dates count from (clock.ts), for tests that show them.
+  app.get('/__control/clock', async () => ({ startDay: START_DAY }));
 
   api.get('/health', async () => ({ code: 1, msg: 'success', data: { ok: true } }));
 
@@ -141,11 +128,14 @@ export function buildServer(options: ServerOptions = {}): {
   }
 
   app.setNotFoundHandler((req, reply) => {
-    const path = (req.raw.url ?? '').split('?')[0];
-    const isApi = path.startsWith(API_BASE) || path.startsWith('/api/');
-    if (!isApi && hasWeb && req.method === 'GET' && !/\.[a-z0-9]+$/i.test(path)) {
-      // Deep addresses of the app load its page; the router restores the route.
+    const path = (req.raw.url ?? '').split('?')[0] ?? '';
+    if (hasWeb && req.method === 'GET' && isAppAddress(path)) {
+      // The app's own addresses load its page; the router restores the route.
       return reply.sendFile('index.html');
+    }
+    const isApi = path.startsWith(API_BASE) || path.startsWith('/api/');
+    if (!isApi && req.method === 'GET') {
+      return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
     }
     return reply.code(404).send(fail(404, 'not found'));
   });

@@ -15,8 +15,10 @@
  *   `withScenario` (scenario.ts) with the endpoint's own answer shapes.
  * - `state` holds the request log, the scenarios and data kept per session (state.ts).
  *
- * Route modules import this file, envelope.ts, fixtures.ts, scenario.ts and state.ts, never
- * app.ts (scripts/check-imports.mjs fails on a loop of imports).
+ * Route modules import this file, envelope.ts, fixtures.ts, scenario.ts, state.ts and the modules
+ * that hold what several groups share (the course table course_catalogue.ts, accounts.ts,
+ * order_book.ts, clock.ts, html.ts), never app.ts (scripts/check-imports.mjs fails on a loop of
+ * imports).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 

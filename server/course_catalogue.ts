@@ -1,11 +1,41 @@
 /**
- * The course service's fixture courses: their course records, catalogues and chapter records,
- * built from server/fixtures/courses.json over the defaults of course_base.json. The benchmark
- * of the app's records reads its largest catalogue from here too.
+ * The course service's one course table: the fixture courses' records, catalogues and chapter
+ * records, built from server/fixtures/courses.json over the defaults of course_base.json, as a
+ * given viewer sees them, and the summary card every course list shows of them. The benchmark of
+ * the app's records reads its largest catalogue from here too.
  */
+import { dayAt } from './clock';
 import { fixture, withOrigin } from './fixtures';
 
 type Json = Record<string, unknown>;
+
+/** The course record's membership flags of the viewer, each from its membership record's key. */
+const VIEWER_FLAGS = {
+  isZovVipUser: 'isZovVipUser',
+  isTovoVip: 'isTovoVipUser',
+  isFenloVipUser: 'isFenloVipUser',
+  isSuperVipUser: 'isSuperVipUser',
+} as const;
+
+type ViewerFlag = keyof typeof VIEWER_FLAGS;
+
+/** A lower price for holders of one membership: the course record's flag that must be 1. */
+interface MemberPrice {
+  flag: ViewerFlag;
+  price: number;
+  priceType: number;
+}
+
+/** Who asks about a course: what the service knows of the session. */
+export interface Viewer {
+  /** The session owns the course through a confirmed purchase or a redemption. */
+  bought: boolean;
+  /** The session's membership record ("/vip/user/info"); none when signed out. */
+  vip?: Json;
+}
+
+/** A signed-out visitor: what every course list shows. */
+export const VISITOR: Viewer = { bought: false };
 
 export interface CourseFixture {
   note: string;
@@ -18,6 +48,8 @@ export interface CourseFixture {
   chapters?: number;
   /** Each chapter's media at an address of its own, "/media/chapters/<chapter id>.<ext>". */
   mediaPerChapter?: boolean;
+  /** The price a member of one membership pays in place of the record's. */
+  memberPrice?: MemberPrice;
 }
 
 /** The tiny media files under server/media, with their lengths in seconds. */
@@ -44,8 +76,12 @@ function fixtures(): Record<string, CourseFixture> {
 }
 
 export function courseFixture(courseId: string): CourseFixture | undefined {
-  return Object.hasOwn(fixtures(), courseId) ? fixtures()[courseId] : undefined;
+  const all = fixtures();
+  return Object.hasOwn(all, courseId) ? all[courseId] : undefined;
 }
+
+/** The fixture courses' ids, in the table's order. */
+export const COURSE_IDS: readonly string[] = Object.keys(fixtures());
 
 function isHeader(row: Json): boolean {
   return row.type === 1;
@@ -82,14 +118,16 @@ function mediaOf(row: Json): Media | undefined {
 
 /**
  * The catalogue rows as the service sends them: ids "<course>-<position>", positions from 1,
- * lengths from the media, every chapter published unless the fixture says otherwise.
+ * lengths from the media, every chapter published unless the fixture says otherwise, one a day up
+ * to the day before the stand-in started.
  */
 export function catalogueRows(
   courseId: string,
   course: CourseFixture,
   learned: ReadonlyMap<string, number> = new Map(),
 ): Json[] {
-  return fixtureRows(course).map(({ downloadListed: _listed, ...row }, i) => {
+  const rows = fixtureRows(course);
+  return rows.map(({ downloadListed: _listed, ...row }, i) => {
     const id = `${courseId}-${i + 1}`;
     if (isHeader(row)) return { id, number: i + 1, ...row };
     return {
@@ -98,7 +136,7 @@ export function catalogueRows(
       learnLength: learned.get(id) ?? 0,
       videoLength: mediaOf(row)?.seconds ?? 0,
       isPublished: 1,
-      publishDate: 1764547200000 + i * 86_400_000,
+      publishDate: dayAt(i - rows.length, '08:00'),
       isFinished: 0,
       canTry: 0,
       hasWebContent: 0,
@@ -122,12 +160,17 @@ export function isDownloadListed(
   return !isHeader(row) && row.isPublished === 1;
 }
 
-/** The course record: the base record, the fixture's keys, offer times relative to `now`. */
+/**
+ * The course record as `viewer` sees it: the base record, the fixture's keys, offer times relative
+ * to `now`, the viewer's ownership and membership flags, and the member price where the viewer
+ * holds its membership.
+ */
 export function courseInfo(
   courseId: string,
   course: CourseFixture,
   origin: string,
   now: number,
+  viewer: Viewer = VISITOR,
 ): Json {
   const { discountStartInHours, discountEndInHours, ...info } = course.info;
   const rows = catalogueRows(courseId, course).filter((row) => !isHeader(row));
@@ -143,7 +186,97 @@ export function courseInfo(
     record.discountStartTime = now + discountStartInHours * HOUR;
     record.discountEndTime = now + discountEndInHours * HOUR;
   }
+  if (viewer.bought) record.isBuy = 1;
+  for (const [flag, key] of Object.entries(VIEWER_FLAGS)) {
+    record[flag] = viewer.vip?.[key] === 1 ? 1 : 0;
+  }
+  const member = course.memberPrice;
+  if (member && record[member.flag] === 1) {
+    const priceInfo = record.courseDetailPriceInfo as Json | undefined;
+    record.price = member.price;
+    record.courseDetailPriceInfo = {
+      ...priceInfo,
+      price: member.price,
+      priceType: member.priceType,
+    };
+  }
   return withOrigin(record, origin);
+}
+
+/** Who may play a chapter: its course's owner, a member on a member course, anyone a trial. */
+export function isChapterOpen(record: Json, row: Json): boolean {
+  return (
+    record.isBuy === 1 ||
+    (record.isZovVipCourse === 1 && record.isZovVipUser === 1) ||
+    row.canTry === 1
+  );
+}
+
+function numberOf(value: unknown): number {
+  return typeof value === 'number' ? value : 0;
+}
+
+/** The price a record charges and its list price: its price block's, else its own keys. */
+export function priceOf(record: Json): { price: number; marketPrice: number; priceType: number } {
+  const block = (record.courseDetailPriceInfo ?? {}) as Json;
+  return {
+    price: numberOf(block.price ?? record.price),
+    marketPrice: numberOf(block.marketPrice ?? record.marketPrice),
+    priceType: numberOf(block.priceType),
+  };
+}
+
+/** Whether the record's limited-time offer is running at `now`. */
+function offerRunning(record: Json, now: number): boolean {
+  const start = record.discountStartTime;
+  const end = record.discountEndTime;
+  return typeof start === 'number' && typeof end === 'number' && start <= now && now <= end;
+}
+
+/** The app free price type: the course costs nothing. */
+const APP_FREE = 11;
+
+/** The card of a fixture course by its id; none for an id the table does not have. */
+export function cardOf(courseId: string, origin: string, now: number): Json | undefined {
+  const course = courseFixture(courseId);
+  return course && courseCard(courseId, course, origin, now);
+}
+
+/**
+ * The summary card every course list shows of a fixture course ("courseShowInfoList" items):
+ * the record's title, type, teacher, cover, price, price mark and running offer, as a visitor
+ * sees them.
+ */
+export function courseCard(
+  courseId: string,
+  course: CourseFixture,
+  origin: string,
+  now: number,
+): Json {
+  const record = courseInfo(courseId, course, origin, now);
+  const { price, marketPrice, priceType } = priceOf(record);
+  const free = price === 0 || priceType === APP_FREE;
+  const offer = offerRunning(record, now);
+  const teacher = (record.teacher ?? {}) as Json;
+  const covers = Array.isArray(record.image) ? record.image : [];
+  const cover = covers.find((c): c is string => typeof c === 'string' && /^https?:/.test(c));
+  return {
+    courseId,
+    title: record.title,
+    recommendWord: record.recommendWord,
+    image: cover ?? record.courseImage,
+    teacherImage: teacher.image,
+    teacherName: teacher.name,
+    teacherTitle: teacher.tag,
+    courseType: record.courseType,
+    praiseCount: record.praiseCount,
+    price,
+    marketPrice,
+    priceMarkType: free ? 2 : record.isZovVipCourse === 1 ? 3 : 1,
+    cornerMarkType: offer ? 3 : 0,
+    discountStartDate: offer ? record.discountStartTime : undefined,
+    discountEndDate: offer ? record.discountEndTime : undefined,
+  };
 }
 
 function mediaAddress(course: CourseFixture, row: Json, file: string, origin: string): string {
@@ -158,6 +291,7 @@ export function chapterRecord(
   rows: readonly Json[],
   index: number,
   origin: string,
+  isBuy: number,
 ): Json {
   const row = rows[index];
   const media = mediaOf(row);
@@ -172,7 +306,7 @@ export function chapterRecord(
     chapterImage: `${origin}/__harness/covers/${index % 8}.png`,
     chapterTitle: row.name,
     expireIn: 0,
-    isBuy: course.info.isBuy ?? 0,
+    isBuy,
     isFinished: row.isFinished,
     isPublished: row.isPublished,
     mediaLength: media?.seconds ?? 0,

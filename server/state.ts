@@ -4,6 +4,8 @@ import { fixture } from './fixtures';
 export interface LoggedRequest {
   seq: number;
   time: number;
+  /** When the whole answer had been sent; absent while it runs or when the client left early. */
+  done?: number;
   method: string;
   /** The raw address as sent, query order kept. */
   url: string;
@@ -20,9 +22,6 @@ export interface LoggedRequest {
   body: unknown;
 }
 
-/** Session data key: the session bought the membership, so its membership answers say so. */
-export const MEMBER_BOUGHT = 'orders:memberBought';
-
 export type ScenarioKind =
   | 'fail'
   | 'status500'
@@ -30,6 +29,8 @@ export type ScenarioKind =
   | 'slow'
   | 'empty'
   | 'notFound'
+  // Not a fault: "/app/update" offers its update (none is offered otherwise).
+  | 'offer'
   // Media files only: the body in pieces with a pause between them, or half of it and a reset.
   | 'throttle'
   | 'cut';
@@ -50,17 +51,22 @@ export class StandInState {
   log: LoggedRequest[] = [];
   scenarios = new Map<string, Scenario>();
   sessions = new Map<string, Map<string, unknown>>();
+  /** Data of the whole service, across sessions (order numbers, store receipts). */
+  shared = new Map<string, unknown>();
   private seq = 0;
 
   reset(): void {
     this.log = [];
     this.scenarios.clear();
     this.sessions.clear();
+    this.shared.clear();
     this.seq = 0;
   }
 
-  record(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
-    this.log.push({ ...entry, seq: ++this.seq, time: Date.now() });
+  record(entry: Omit<LoggedRequest, 'seq' | 'time' | 'done'>): LoggedRequest {
+    const logged: LoggedRequest = { ...entry, seq: ++this.seq, time: Date.now() };
+    this.log.push(logged);
+    return logged;
   }
 
   /** The scenario for a path (without the API base), counting down its uses. */
@@ -74,15 +80,19 @@ export class StandInState {
     return s;
   }
 
-  /** The courses a session has bought through a confirmed purchase; the course answers follow. */
+  /** The courses a session owns through a confirmed purchase or a redemption; course answers follow. */
   boughtCourses(session: string): Set<string> {
-    const data = this.sessionData(session);
-    let bought = data.get('boughtCourses') as Set<string> | undefined;
-    if (!bought) {
-      bought = new Set();
-      data.set('boughtCourses', bought);
-    }
-    return bought;
+    return this.sessionValue(session, 'boughtCourses', () => new Set<string>());
+  }
+
+  /** The session's data under `key`, made by `make` on first use. */
+  sessionValue<T>(session: string, key: string, make: () => T): T {
+    return valueOf(this.sessionData(session), key, make);
+  }
+
+  /** The service's data under `key`, across sessions, made by `make` on first use. */
+  sharedValue<T>(key: string, make: () => T): T {
+    return valueOf(this.shared, key, make);
   }
 
   /**
@@ -102,11 +112,11 @@ export class StandInState {
 
   /** Data kept per session id (the empty id is the signed-out visitor). */
   sessionData(session: string): Map<string, unknown> {
-    let data = this.sessions.get(session);
-    if (!data) {
-      data = new Map();
-      this.sessions.set(session, data);
-    }
-    return data;
+    return valueOf(this.sessions, session, () => new Map<string, unknown>());
   }
+}
+
+function valueOf<T>(data: Map<string, unknown>, key: string, make: () => T): T {
+  if (!data.has(key)) data.set(key, make());
+  return data.get(key) as T;
 }

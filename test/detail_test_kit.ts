@@ -66,7 +66,7 @@ export class FakeRepository implements DetailBlocRepository {
   catalogueDetail: CatalogueDetail | undefined;
   readonly courseLoad = deferred<CourseDetail | undefined>();
   readonly catalogueLoad = deferred<CatalogueDetail | undefined>();
-  readonly praises: [string, number][] = [];
+  readonly praises: [string | undefined, number][] = [];
   praiseAnswer: () => Promise<boolean> = () => Promise.resolve(true);
 
   async getCourseDetail(): Promise<CourseDetail | undefined> {
@@ -79,7 +79,7 @@ export class FakeRepository implements DetailBlocRepository {
     return this.catalogueDetail;
   }
 
-  toPraise(courseId: string, type: 0 | 1): Promise<boolean> {
+  toPraise(courseId: string | undefined, type: 0 | 1): Promise<boolean> {
     this.praises.push([courseId, type]);
     return this.praiseAnswer();
   }

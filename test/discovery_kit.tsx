@@ -76,10 +76,18 @@ export function renderPage(page: ReactElement): ReturnType<typeof render> {
   return render(<SafeAreaProvider initialMetrics={METRICS}>{page}</SafeAreaProvider>);
 }
 
-/** Lets the answers and the re-renders they cause run. */
+/** A list's deferred cell update runs this long after the render that scheduled it. */
+const LIST_BATCH_MS = 50;
+
+/**
+ * Lets the answers and the re-renders they cause run, and the lists' deferred cell updates after
+ * them, so no list updates outside the test's act.
+ */
 export async function settle(): Promise<void> {
   await act(async () => {
     await flush();
+    await flush();
+    await new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS + 10));
     await flush();
   });
 }

@@ -11,7 +11,6 @@ import { renderPage } from './discovery_kit';
 import { FakeNavigator } from './fake_navigator';
 import { chapterRecord, courseRecord, offlineStore } from './offline_fixtures';
 
-const TEMP = '/data/storage/temp_';
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Fake timers under which the queue's reports still arrive. */
@@ -71,8 +70,9 @@ export async function downloadsStore() {
     },
     /** The downloader finished the chapter and the record write has settled. */
     async complete(chapterId: string) {
-      store.platform.fileSystem.putFile(`${TEMP}/${chapterId}`, new Uint8Array([1, 2, 3]));
-      downloader.report(taskOf(chapterId), 'complete', 100);
+      const task = taskOf(chapterId);
+      store.platform.fileSystem.putFile(downloader.fileOf(task), new Uint8Array([1, 2, 3]));
+      downloader.report(task, 'complete', 100);
       await flushDownloads();
       await act(async () => {
         jest.advanceTimersByTime(2000);

@@ -44,6 +44,7 @@ export class FakeAudioEngine implements AudioPlayerController {
 
   onPlayerState(listener: (s: AudioPlayerStatus) => void): () => void {
     this.stateListeners.add(listener);
+    listener({ playing: this.playing, processingState: this.processingState });
     return () => this.stateListeners.delete(listener);
   }
   onPosition(listener: (ms: number) => void): () => void {

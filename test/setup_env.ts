@@ -10,3 +10,6 @@ jest.mock('@react-native-community/netinfo', () =>
 require('#/platform/document_store/sql_js_driver').setSqlJsImporter(async () =>
   require('sql.js/dist/sql-wasm-inline.js'),
 );
+
+// The pager's native view does not exist under Jest; its commands would log an error per page.
+jest.mock('react-native-pager-view', () => require('./pager_view_mock'));

@@ -11,6 +11,7 @@ import { standInForSuite } from './standin_process';
 
 import { createBackgroundDownloader } from '#/platform/background_downloader/index.web';
 import type { DownloadTaskStatus } from '#/platform/background_downloader/port';
+import { createFileSystem } from '#/platform/file_system/index.web';
 
 const running = standInForSuite();
 beforeEach(() => {
@@ -18,13 +19,17 @@ beforeEach(() => {
 });
 const AUDIO = readFileSync(join(__dirname, '../server/media/chapter_audio.ogg'));
 
+const TEMP = '/cache';
+
 function setup() {
-  const files = new Map<string, Uint8Array>();
-  const downloader = createBackgroundDownloader({
-    writeFile: async (path, parts) => void files.set(path, new Uint8Array(Buffer.concat(parts))),
-    delete: async (path) => void files.delete(path),
-    isFile: (path) => files.has(path),
-  });
+  // The browser's file system where it has no private one: a tree in memory.
+  const fs = createFileSystem();
+  const downloader = createBackgroundDownloader(fs);
+  const files = {
+    size: () => [...fs.list(TEMP)].length,
+    get: async (path: string) =>
+      fs.isFile(path) ? Buffer.from(await fs.readFile(path)) : undefined,
+  };
   const reports: [string, DownloadTaskStatus, number][] = [];
   downloader.registerCallback((id, status, progress) => {
     reports.push([id, status, progress]);
@@ -43,7 +48,7 @@ function setup() {
   const enqueue = (chapterId: string) =>
     downloader.enqueue({
       url: `${running().origin}/media/chapters/${chapterId}.ogg`,
-      savedDir: '/temp_',
+      savedDir: TEMP,
       fileName: chapterId,
       headers: {},
       showNotification: true,
@@ -74,7 +79,7 @@ describe('browser downloader and the stand-in media route', () => {
     expect(kept).toBeLessThan(100);
     const second = await downloader.resume(first ?? '', { requiresStorageNotLow: false });
     await expect(end(second)).resolves.toBe('complete');
-    expect(Buffer.from(files.get('/temp_/10009-1') ?? [])).toEqual(AUDIO);
+    expect(await files.get(`${TEMP}/10009-1`)).toEqual(AUDIO);
     const log = await mediaRequests();
     expect(log).toHaveLength(2);
     expect(log[0]?.range).toBe('');
@@ -86,22 +91,32 @@ describe('browser downloader and the stand-in media route', () => {
     ]);
   });
 
-  it.each<[string, 'status500' | 'cut']>([
-    ['a 500 fails the task', 'status500'],
-    ['a body cut short fails the task', 'cut'],
-  ])('%s and writes nothing', async (_name, kind) => {
-    await running().scenario('/media/chapters', { kind, times: 1 });
+  it('a 500 fails the task and writes nothing', async () => {
+    await running().scenario('/media/chapters', { kind: 'status500', times: 1 });
     const { files, end, enqueue } = setup();
+    await expect(end(await enqueue('10009-2'))).resolves.toBe('failed');
+    expect(files.size()).toBe(0);
+  });
+
+  it('a body cut short fails the task, keeps what arrived, and a retry asks for the rest', async () => {
+    await running().scenario('/media/chapters', { kind: 'cut', times: 1 });
+    const { files, downloader, end, enqueue } = setup();
     const id = await enqueue('10009-2');
     await expect(end(id)).resolves.toBe('failed');
-    expect(files.size).toBe(0);
+    const kept = (await files.get(`${TEMP}/10009-2`))?.length ?? 0;
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThan(AUDIO.length);
+    const again = await downloader.retry(id ?? '', { requiresStorageNotLow: false });
+    await expect(end(again)).resolves.toBe('complete');
+    expect(await files.get(`${TEMP}/10009-2`)).toEqual(AUDIO);
+    expect((await mediaRequests()).map((r) => r.range)).toEqual(['', `bytes=${kept}-`]);
   });
 
   it('asks nothing of an address that is not http(s)', async () => {
     const { downloader } = setup();
     const id = await downloader.enqueue({
       url: `file:///etc/passwd`,
-      savedDir: '/temp_',
+      savedDir: TEMP,
       fileName: 'x',
       headers: {},
       showNotification: true,

@@ -32,14 +32,29 @@ export class StandIn {
     const res = await this.request.get(`${this.address}/__control/log`);
     return (await res.json()) as LoggedRequest[];
   }
+
+  /**
+   * The time `days` after the day the stand-in started (before it when negative) at `at`
+   * ("HH:MM") in Shanghai: where its fixture dates lie.
+   */
+  async day(days: number, at = '00:00'): Promise<number> {
+    const res = await this.request.get(`${this.address}/__control/clock`);
+    const { startDay } = (await res.json()) as { startDay: number };
+    const [h, m] = at.split(':').map(Number);
+    return startDay + days * 86_400_000 + ((h ?? 0) * 60 + (m ?? 0)) * 60_000;
+  }
 }
 
 function standInAddress(): string {
   return (JSON.parse(readFileSync(STATE_FILE, 'utf8')) as { address: string }).address;
 }
 
-/** Every flow starts on a reset stand-in, with `baseURL` pointing at it. */
-export const test = base.extend<{ standIn: StandIn }>({
+/**
+ * Every flow starts on a reset stand-in, with `baseURL` pointing at it. The home tab's pop-ups open
+ * over whatever page shows, so they are off unless a flow asks for them (`homePopUps`).
+ */
+export const test = base.extend<{ standIn: StandIn; homePopUps: boolean; freshStandIn: void }>({
+  homePopUps: [false, { option: true }],
   baseURL: async ({}, provide) => {
     await provide(standInAddress());
   },
@@ -48,6 +63,13 @@ export const test = base.extend<{ standIn: StandIn }>({
     await standIn.reset();
     await provide(standIn);
   },
+  freshStandIn: [
+    async ({ standIn, homePopUps }, provide) => {
+      if (!homePopUps) await standIn.scenario({ path: '/app/pop', kind: 'empty' });
+      await provide();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from '@playwright/test';
@@ -68,8 +90,8 @@ export async function seedSettings(
 }
 
 /**
- * A profile that has accepted the consent to the stand-in's current agreement (version "3"), seen
- * the guide and ignored the stand-in's update (code 2): the app opens on its tabs, no prompt.
+ * A profile that has accepted the consent to the stand-in's current agreement (version "3") and
+ * seen the guide: the app opens on its tabs (the stand-in offers no update unless asked).
  */
 export function seedStartedProfile(page: Page): Promise<void> {
   return seedSettings(page, {
@@ -77,7 +99,6 @@ export function seedStartedProfile(page: Page): Promise<void> {
     privacy_str_version: '3',
     guide_show: true,
     guide_version: '2',
-    ignore_version: 2,
   });
 }
 

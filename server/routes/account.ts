@@ -1,35 +1,15 @@
-import type { FastifyRequest } from 'fastify';
-
+import {
+  accountFixture,
+  ENDED,
+  GUEST,
+  membershipOf,
+  userOfSession,
+  type AccountUser,
+} from '../accounts';
 import type { ApiRequest, RouteModule } from '../contract';
-import { MEMBER_BOUGHT, type StandInState } from '../state';
+import type { StandInState } from '../state';
 import { fail, ok } from '../envelope';
-import { fixture } from '../fixtures';
-
-interface AccountUser {
-  profile: Record<string, unknown>;
-  vip: Record<string, unknown>;
-}
-
-interface AccountFixture {
-  /** Login codes the service accepts, and the session each gives. */
-  codes: Record<string, string>;
-  /** Phone numbers of the web login: the code each accepts and the session it gives. */
-  phoneLogins: Record<string, { code: string; session: string }>;
-  refusedCode: string;
-  users: Record<string, AccountUser>;
-  guest: AccountUser;
-}
-
-const ENDED = 'account:ended';
-const GUEST = 'account:guest';
-
-function originOf(req: FastifyRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
-}
-
-function withOrigin<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T;
-}
+import { originOf, withOrigin } from '../fixtures';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -37,12 +17,7 @@ function text(value: unknown): string {
 
 /** The signed-in user of a request, or none for a signed-out, unknown or ended session. */
 function userOf(req: ApiRequest): AccountUser | undefined {
-  const { session, state } = req;
-  if (session === '') return undefined;
-  const data = state.sessionData(session);
-  if (data.get(ENDED) === true) return undefined;
-  const account = fixture<AccountFixture>('account');
-  const user = data.get(GUEST) === true ? account.guest : account.users[session];
+  const user = userOfSession(req.state, req.session);
   return user && withOrigin(user, originOf(req.raw));
 }
 
@@ -52,7 +27,7 @@ export function phoneLoginSession(
   phone: string,
   code: string,
 ): string | undefined {
-  const login = fixture<AccountFixture>('account').phoneLogins[phone];
+  const login = accountFixture().phoneLogins[phone];
   if (!login || login.code !== code) return undefined;
   state.sessionData(login.session).delete(ENDED);
   return login.session;
@@ -68,7 +43,7 @@ export const accountRoutes: RouteModule = (api) => {
   api.post('/app/login', ({ body, state, scenario }) => {
     // Accepted without data.
     if (scenario?.kind === 'empty') return ok(null);
-    const account = fixture<AccountFixture>('account');
+    const account = accountFixture();
     const code = text(body.code);
     const uType = text(body.uType);
     if (uType === 'ios') {
@@ -113,9 +88,7 @@ export const accountRoutes: RouteModule = (api) => {
   });
 
   api.get('/vip/user/info', (req) => {
-    const user = userOf(req);
-    if (!user) return NOT_SIGNED_IN();
-    if (req.state.sessionData(req.session).get(MEMBER_BOUGHT) !== true) return ok(user.vip);
-    return ok({ ...user.vip, isZovVipUser: 1, expireDate: Date.now() + 365 * 86_400_000 });
+    const vip = membershipOf(req.state, req.session);
+    return vip ? ok(vip) : NOT_SIGNED_IN();
   });
 };

@@ -22,14 +22,18 @@ const AGREEMENT_FAULTS: FaultAnswers = {
   empty: { result: 'ok', agreements: [] },
 };
 
-/** The update check, the store-review switch, the privacy agreement and the update package. */
+/**
+ * The update check, the store-review switch, the privacy agreement and the update package. No
+ * update is offered unless the scenario "offer" is set for "/app/update".
+ */
 export const appChecksRoutes: RouteModule = (api, app, state) => {
-  api.post('/app/update', ({ query, raw }) => {
+  api.post('/app/update', ({ query, raw, scenario }) => {
     const offer = withOrigin(fixture<UpdateFixture>('app_update'), originOf(raw));
     // Answer for the package that asked; a build at the offered code or above gets no offer.
     if (query.packageName) offer.packageName = query.packageName;
     const installed = Number.parseInt(query.vc ?? '', 10);
-    if (Number.isInteger(installed) && installed >= offer.code) offer.update = false;
+    const newer = !Number.isInteger(installed) || installed < offer.code;
+    offer.update = scenario?.kind === 'offer' && newer;
     return ok(offer);
   });
 

@@ -1,7 +1,8 @@
 import type { RouteModule } from '../contract';
+import { cardOf, courseFixture, COURSE_IDS } from '../course_catalogue';
 import { ok } from '../envelope';
 
-import { course, KNOWN, PAGE_SIZE_MAX, pageOf, positive } from './discovery';
+import { course, PAGE_SIZE_MAX, pageOf, positive } from './discovery';
 
 interface Subcategory {
   code: string;
@@ -37,22 +38,36 @@ interface Entry {
   isVipDiscount: boolean;
 }
 
-function entry(
-  id: number,
-  category: string,
-  subCategory: string,
-  title: string,
-  knownIndex = -1,
-): Entry {
-  const known = KNOWN[knownIndex]?.[1].info;
+/** A fixture course's entry: what its card shows decides the filters and sorts. */
+function knownEntry(knownIndex: number, category: string): Entry | undefined {
+  const courseId = COURSE_IDS[knownIndex] ?? '';
+  const card = cardOf(courseId, '', Date.now());
+  if (!card) return undefined;
+  return {
+    id: Number(courseId),
+    category,
+    subCategory: '',
+    title: String(card.title),
+    knownIndex,
+    courseType: Number(card.courseType),
+    price: Number(card.price),
+    praise: Number(card.praiseCount),
+    isFree: card.priceMarkType === 2,
+    isDiscount: card.cornerMarkType === 3,
+    isVipFree: card.priceMarkType === 3,
+    isVipDiscount: courseFixture(courseId)?.memberPrice !== undefined,
+  };
+}
+
+function entry(id: number, category: string, subCategory: string, title: string): Entry {
   const isFree = id % 9 === 0;
   return {
     id,
     category,
     subCategory,
-    title: known?.title ?? title,
-    knownIndex,
-    courseType: known?.courseType ?? FORMS[id % 4] ?? 1,
+    title,
+    knownIndex: -1,
+    courseType: FORMS[id % 4] ?? 1,
     price: isFree ? 0 : 19.9 + (id % 5) * 10,
     praise: (id * 37) % 5000,
     isFree,
@@ -62,10 +77,11 @@ function entry(
   };
 }
 
-/** The reading courses come first, the fixture courses (10001–10007) heading them. */
+/** The reading courses are the fixture courses, in the course table's order; then the career ones. */
 const CATALOGUE: readonly Entry[] = [
-  ...Array.from({ length: READING_COURSES }, (_, i) =>
-    entry(10_001 + i, READING, '', `读书听书 第${i + 1}本`, i),
+  ...Array.from(
+    { length: READING_COURSES },
+    (_, i) => knownEntry(i, READING) ?? entry(10_001 + i, READING, '', `读书听书 第${i + 1}本`),
   ),
   ...Array.from({ length: CAREER_COURSES }, (_, i) => {
     const sub = SUBCATEGORIES[i % SUBCATEGORIES.length] ?? SUBCATEGORIES[0];
@@ -130,8 +146,9 @@ function matching(query: Record<string, string>): readonly Entry[] {
 }
 
 function record(e: Entry, host: string): Record<string, unknown> {
+  if (e.knownIndex >= 0) return course(e.id, e.title, host, undefined, e.knownIndex);
   return {
-    ...course(e.id, e.title, host, undefined, e.knownIndex),
+    ...course(e.id, e.title, host),
     courseType: e.courseType,
     price: e.price,
     priceMarkType: e.isFree ? 2 : e.isVipFree ? 3 : 1,

@@ -3,50 +3,47 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 
 import type { ApiRequest, RouteModule } from '../contract';
-import {
-  catalogueRows,
-  chapterRecord,
-  courseFixture,
-  courseInfo,
-  isDownloadListed,
-  type CourseFixture,
-} from '../course_catalogue';
+import { catalogueRows, chapterRecord, isChapterOpen, isDownloadListed } from '../course_catalogue';
 import { fail, ok } from '../envelope';
 import { playScenario, type FaultAnswers } from '../scenario';
 import { originOf } from '../fixtures';
+import { sessionCourse, type SessionCourse } from '../session_courses';
 
-/** What a session changed of a course: its recommendation and the seconds learned per chapter. */
+/**
+ * What a session changed of a course: its recommendation, the seconds learned per chapter and the
+ * chapter it reported last.
+ */
 interface CourseProgress {
   praised?: boolean;
   learned: Map<string, number>;
+  lastPlayed?: string;
 }
 
 function progressOf(req: ApiRequest, courseId: string): CourseProgress {
-  const data = req.state.sessionData(req.session);
-  const key = `course:${courseId}`;
-  let progress = data.get(key) as CourseProgress | undefined;
-  if (!progress) {
-    progress = { learned: new Map() };
-    data.set(key, progress);
-  }
-  return progress;
+  return req.state.sessionValue(req.session, `course:${courseId}`, () => ({ learned: new Map() }));
 }
 
-/** The course of the request's "courseId", bought when the session bought it; none for an unknown id. */
-function courseOf(req: ApiRequest): { id: string; course: CourseFixture } | undefined {
+/** The course of the request's "courseId" as its session sees it; none for an unknown id. */
+function courseOf(req: ApiRequest): SessionCourse | undefined {
   const id = String(req.query.courseId ?? req.body.courseId ?? '');
-  const course = courseFixture(id);
-  if (!course) return undefined;
-  if (!req.state.boughtCourses(req.session).has(id)) return { id, course };
-  return { id, course: { ...course, info: { ...course.info, isBuy: 1 } } };
+  return sessionCourse(req.state, req.session, id, originOf(req.raw));
+}
+
+const LOCKED = () => fail(2, '购买后即可学习完整版');
+
+/** Where the chapter `chapterId` stands among the rows; -1 for a section header or another id. */
+function chapterIndex(rows: readonly Record<string, unknown>[], chapterId: unknown): number {
+  return rows.findIndex((row) => row.id === chapterId && row.type !== 1);
 }
 
 /**
  * The course service: the course record, its catalogue, a chapter's playback record, the
  * download list, the recommendation toggle and the learning-time report, from the fixture
- * courses. An unknown course answers code 1 without data; the scenario "empty" gives no course,
- * no chapters and no downloads. Media files are served under "/media/", with Range answers, and
- * play the scenario set for their own path.
+ * courses as the request's session sees them. A chapter's record and the download list hold only
+ * chapters open to the session (owned, a member's on a member course, or a trial); another
+ * chapter gets the locked answer. An unknown course answers code 1 without data; the scenario
+ * "empty" gives no course, no chapters and no downloads. Media files are served under "/media/",
+ * with Range answers, and play the scenario set for their own path.
  */
 /** A media file's faults are bare: no envelope. */
 const MEDIA_FAULTS: FaultAnswers = { serverError: '', failure: () => '' };
@@ -55,7 +52,7 @@ export const courseServiceRoutes: RouteModule = (api, app, state) => {
   api.get('/course/info/v2', (req) => {
     const found = courseOf(req);
     if (!found || req.scenario?.kind === 'empty') return ok(null);
-    const info = courseInfo(found.id, found.course, originOf(req.raw), Date.now());
+    const info = found.record;
     const praised = progressOf(req, found.id).praised;
     if (praised !== undefined) {
       const base = Number(info.praiseCount ?? 0) - (info.isPraise === 1 ? 1 : 0);
@@ -68,13 +65,14 @@ export const courseServiceRoutes: RouteModule = (api, app, state) => {
   api.get('/course/schedule', (req) => {
     const found = courseOf(req);
     if (!found) return ok(null);
-    const { id, course } = found;
-    const rows = catalogueRows(id, course, progressOf(req, id).learned);
+    const { id, course, record } = found;
+    const progress = progressOf(req, id);
+    const rows = catalogueRows(id, course, progress.learned);
     return ok({
       courseId: id,
-      isBuy: course.info.isBuy ?? 0,
+      isBuy: record.isBuy,
       image: '',
-      lastPlayLessonId: '',
+      lastPlayLessonId: progress.lastPlayed ?? '',
       chapterList: req.scenario?.kind === 'empty' ? [] : rows,
     });
   });
@@ -82,27 +80,27 @@ export const courseServiceRoutes: RouteModule = (api, app, state) => {
   api.get('/course/chapter_detail/v2', (req) => {
     const found = courseOf(req);
     if (!found) return fail(2, '课程不存在');
-    const { id, course } = found;
+    const { id, course, record } = found;
     const rows = catalogueRows(id, course, progressOf(req, id).learned);
-    const index = rows.findIndex((row) => row.id === req.query.chapterId && row.type !== 1);
+    const index = chapterIndex(rows, req.query.chapterId);
     if (index < 0) return fail(2, '章节不存在');
     const row = rows[index];
+    if (!isChapterOpen(record, row)) return LOCKED();
     if (row.isPublished !== 1) return fail(2, '暂未更新，请耐心等待');
-    if (course.info.isBuy !== 1 && row.canTry !== 1 && course.info.isZovVipCourse !== 1) {
-      return fail(2, '购买后即可学习完整版');
-    }
-    return ok(chapterRecord(id, course, rows, index, originOf(req.raw)));
+    return ok(chapterRecord(id, course, rows, index, originOf(req.raw), Number(record.isBuy)));
   });
 
   api.get('/course/download', (req) => {
     const found = courseOf(req);
     if (!found) return ok(null);
-    const { id, course } = found;
+    const { id, course, record } = found;
     const rows = catalogueRows(id, course);
     const origin = originOf(req.raw);
+    const isBuy = Number(record.isBuy);
+    const teacher = (record.teacher ?? {}) as Record<string, unknown>;
     const chapterDownloadList = rows.flatMap((row, index) => {
-      if (!isDownloadListed(course, rows, index)) return [];
-      const chapter = chapterRecord(id, course, rows, index, origin);
+      if (!isDownloadListed(course, rows, index) || !isChapterOpen(record, row)) return [];
+      const chapter = chapterRecord(id, course, rows, index, origin, isBuy);
       return [
         {
           courseId: id,
@@ -123,9 +121,9 @@ export const courseServiceRoutes: RouteModule = (api, app, state) => {
       chapterDownloadList: req.scenario?.kind === 'empty' ? [] : chapterDownloadList,
       courseName: course.info.title,
       description: course.info.recommendWord ?? '',
-      teacherImage: `${origin}/__harness/covers/3.png`,
-      teacherName: '林老师',
-      isBuy: course.info.isBuy ?? 0,
+      teacherImage: teacher.image,
+      teacherName: teacher.name,
+      isBuy,
       expireDate: 0,
     });
   });
@@ -138,12 +136,19 @@ export const courseServiceRoutes: RouteModule = (api, app, state) => {
     return ok(null);
   });
 
+  // The report names no course: a chapter id is "<course>-<position>".
   api.post('/course/record', (req) => {
     const chapterId = String(req.query.chapterId ?? '');
-    const courseId = chapterId.split('-')[0];
-    if (!courseFixture(courseId)) return fail(2, '章节不存在');
+    const found = sessionCourse(req.state, req.session, chapterId.split('-')[0] ?? '', '');
+    if (!found) return fail(2, '章节不存在');
+    const rows = catalogueRows(found.id, found.course);
+    const index = chapterIndex(rows, chapterId);
+    if (index < 0) return fail(2, '章节不存在');
+    if (!isChapterOpen(found.record, rows[index])) return LOCKED();
+    const progress = progressOf(req, found.id);
     const seconds = Number.parseInt(String(req.query.seconds ?? ''), 10);
-    if (Number.isFinite(seconds)) progressOf(req, courseId).learned.set(chapterId, seconds);
+    if (Number.isFinite(seconds)) progress.learned.set(chapterId, seconds);
+    progress.lastPlayed = chapterId;
     return ok(null);
   });
 

@@ -1,6 +1,7 @@
 import { encode } from 'fast-png';
 
 import type { RouteModule } from '../contract';
+import { cardOf, COURSE_IDS } from '../course_catalogue';
 import { ok, fail } from '../envelope';
 import { fixture } from '../fixtures';
 
@@ -9,10 +10,6 @@ interface RankingFixture {
   title: string;
   courses: number;
   description: string;
-}
-
-interface CourseFixture {
-  info: { title?: string; courseType?: number };
 }
 
 interface DiscoveryFixture {
@@ -24,11 +21,6 @@ interface DiscoveryFixture {
 
 const COVER_COUNT = 6;
 
-/**
- * The course service's fixture courses (id and record): the first rows of every list are these,
- * so that a tap opens a course page the stand-in knows; later rows get ids of their own.
- */
-export const KNOWN = Object.entries(fixture<Record<string, CourseFixture>>('courses'));
 export const PAGE_SIZE_MAX = 50;
 
 /** A page number or size from the query; anything unreadable is the given fallback. */
@@ -51,6 +43,11 @@ export function pageOf(
   return out;
 }
 
+/**
+ * A list's course. The first rows of every list are the fixture courses, the one at `knownIndex`
+ * (the course table's order) as its own card, so that a tap opens a course page the stand-in knows
+ * at the price the list showed; later rows are generated, with ids ("c<id>") of their own.
+ */
 export function course(
   id: number,
   title: string,
@@ -58,11 +55,13 @@ export function course(
   iconUrl?: string,
   knownIndex = -1,
 ): Record<string, unknown> {
+  const knownId = COURSE_IDS[knownIndex];
+  const card = knownId === undefined ? undefined : cardOf(knownId, origin, Date.now());
+  if (card) return { ...card, iconUrl };
   const cover = `${origin}/__discovery/covers/${id % COVER_COUNT}.png`;
-  const known = KNOWN[knownIndex];
   return {
-    courseId: known?.[0] ?? `c${id}`,
-    title: known?.[1].info.title ?? title,
+    courseId: `c${id}`,
+    title,
     recommendWord: '一门讲透一件事的课',
     teacherImage: cover,
     image: cover,

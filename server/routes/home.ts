@@ -1,17 +1,13 @@
 import { encode } from 'fast-png';
 
 import type { RouteModule } from '../contract';
+import { cardOf } from '../course_catalogue';
 import { ok } from '../envelope';
-import { fixture } from '../fixtures';
-
-interface CourseFixture {
-  info: { title?: string; courseType?: number };
-}
+import { fixture, withOrigin } from '../fixtures';
 
 interface BlockFixture {
   type: number;
   courses?: string[];
-  offerCourse?: string;
   rankInfoList?: (Record<string, unknown> & { courses: string[] })[];
   [key: string]: unknown;
 }
@@ -22,47 +18,25 @@ interface HomeFixture {
   pops: Record<string, unknown>[];
 }
 
-const COURSES = fixture<Record<string, CourseFixture>>('courses');
-const DAY_MS = 24 * 3600 * 1000;
 /** Blocks of the long feed (the scroll benchmark's): every type over and over. */
 const LONG_FEED_BLOCKS = 40;
 const LONG_FEED_KEY = '__home_long_feed';
 
-/** "{origin}" in every text of a fixture value becomes the stand-in's address. */
-function withOrigin<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T;
-}
-
-function courseRecord(id: string, origin: string, offer: boolean): Record<string, unknown> {
-  const info = COURSES[id]?.info ?? {};
-  const n = Number(id) % 6;
-  return {
-    courseId: id,
-    title: info.title ?? `课程 ${id}`,
-    courseType: info.courseType ?? 1,
-    image: `${origin}/__discovery/covers/${n}.png`,
-    teacherImage: `${origin}/__discovery/covers/${n}.png`,
-    teacherName: `讲师${n}`,
-    recommendWord: '一门讲透一件事的课',
-    price: 29.9,
-    marketPrice: 99,
-    priceMarkType: offer ? 3 : 1,
-    cornerMarkType: offer ? 3 : 0,
-    discountEndDate: offer ? Date.now() + 2 * DAY_MS : undefined,
-  };
+/** The card of a fixture course, as every course list shows it. */
+function courseRecord(id: string, origin: string): Record<string, unknown> {
+  return cardOf(id, origin, Date.now()) ?? { courseId: id, title: `课程 ${id}` };
 }
 
 function block(b: BlockFixture, origin: string): Record<string, unknown> {
-  const { courses, offerCourse, rankInfoList, ...rest } = b;
+  const { courses, rankInfoList, ...rest } = b;
   const out: Record<string, unknown> = { ...rest };
-  if (courses)
-    out.courseShowInfoList = courses.map((id) => courseRecord(id, origin, id === offerCourse));
+  if (courses) out.courseShowInfoList = courses.map((id) => courseRecord(id, origin));
   if (rankInfoList) {
     out.rankInfoList = rankInfoList.map(({ courses: ids, ...r }) => ({
       ...r,
       rankVoList: ids.map((id) => ({
         courseId: id,
-        title: COURSES[id]?.info.title ?? `课程 ${id}`,
+        title: courseRecord(id, origin).title,
         iconUrl: id === '10001' ? `${origin}/__home/pictures/hot.png` : '',
       })),
     }));

@@ -1,5 +1,6 @@
-import { PAGE_BRIDGE_SCRIPT } from '../../src/core/web_bridge/bridge_protocol';
 import type { RouteModule } from '../contract';
+import { escapeHtml, htmlPage } from '../html';
+import { sessionOf } from '../request_session';
 
 /**
  * The course site's pages that the app opens in its in-app web page. In the browser build they
@@ -7,18 +8,6 @@ import type { RouteModule } from '../contract';
  * scoped to it and never ride along on API requests.
  */
 export const IN_APP_PREFIX = '/inapp';
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function sessionCookie(header: string | undefined): string {
-  for (const part of (header ?? '').split(';')) {
-    const [name, ...rest] = part.trim().split('=');
-    if (name === 'tovo_sid') return decodeURIComponent(rest.join('='));
-  }
-  return '';
-}
 
 /** Calls every bridge handler from buttons and shows each answer as text. */
 function bridgeTestPage(options: { route: string; courseId: string; session: string }): string {
@@ -35,13 +24,10 @@ function bridgeTestPage(options: { route: string; courseId: string; session: str
         ` <code id="answer-${name}">(未调用)</code></p>`,
     )
     .join('\n');
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><title>桥接测试</title>
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<script>${PAGE_BRIDGE_SCRIPT}</script></head>
-<body>
-<h1>桥接测试</h1>
-<p>页面会话: <code id="page-session">${escapeHtml(options.session)}</code></p>
+  return htmlPage({
+    title: '桥接测试',
+    bridge: true,
+    body: `<p>页面会话: <code id="page-session">${escapeHtml(options.session)}</code></p>
 ${rows}
 <script>
 document.querySelectorAll('button[data-name]').forEach(function (button) {
@@ -55,20 +41,19 @@ document.querySelectorAll('button[data-name]').forEach(function (button) {
     });
   });
 });
-</script>
-</body></html>`;
+</script>`,
+  });
 }
 
 /** The course site's membership shop: its buttons pay through the app's "payVip". */
 function newVipPage(query: Record<string, string | undefined>): string {
   const buy = (payWay: number) =>
     escapeHtml(JSON.stringify([{ courseId: 'vip-year', payWay, couponId: '' }]));
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><title>栎知会员</title>
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<script>${PAGE_BRIDGE_SCRIPT}</script></head>
-<body>
-<h1>TOVO栎知会员</h1>
+  return htmlPage({
+    title: '栎知会员',
+    bridge: true,
+    noHeading: true,
+    body: `<h1>TOVO栎知会员</h1>
 <p>年卡 ¥198</p>
 <p>渠道: <code id="query-channel">${escapeHtml(query.channel ?? '')}</code>
  市场: <code id="query-market">${escapeHtml(query.market ?? '')}</code></p>
@@ -90,14 +75,14 @@ function call(name, args, out) {
   });
 });
 call('isWxAppInstalled', [], document.getElementById('answer-isWxAppInstalled'));
-</script>
-</body></html>`;
+</script>`,
+  });
 }
 
-const LICENCE_PAGE = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><title>用户许可协议</title>
-<meta name="viewport" content="width=device-width, initial-scale=1"></head>
-<body><h1>用户许可协议</h1><p>本协议是您与本服务之间关于使用课程服务的约定。</p></body></html>`;
+const LICENCE_PAGE = htmlPage({
+  title: '用户许可协议',
+  body: '<p>本协议是您与本服务之间关于使用课程服务的约定。</p>',
+});
 
 export const inAppPageRoutes: RouteModule = (_api, app) => {
   app.get(`${IN_APP_PREFIX}/new-vip`, async (req, reply) =>
@@ -110,7 +95,7 @@ export const inAppPageRoutes: RouteModule = (_api, app) => {
   );
   app.get(`${IN_APP_PREFIX}/bridge_test`, async (req, reply) => {
     const query = req.query as Record<string, string | undefined>;
-    const session = sessionCookie(req.headers.cookie) || query.tovoSid || '';
+    const { session } = sessionOf(req);
     return reply.type('text/html; charset=utf-8').send(
       bridgeTestPage({
         route: query.route ?? '/setting',

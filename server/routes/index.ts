@@ -14,3 +14,5 @@ export { mediaFileRoutes } from './media_files';
 export { benchPageRoutes } from './bench_pages';
 export { walletRoutes } from './wallet';
 export { learningRoutes } from './learning';
+export { storeRoutes } from './store';
+export { sitePageRoutes } from './site_pages';

@@ -1,24 +1,29 @@
+import { dayAt } from '../clock';
 import type { RouteModule } from '../contract';
 import { fail, ok } from '../envelope';
 
-import { course, KNOWN, PAGE_SIZE_MAX, pageOf, positive } from './discovery';
+import { cardOf, COURSE_IDS } from '../course_catalogue';
 
-/** 2030/06/30 00:00 in the app's time zone (UTC+8). */
-const FUTURE_EXPIRY = Date.UTC(2030, 5, 29, 16);
-const PAST_EXPIRY = Date.UTC(2025, 0, 1, 4);
+import { course, PAGE_SIZE_MAX, pageOf, positive } from './discovery';
+
+/** Access that runs for half a year more, and access that ran out last year. */
+const FUTURE_EXPIRY = dayAt(185);
+const PAST_EXPIRY = dayAt(-360, '12:00');
+const JOINED = dayAt(-400, '12:00');
 const POPULAR_COURSES = 25;
 
 /** A plan course from the fixture course at `knownIndex`. */
 function planCourse(knownIndex: number, fields: Record<string, unknown>): Record<string, unknown> {
-  const [courseId, record] = KNOWN[knownIndex] ?? ['', { info: {} }];
+  const courseId = COURSE_IDS[knownIndex] ?? '';
+  const card = cardOf(courseId, '', 0);
   return {
-    courseTitle: record.info.title ?? '',
+    courseTitle: card?.title ?? '',
     courseId,
-    type: record.info.courseType ?? 1,
+    type: card?.courseType ?? 1,
     total: 12,
     chapterTitle: `第${knownIndex + 1}讲`,
     learnPercent: 0.25,
-    joinDate: PAST_EXPIRY,
+    joinDate: JOINED,
     ...fields,
   };
 }

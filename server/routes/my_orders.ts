@@ -1,34 +1,7 @@
+import { userOfSession } from '../accounts';
 import type { RouteModule } from '../contract';
 import { fail, ok } from '../envelope';
-import { fixture } from '../fixtures';
-
-type OrderRecord = Record<string, unknown> & { status: number };
-
-interface OrderFixture {
-  orders: OrderRecord[];
-  filler: OrderRecord;
-  total: number;
-}
-
-const HOUR_MS = 3_600_000;
-
-/** The fixture's card kinds first, then older paid course orders up to the fixture's total. */
-function allOrders(): OrderRecord[] {
-  const { orders, filler, total } = fixture<OrderFixture>('my_orders');
-  const oldest = Number(orders.at(-1)?.createTime ?? 0);
-  const kinds = orders.length;
-  for (let i = kinds; i < total; i++) {
-    const id = `2026120${String(i).padStart(5, '0')}`;
-    orders.push({
-      ...filler,
-      id,
-      tovoOrderId: `T${id}`,
-      body: `${String(filler.body)} 第${i + 1}讲`,
-      createTime: oldest - (i - kinds + 1) * HOUR_MS,
-    });
-  }
-  return orders;
-}
+import { historyOf } from '../order_book';
 
 /** Which orders a tab lists: -1 all, 1 waiting for payment, 2 paid, 4 closed or refunded. */
 const BY_STATUS: Record<string, (status: number) => boolean> = {
@@ -43,15 +16,18 @@ function positiveInt(text: string | undefined, fallback: number): number {
   return Number.isSafeInteger(n) && n > 0 ? n : fallback;
 }
 
-/** The signed-in user's order history, paged. */
+/**
+ * The signed-in user's order history, paged: the orders this run took for the session, newest
+ * first, then the account's earlier ones (order_book.ts).
+ */
 export const myOrderRoutes: RouteModule = (api) => {
   api.get('/order/my/order/:status', (req) => {
-    if (req.session === '') return fail(-2, '用户未登陆');
+    if (!userOfSession(req.state, req.session)) return fail(-2, '用户未登陆');
     const params = req.raw.params as { status?: string };
     const matches = BY_STATUS[params.status ?? ''];
     if (!matches) return fail(0, '订单状态错误');
-    const orders = allOrders();
-    const listed = orders.filter((o) => matches(o.status));
+    const orders = historyOf(req.state, req.session);
+    const listed = orders.filter((o) => matches(Number(o.status)));
     const pageNo = positiveInt(req.query.pageNo, 1);
     const pageSize = positiveInt(req.query.pageSize, 10);
     return ok({

@@ -1,11 +1,24 @@
 import { md5 } from 'js-md5';
 
-import { findCoinPack } from '../coin_packs';
 import { API_BASE, type ApiRequest, type RouteModule } from '../contract';
-import { courseFixture } from '../course_catalogue';
+import { usableCoupons } from '../coupons';
+import { priceOf } from '../course_catalogue';
 import { fail, ok } from '../envelope';
-import { fixture } from '../fixtures';
-import { MEMBER_BOUGHT, type StandInState } from '../state';
+import { fixture, originOf } from '../fixtures';
+import { escapeHtml } from '../html';
+import {
+  allOrders,
+  bookOf,
+  confirmOrder,
+  ORDER_STATUS,
+  ORDER_TYPE,
+  placeOrder,
+  productOf,
+  type Order,
+} from '../order_book';
+import { membershipOf } from '../accounts';
+import { sessionCourse } from '../session_courses';
+import { checkReceipt, markReceiptUsed } from '../store_receipts';
 
 /**
  * The receipt-signing secret the stand-in checks store receipts with (tests and local builds); the
@@ -13,144 +26,33 @@ import { MEMBER_BOUGHT, type StandInState } from '../state';
  */
 export const TEST_RECEIPT_SECRET = fixture<{ secret: string }>('receipt_secret').secret;
 
-const COUPONS = [
-  {
-    id: 'cp-10',
-    title: '新人立减',
-    subtitle: '全部课程可用',
-    value: 10,
-    useStart: '2026-01-01 00:00:00',
-    useEnd: '2027-12-31 23:59:59',
-    discountType: 1,
-    status: 1,
-    applyType: 1,
-    thresholdValue: 30,
-    receiveTime: 1767225600000,
-    newUserCoupon: true,
-    type: 1,
-  },
-];
-
-/** The coupons usable on one course's order, in the service's order; other courses have none. */
-const ORDER_COUPONS: Record<string, typeof COUPONS> = {
-  '10003': [
-    {
-      ...COUPONS[0],
-      id: 'cp-3',
-      title: '课程立减3元',
-      value: 3,
-      thresholdValue: 0,
-      newUserCoupon: false,
-    },
-    {
-      ...COUPONS[0],
-      id: 'cp-5',
-      title: '满20减5',
-      value: 5,
-      useEnd: '2027-06-30 23:59:59',
-      applyType: 6,
-      thresholdValue: 20,
-      newUserCoupon: false,
-    },
-  ],
-};
-
-/** What the pay sheet charges where it differs from the course record's price. */
-const PAY_PRICES: Record<string, number> = { '10003': 10 };
-
-/** The membership sold on the membership page. */
-export const MEMBERSHIP = { id: 'vip-year', title: 'TOVO栎知会员', price: 198 };
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-interface Order {
-  orderId: string;
-  productId: string;
-  /** 1 course, 8 membership, 12 coin pack. */
-  type: number;
-  payWay: number;
-  title: string;
-  totalFee: number;
-  paid: boolean;
-  prepayId?: string;
-}
-
-/** A session's orders by id, and the digests of its verified store receipts with their orders. */
-interface OrderBook {
-  orders: Map<string, Order>;
-  receipts: Map<string, string>;
-}
-
-function bookOf(state: StandInState, session: string): OrderBook {
-  const data = state.sessionData(session);
-  let book = data.get('orderBook') as OrderBook | undefined;
-  if (!book) {
-    book = { orders: new Map(), receipts: new Map() };
-    data.set('orderBook', book);
-  }
-  return book;
-}
-
-/** Every order of every session, with its session. */
-function* allOrders(state: StandInState): Generator<{ session: string; order: Order }> {
-  for (const session of state.sessions.keys()) {
-    for (const order of bookOf(state, session).orders.values()) yield { session, order };
-  }
-}
-
 function sessionOf(req: ApiRequest): string {
   return req.session || String(req.body.tovoSid ?? req.query.tovoSid ?? '');
 }
 
-function priceOf(courseId: string): number | undefined {
-  const info = courseFixture(courseId)?.info as
-    { courseDetailPriceInfo?: { price?: unknown }; price?: unknown } | undefined;
-  if (!info) return undefined;
-  if (Object.hasOwn(PAY_PRICES, courseId)) return PAY_PRICES[courseId];
-  const price = info.courseDetailPriceInfo?.price ?? info.price ?? 0;
-  return typeof price === 'number' ? price : 0;
+/** The order of the query's "orderId", when it is the session's own. */
+function findOrder(req: ApiRequest): Order | undefined {
+  return bookOf(req.state, sessionOf(req)).get(String(req.query.orderId ?? ''));
 }
 
 /**
- * Settles an order as paid: a bought course shows as bought in the course answers, a coin pack
- * adds its price in coins.
+ * What the session pays for a product: a course at the price its record shows this session (a
+ * member's price included); none for a product the service does not sell.
  */
-function confirm(state: StandInState, session: string, order: Order): void {
-  if (order.paid) return;
-  order.paid = true;
-  if (order.type === 1) state.boughtCourses(session).add(order.productId);
-  if (order.type === 12) state.addCoins(session, findCoinPack(order.productId)?.price ?? 0);
-  if (order.type === 8) state.sessionData(session).set(MEMBER_BOUGHT, true);
-}
-
-/** Order ids run on across sessions, from ORD1001 after each reset. */
-function newOrder(req: ApiRequest, fields: Omit<Order, 'orderId' | 'paid'>): Order {
-  const count = [...allOrders(req.state)].length;
-  const order: Order = { ...fields, orderId: `ORD${1001 + count}`, paid: false };
-  bookOf(req.state, sessionOf(req)).orders.set(order.orderId, order);
-  return order;
-}
-
-/** The order of the query's "orderId", when it is the session's own. */
-function findOrder(req: ApiRequest): Order | undefined {
-  return bookOf(req.state, sessionOf(req)).orders.get(String(req.query.orderId ?? ''));
-}
-
-/** The product an order is for: a course, a coin pack or the membership. */
-function productOf(type: number, productId: string): { title: string; price: number } | undefined {
-  if (type === 1) {
-    const price = priceOf(productId);
-    const title = courseFixture(productId)?.info.title;
-    return price === undefined ? undefined : { title: String(title ?? ''), price };
-  }
-  if (type === 12) {
-    const pack = findCoinPack(productId);
-    return pack && { title: pack.title, price: pack.price };
-  }
-  if (type === 8) return { title: MEMBERSHIP.title, price: MEMBERSHIP.price };
-  return undefined;
+function offerFor(
+  req: ApiRequest,
+  type: number,
+  productId: string,
+): { title: string; price: number; owned?: boolean } | undefined {
+  if (type !== ORDER_TYPE.course) return productOf(type, productId);
+  const found = sessionCourse(req.state, sessionOf(req), productId, originOf(req.raw));
+  if (!found) return undefined;
+  const { record } = found;
+  return {
+    title: String(record.title ?? ''),
+    price: priceOf(record).price,
+    owned: record.isBuy === 1,
+  };
 }
 
 /** An order of the first of `types` that sells `productId`; none when none does. */
@@ -161,9 +63,9 @@ function orderFor(
   types: readonly number[],
 ): Order | undefined {
   for (const type of types) {
-    const product = productOf(type, productId);
+    const product = offerFor(req, type, productId);
     if (product) {
-      return newOrder(req, {
+      return placeOrder(req.state, sessionOf(req), {
         productId,
         type,
         payWay,
@@ -173,6 +75,68 @@ function orderFor(
     }
   }
   return undefined;
+}
+
+/** The buyer's membership facts of the pay-course record, as "/vip/user/info" has them. */
+const USER_INFO_KEYS = [
+  'isZovVipUser',
+  'isVipCardUser',
+  'vipCardExpired',
+  'expireDate',
+  'firstCreateDate',
+  'tovoVipType',
+  'isFenloVipUser',
+  'fenloVipExpired',
+  'isTovoVipUser',
+  'tovoVipExpired',
+  'isSuperVipUser',
+  'superVipExpired',
+  'userId',
+  'systemDate',
+] as const;
+
+/** The pay sheet's record of a course ("/order/pay_course_info"): the course record's terms. */
+function payCourseInfo(
+  id: string,
+  record: Record<string, unknown>,
+  vip: Record<string, unknown> | undefined,
+): Record<string, unknown> {
+  const { price, marketPrice, priceType } = priceOf(record);
+  const teacher = (record.teacher ?? {}) as Record<string, unknown>;
+  return {
+    id,
+    name: record.title,
+    title: record.title,
+    lessonSum: record.totalVideo,
+    teacher: teacher.name,
+    teacherTitle: teacher.tag,
+    price,
+    marketPrice,
+    zovVipPrice: record.zovVipPrice,
+    vipPrice: record.vipPrice,
+    discountPrice: record.discountPrice,
+    img: record.courseImage,
+    category: record.categoryId,
+    categoryTitle: record.categoryTitle,
+    type: ORDER_TYPE.course,
+    courseType: record.courseType,
+    subcategory: record.subcategory,
+    subcategoryTitle: record.subCategoryTitle,
+    showPriceType: record.showPriceType,
+    userInfo:
+      vip && Object.fromEntries(USER_INFO_KEYS.filter((k) => k in vip).map((k) => [k, vip[k]])),
+    resourceType: record.resourceType,
+    systemDate: record.systemDate,
+    vipCourse: record.isZovVipCourse === 1,
+    newUserExclusive: record.newUserExclusive,
+    courseDetailPriceInfo: { price, priceType },
+    camp: record.camp,
+  };
+}
+
+/** Yuan to two decimals, as the service computes amounts. */
+function yuan(value: number): number {
+  return Math.round(value * 100) / 100;
 }
 
 function sortedText(params: Record<string, unknown>): string {
@@ -197,31 +161,32 @@ export const orderRoutes: RouteModule = (api, app, state) => {
     const type = Number(req.body.type);
     const productId = String(req.body.courseId ?? '');
     const payWay = Number(req.body.payWay);
-    const product = productOf(type, productId);
+    const product = offerFor(req, type, productId);
     if (!product) return fail(104, '获取订单失败');
-    if (
-      type === 1 &&
-      (state.boughtCourses(session).has(productId) || courseFixture(productId)?.info.isBuy === 1)
-    ) {
-      return fail(105, '课程已购买');
+    if (type === ORDER_TYPE.course && product.owned) return fail(105, '课程已购买');
+    const couponId = String(req.body.couponId ?? '');
+    const usable = type === ORDER_TYPE.course ? usableCoupons(productId, product.price) : [];
+    const coupon = usable.find((c) => c.id === couponId);
+    if (couponId !== '' && !coupon) return fail(104, '优惠券不可用');
+    const totalFee = Math.max(0, yuan(product.price - (coupon?.value ?? 0)));
+    // Coins pay from the balance, and only when it covers the price.
+    if (payWay === 14 && totalFee > 0 && state.coinBalance(session) < totalFee) {
+      return fail(104, '获取订单失败');
     }
-    const coupon = [...COUPONS, ...(ORDER_COUPONS[productId] ?? [])].find(
-      (c) => c.id === req.body.couponId,
-    );
-    const totalFee = Math.max(
-      0,
-      product.price - (coupon && product.price >= coupon.thresholdValue ? coupon.value : 0),
-    );
-    const order = newOrder(req, { productId, type, payWay, title: product.title, totalFee });
+    const order = placeOrder(state, session, {
+      productId,
+      type,
+      payWay,
+      title: product.title,
+      totalFee,
+    });
     if (totalFee === 0) {
-      confirm(state, session, order);
+      confirmOrder(state, session, order);
       return ok({ orderId: order.orderId, totalFee: '0' });
     }
     if (payWay === 14) {
-      // Coins pay from the balance, and only when it covers the price.
-      if (state.coinBalance(session) < totalFee) return fail(104, '获取订单失败');
       state.addCoins(session, -totalFee);
-      confirm(state, session, order);
+      confirmOrder(state, session, order);
       return ok({ orderId: order.orderId, totalFee: String(totalFee) });
     }
     if (payWay === 12) {
@@ -249,7 +214,7 @@ export const orderRoutes: RouteModule = (api, app, state) => {
     const session = sessionOf(req);
     if (session === '') return fail(-2, '用户未登陆');
     const productId = String(req.body.courseId ?? '');
-    const order = orderFor(req, productId, 15, [12, 1]);
+    const order = orderFor(req, productId, 15, [ORDER_TYPE.coins, ORDER_TYPE.course]);
     if (!order) return fail(104, '获取订单失败');
     return ok({
       amount: order.totalFee.toFixed(2),
@@ -271,7 +236,7 @@ export const orderRoutes: RouteModule = (api, app, state) => {
 
   api.get('/order/buy/success', (req) => {
     const order = findOrder(req);
-    if (!order?.paid) return fail(2, '订单不存在');
+    if (order?.status !== ORDER_STATUS.paid) return fail(2, '订单不存在');
     return ok({
       couponUrlShow: false,
       courseType: order.type === 1 ? 1 : 0,
@@ -280,50 +245,48 @@ export const orderRoutes: RouteModule = (api, app, state) => {
       unionType: 0,
       payWay: order.payWay,
       totalFee: order.totalFee,
-      expiredDate: order.type === 8 ? Date.now() + 365 * 86_400_000 : undefined,
+      expiredDate: order.type === ORDER_TYPE.membership ? order.expireTime : undefined,
     });
   });
 
-  api.get('/order/check_status', (req) => ok(findOrder(req)?.paid ? 1 : 0));
+  api.get('/order/check_status', (req) => ok(findOrder(req)?.status === ORDER_STATUS.paid ? 1 : 0));
 
   api.get('/order/pay_course_info', (req) => {
-    const id = String(req.query.courseId ?? '');
-    const course = courseFixture(id);
-    const price = priceOf(id);
-    if (!course || price === undefined) return ok(null);
-    const info = course.info as Record<string, unknown>;
-    return ok({
-      id,
-      name: info.title,
-      title: info.title,
-      teacher: '林老师',
-      price,
-      marketPrice:
-        (info.courseDetailPriceInfo as { marketPrice?: number } | undefined)?.marketPrice ?? price,
-      zovVipPrice: 0,
-      img: '',
-      type: 1,
-      courseType: info.courseType ?? 1,
-      courseDetailPriceInfo: { price, priceType: 2 },
-    });
+    const found = sessionCourse(
+      state,
+      sessionOf(req),
+      String(req.query.courseId ?? ''),
+      originOf(req.raw),
+    );
+    return ok(
+      found ? payCourseInfo(found.id, found.record, membershipOf(state, sessionOf(req))) : null,
+    );
   });
 
-  api.get('/coupon/order', (req) => ok(ORDER_COUPONS[String(req.query.courseId ?? '')] ?? []));
+  api.get('/coupon/order', (req) => {
+    const courseId = String(req.query.courseId ?? '');
+    const found = sessionCourse(state, sessionOf(req), courseId, originOf(req.raw));
+    return ok(found ? usableCoupons(courseId, priceOf(found.record).price) : []);
+  });
 
+  // The signature follows the service's protocol, but its secret ships inside every client:
+  // what makes a receipt good is that the store issued it (store_receipts.ts).
   api.post('/order/apple/pay/verify', (req) => {
     const { sign, ...params } = req.body;
     if (sign !== md5(sortedText({ ...params, secret: TEST_RECEIPT_SECRET }))) {
       return fail(2, '签名错误');
     }
-    const book = bookOf(state, sessionOf(req));
-    const digest = String(params.encryptReceipt ?? '');
-    const known = book.receipts.get(digest);
-    if (known !== undefined) return { code: 1024, msg: '凭证已验证', data: { orderId: known } };
+    const receipt = String(params.receipt ?? '');
     const productId = String(params.productId ?? '');
-    const order = orderFor(req, productId, 8, [12]);
+    const check = checkReceipt(state, receipt, productId);
+    if (check.kind === 'unknown') return fail(2, '凭证无效');
+    if (check.kind === 'used') {
+      return { code: 1024, msg: '凭证已验证', data: { orderId: check.orderId } };
+    }
+    const order = orderFor(req, productId, 17, [ORDER_TYPE.coins]);
     if (!order) return fail(104, '获取订单失败');
-    confirm(state, sessionOf(req), order);
-    book.receipts.set(digest, order.orderId);
+    confirmOrder(state, sessionOf(req), order);
+    markReceiptUsed(state, receipt, order.orderId);
     return ok({ orderId: order.orderId });
   });
 
@@ -337,7 +300,7 @@ export const orderRoutes: RouteModule = (api, app, state) => {
       orderId = '';
     }
     const session = query.tovoSid ?? '';
-    const order = bookOf(state, session).orders.get(orderId);
+    const order = bookOf(state, session).get(orderId);
     const known = order !== undefined && query.payWay === '9';
     return reply.type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>支付宝支付</title>
@@ -365,9 +328,9 @@ if (button) button.addEventListener('click', function () {
   app.post('/__control/pay/browser', async (req, reply) => {
     const body = (req.body ?? {}) as { orderId?: unknown; tovoSid?: unknown };
     const session = typeof body.tovoSid === 'string' ? body.tovoSid : '';
-    const order = bookOf(state, session).orders.get(String(body.orderId ?? ''));
+    const order = bookOf(state, session).get(String(body.orderId ?? ''));
     if (!order) return reply.code(404).send({ ok: false, msg: 'no such order' });
-    confirm(state, session, order);
+    confirmOrder(state, session, order);
     return { ok: true, orderId: order.orderId };
   });
 
@@ -376,7 +339,7 @@ if (button) button.addEventListener('click', function () {
     const prepayId = (req.body as { prepayId?: unknown } | undefined)?.prepayId;
     for (const { session, order } of allOrders(state)) {
       if (order.prepayId !== undefined && order.prepayId === prepayId) {
-        confirm(state, session, order);
+        confirmOrder(state, session, order);
         return { ok: true, orderId: order.orderId };
       }
     }

@@ -1,3 +1,5 @@
+import { gainMembership, type GainedMembership } from '../accounts';
+import { dayAt, shanghaiText } from '../clock';
 import type { ApiRequest, RouteModule } from '../contract';
 import { ANDROID_COIN_PACKS, IOS_COIN_PACKS } from '../coin_packs';
 import { courseFixture } from '../course_catalogue';
@@ -12,8 +14,8 @@ const MY_COUPONS = [
     title: '会员立减券',
     remark: '开通会员可用',
     value: 20,
-    useStart: '2026-01-01 00:00:00',
-    useEnd: '2027-06-30 23:59:00',
+    useStart: shanghaiText(dayAt(-60)),
+    useEnd: shanghaiText(dayAt(185, '23:59')),
     applyType: 6,
     status: 1,
   },
@@ -22,8 +24,9 @@ const MY_COUPONS = [
     title: '全场通用券',
     remark: '全部课程可用',
     value: 9.5,
-    useStart: '2026-01-01 00:00:00',
-    useEnd: '2027-06-30T08:05:00',
+    useStart: shanghaiText(dayAt(-60)),
+    // Written with a "T", as some of the service's coupons are.
+    useEnd: shanghaiText(dayAt(185, '08:05')).replace(' ', 'T'),
     applyType: 1,
     status: 1,
   },
@@ -39,6 +42,8 @@ const MY_COUPONS = [
 ];
 
 const COURSE_ID = '10003';
+/** The course of the earlier course redemption: one every account owns. */
+const REDEEMED_COURSE_ID = '10002';
 
 interface Redeemable {
   type: number;
@@ -71,55 +76,47 @@ const CODES: Record<string, () => Redeemable> = {
 /** Codes the service knows but refuses. */
 const EXPIRED = new Set(['EXPIRED']);
 
-/** Shanghai is 8 hours ahead of UTC all year. */
-const shanghai = (y: number, m: number, d: number, h: number, min: number) =>
-  Date.UTC(y, m - 1, d, h - 8, min);
-
-/** Earlier redemptions of every signed-in user, newest first; some in the afternoon. */
+/**
+ * Earlier redemptions of every signed-in user, newest first; some in the afternoon. The card and
+ * the membership they gave ran out long ago.
+ */
 const PAST = [
   {
     type: 1,
-    courseId: COURSE_ID,
-    exchangeName: '古诗词课程',
-    exchangeDate: shanghai(2026, 12, 1, 15, 5),
+    courseId: REDEEMED_COURSE_ID,
+    exchangeName: courseTitle(REDEEMED_COURSE_ID),
+    exchangeDate: dayAt(-26, '15:05'),
   },
-  { type: 8, exchangeName: '畅学卡', exchangeDate: shanghai(2026, 11, 20, 9, 30) },
-  { type: 13, exchangeName: '9.5元优惠券', exchangeDate: shanghai(2026, 11, 2, 21, 45) },
-  { type: 15, exchangeName: 'TOVO栎知会员', exchangeDate: shanghai(2026, 10, 8, 0, 10) },
-  { type: 99, exchangeName: '神秘礼物', exchangeDate: shanghai(2026, 9, 9, 12, 0) },
+  { type: 8, exchangeName: '畅学卡', vipDuration: 30, exchangeDate: dayAt(-37, '09:30') },
+  { type: 13, exchangeName: '9.5元优惠券', exchangeDate: dayAt(-55, '21:45') },
+  { type: 15, exchangeName: 'TOVO栎知会员', vipDuration: 30, exchangeDate: dayAt(-80, '00:10') },
+  { type: 99, exchangeName: '神秘礼物', exchangeDate: dayAt(-109, '12:00') },
 ];
+
+/** What a redeemed membership code gives: type 15 the course membership, 8 the study card. */
+const GAINS: Record<number, GainedMembership> = { 8: 'card', 15: 'member' };
+const DEFAULT_DAYS = 365;
 
 interface Redemption extends Redeemable {
   exchangeDate: number;
 }
 
 function redemptionsOf(req: ApiRequest): Redemption[] {
-  const data = req.state.sessionData(req.session);
-  let list = data.get('redemptions') as Redemption[] | undefined;
-  if (!list) {
-    list = [];
-    data.set('redemptions', list);
-  }
-  return list;
+  return req.state.sessionValue(req.session, 'redemptions', () => [] as Redemption[]);
 }
 
 function usedCodes(req: ApiRequest): Set<string> {
-  const data = req.state.sessionData(req.session);
-  let used = data.get('usedCodes') as Set<string> | undefined;
-  if (!used) {
-    used = new Set();
-    data.set('usedCodes', used);
-  }
-  return used;
+  return req.state.sessionValue(req.session, 'usedCodes', () => new Set<string>());
 }
 
 const SIGNED_OUT = () => fail(-2, '用户未登录');
 
 /**
  * The wallet, coupons and redeem codes: the coin packs with the session's balance, the user's
- * coupons, a code's redemption and the redemption history, and the study card page.
+ * coupons, a code's redemption (a course becomes owned, a membership code adds its days) and the
+ * redemption history.
  */
-export const walletRoutes: RouteModule = (api, app) => {
+export const walletRoutes: RouteModule = (api) => {
   api.get('/order/coin/product', (req) => {
     const packs = req.query.type === '2' ? IOS_COIN_PACKS : ANDROID_COIN_PACKS;
     return ok({ list: packs, balance: req.state.coinBalance(req.session) });
@@ -143,6 +140,8 @@ export const walletRoutes: RouteModule = (api, app) => {
     const item: Redemption = { ...redeem(), exchangeDate: Date.now() };
     redemptionsOf(req).unshift(item);
     if (item.type === 1 && item.courseId) req.state.boughtCourses(req.session).add(item.courseId);
+    const gain = GAINS[item.type];
+    if (gain) gainMembership(req.state, req.session, gain, item.vipDuration ?? DEFAULT_DAYS);
     return ok({ ...item, expireDate: 0, returnMsg: '', jumpUrl: '' });
   });
 
@@ -150,14 +149,4 @@ export const walletRoutes: RouteModule = (api, app) => {
     if (req.session === '') return SIGNED_OUT();
     return ok([...redemptionsOf(req), ...PAST]);
   });
-
-  app.get('/tovo-h5/vip', async (_req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(
-        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>畅学卡</title>' +
-          '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
-          '<body><h1 id="study-card">畅学卡</h1><p>畅学卡权益说明</p></body></html>',
-      ),
-  );
 };

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule } from '../contract';
+import { escapeHtml, htmlPage } from '../html';
 import type { StandInState } from '../state';
 import { phoneLoginSession } from './account';
 import { IN_APP_PREFIX } from './in_app_pages';
@@ -8,10 +9,6 @@ import { IN_APP_PREFIX } from './in_app_pages';
 /** The course site's home page and the account service's page a login for other accounts ends on. */
 const HOME = `${IN_APP_PREFIX}/home/`;
 const SAFE = `${IN_APP_PREFIX}/safe/`;
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function field(body: unknown, key: string): string {
   const value = (body as Record<string, unknown> | null)?.[key];
@@ -39,25 +36,16 @@ function loginForm(options: { action: string; cb: string; title: string; error: 
   const error = options.error
     ? `<p id="error" style="color:#F44336">${escapeHtml(options.error)}</p>`
     : '';
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(options.title)}</title>
-<meta name="viewport" content="width=device-width, initial-scale=1"></head>
-<body>
-<h1>${escapeHtml(options.title)}</h1>
-<form id="login" method="post" action="${escapeHtml(options.action)}">
+  return htmlPage({
+    title: options.title,
+    body: `<form id="login" method="post" action="${escapeHtml(options.action)}">
 <input type="hidden" name="cb" value="${escapeHtml(options.cb)}">
 <p><input id="phone" name="phone" type="tel" placeholder="手机号" autocomplete="off"></p>
 <p><input id="code" name="code" type="text" placeholder="验证码" autocomplete="off"></p>
 ${error}
 <p><button id="submit" type="submit">登录</button></p>
-</form>
-</body></html>`;
-}
-
-function plainPage(title: string): string {
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>
-<body><h1>${escapeHtml(title)}</h1></body></html>`;
+</form>`,
+  });
 }
 
 /** A login form starts with no session cookie of an earlier login. */
@@ -121,9 +109,9 @@ export const webLoginPageRoutes: RouteModule = (_api, app, state) => {
   );
 
   app.get(HOME, async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(plainPage('课程网站首页')),
+    reply.type('text/html; charset=utf-8').send(htmlPage({ title: '课程网站首页', body: '' })),
   );
   app.get(SAFE, async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(plainPage('账号安全')),
+    reply.type('text/html; charset=utf-8').send(htmlPage({ title: '账号安全', body: '' })),
   );
 };

@@ -3,6 +3,7 @@
  * phone or browser build by file suffix; tests install the memory adapters from test/kit.ts.
  */
 import { exitApp } from '#/app/app_exit';
+import { exposePlatformContracts, runContract } from '#/app/harness/platform_contracts';
 import { setLatePlatformInstaller } from '#/app/app_services_loader';
 import { AppHost } from '#/app/startup/app_host';
 import { NativeChannels } from '#/core/channels/method_channel';
@@ -82,6 +83,43 @@ function buildPackageInfo(): PackageInfo {
   };
 }
 
+/**
+ * The file-system and document-store contracts, run in the page against the browser's adapters
+ * over its private file system, each case in folders of its own.
+ */
+function exposeStorageContracts(log: (line: string) => void): void {
+  exposePlatformContracts(async () => {
+    const [{ fileSystemContract }, { documentStoreContract }] = await Promise.all([
+      import('#/platform/file_system/file_system_contract'),
+      import('#/platform/document_store/document_store_contract'),
+    ]);
+    const fresh = () => createFileSystem({ log });
+    const serve = (content: Uint8Array | undefined) => {
+      const address = URL.createObjectURL(new Blob(content ? [content.slice()] : []));
+      if (!content) URL.revokeObjectURL(address);
+      return address;
+    };
+    let stores = 0;
+    return {
+      fileSystem: await runContract(fileSystemContract, () => ({
+        fs: fresh(),
+        serve,
+        reopen: async () => fresh(),
+      })),
+      documentStore: await runContract(documentStoreContract, async () => {
+        const fs = fresh();
+        const folder = `${await fs.storageDirectory()}/contract-stores`;
+        await fs.makeDirectories(folder);
+        return {
+          store: createDocumentStore({ files: fs, log }),
+          freshPath: () => `${folder}/${Date.now().toString(36)}-${(stores += 1)}.db`,
+          reopen: () => createDocumentStore({ files: fresh(), log }),
+        };
+      }),
+    };
+  });
+}
+
 export function installPlatform(): void {
   const exposeToPage = buildConfig.isE2EBuild;
   const log = (line: string) => LogUtil.d(line);
@@ -97,10 +135,12 @@ export function installPlatform(): void {
   TovoCookieUtil.install(createWebCookies());
   WebViewHost.install(createWebView());
   NativeChannels.install(createNativeChannels({ exposeToPage }));
-  const files = createFileSystem();
+  const storageLog = (line: string) => LogUtil.e(line);
+  const files = createFileSystem({ log: storageLog });
   FileHelper.install(files);
   BackgroundDownloader.install(createBackgroundDownloader(files));
-  MediaDBHelper.install(createDocumentStore());
+  MediaDBHelper.install(createDocumentStore({ files, log: storageLog }));
+  if (exposeToPage) exposeStorageContracts(storageLog);
   MediaLocalCacheHelper.install(createStoragePermission());
   setMediaCacheDirectoryProvider(MediaLocalCacheHelper.cacheDirectory);
   SecureRandom.install(createRandomBytes());

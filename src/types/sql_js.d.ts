@@ -12,10 +12,13 @@ declare module 'sql.js/dist/sql-wasm-inline.js' {
     exec(sql: string): unknown;
     prepare(sql: string): SqlJsStatement;
     getRowsModified(): number;
+    /** The whole database file (its statements are freed). */
+    export(): Uint8Array;
     close(): void;
   }
   export interface SqlJsStatic {
-    Database: new () => SqlJsDatabase;
+    /** A database in memory, from a database file's bytes when given. */
+    Database: new (data?: Uint8Array) => SqlJsDatabase;
   }
   const initSqlJs: (config?: Record<string, unknown>) => Promise<SqlJsStatic>;
   export default initSqlJs;

@@ -81,7 +81,7 @@ async function timeStart(
   const controller = bloc.controller;
   if (!controller) throw new Error('no engine');
   return new Promise((resolve) => {
-    const stop = controller.onPlayerState((status) => {
+    const stop = controller.onPlayerStateChange((status) => {
       if (!status.playing) return;
       stop();
       resolve(performance.now() - started);

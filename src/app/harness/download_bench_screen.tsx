@@ -9,8 +9,9 @@ const COURSE_ID = 'bench';
 export interface DownloadBenchRun {
   /** From the three addDownloadTask calls to the third file saved in the media folder. */
   totalMs: number;
-  /** From the calls to the last byte of the three answers. */
-  bytesMs: number;
+  /** When the calls were made, in milliseconds since the epoch (the answers' last bytes are timed
+   * by the browser: the downloads run in workers, outside the page's resource timings). */
+  startedAt: number;
   /** From the third file saved to its record written and announced (the progress writer's tick). */
   writeTickMs: number;
 }
@@ -55,7 +56,6 @@ async function downloadThree(urls: readonly string[]): Promise<DownloadBenchRun>
       courseId: COURSE_ID,
     });
   }
-  performance.clearResourceTimings();
   const started = performance.now();
   let savedAt = 0;
   const saved = allSaved(ids).then(() => {
@@ -75,13 +75,9 @@ async function downloadThree(urls: readonly string[]): Promise<DownloadBenchRun>
   });
   const announcedAt = performance.now();
   await saved;
-  const ends = performance
-    .getEntriesByType('resource')
-    .filter((entry) => urls.includes(entry.name))
-    .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
   return {
     totalMs: savedAt - started,
-    bytesMs: Math.max(...ends) - started,
+    startedAt: performance.timeOrigin + started,
     writeTickMs: announcedAt - savedAt,
   };
 }

@@ -2,8 +2,10 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import { Platform } from 'react-native';
 
 import { LogUtil } from '#/core/log/log_util';
+import { routeAddress } from '#/core/router/route_address';
 import { splitRoutePath } from '#/core/router/route_query';
 import { HOME_ROUTE, isRoutePath } from '#/core/router/route_table';
+import { ZOVRouter } from '#/core/router/zov_router';
 
 import { MODAL_ROUTE, type StackParamList, tableParamsOf } from './stack_routes';
 
@@ -17,6 +19,9 @@ export function stateFromAddress(address: string): PartialState<NavigationState>
   const { segment: raw, query } = splitRoutePath(address.split('#')[0] ?? '');
   const segment = raw.length > 1 && raw.endsWith('/') ? raw.slice(0, -1) : raw;
   const home = { name: HOME_ROUTE };
+  // A "/web" address gets the router's decision: its page only for the service's own addresses.
+  if (segment === '/web' && !ZOVRouter.webQueryOpensInApp(query))
+    return { index: 0, routes: [home] };
   if (isRoutePath(segment)) {
     const path = query === '' ? segment : `${segment}?${query}`;
     return { index: 1, routes: [home, { name: segment, params: { path } }] };
@@ -25,14 +30,18 @@ export function stateFromAddress(address: string): PartialState<NavigationState>
   return { index: 0, routes: [home] };
 }
 
-/** The address of a stack: that of its top page (a dialog above it keeps the page's address). */
+/**
+ * The address of a stack: that of its top page (a dialog above it keeps the page's address), with
+ * the arguments of its push that the page can read back from the address.
+ */
 export function addressFromState(state: AnyState): string {
   const index = state.index ?? state.routes.length - 1;
   for (let i = index; i >= 0; i--) {
     const route = state.routes[i];
     if (route.name === MODAL_ROUTE) continue;
     if (route.name === HOME_ROUTE) return HOME_ROUTE;
-    return tableParamsOf(route)?.path ?? route.name;
+    const params = tableParamsOf(route);
+    return params ? routeAddress(params.path, params.argument) : route.name;
   }
   return HOME_ROUTE;
 }

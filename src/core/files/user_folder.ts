@@ -16,8 +16,23 @@ export function currentUserSegment(): string | undefined {
 }
 
 /**
- * The storage folder, then the sub-folder, then the user id: made with its parents the first time
- * for a user, then served from memory until the stored user id changes. Platform errors reject.
+ * The storage folder, then the sub-folder, then the given user's id, made with its parents; none
+ * for an id that cannot name one folder. Platform errors reject.
+ */
+export async function folderOfUser(
+  subFolder: string,
+  userId: string | undefined,
+): Promise<string | undefined> {
+  if (!isPlainPathSegment(userId)) return undefined;
+  const fs = fileSystem();
+  const path = joinPath(await fs.storageDirectory(), subFolder, userId);
+  await fs.makeDirectories(path);
+  return fs.isDirectory(path) ? path : undefined;
+}
+
+/**
+ * The signed-in user's folder (`folderOfUser`): made the first time for a user, then served from
+ * memory until the stored user id changes.
  */
 export async function userFolder(
   subFolder: string,
@@ -26,13 +41,7 @@ export async function userFolder(
   const userId = currentUserSegment();
   if (userId === undefined) return undefined;
   if (memo.current?.userId === userId) return memo.current.path;
-  const fs = fileSystem();
-  const path = joinPath(await fs.storageDirectory(), subFolder, userId);
-  await fs.makeDirectories(path);
-  if (!fs.isDirectory(path)) {
-    memo.current = undefined;
-    return undefined;
-  }
-  memo.current = { userId, path };
+  const path = await folderOfUser(subFolder, userId);
+  memo.current = path === undefined ? undefined : { userId, path };
   return path;
 }

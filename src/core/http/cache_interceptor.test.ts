@@ -93,6 +93,19 @@ describe('memory cache', () => {
     expect(networkCount()).toBe(2);
   });
 
+  it.each([
+    ['a failed envelope', envelope(null, 0, 'fail'), 2],
+    ['an envelope of another failure code', envelope(null, -1, 'error'), 2],
+    ['a body without a numeric code', { body: { code: '0', data: 1 } }, 1],
+    ['a body that is not an object', { body: [1, 2] }, 1],
+  ])('%s is kept unless it reports a failure of the service', async (_name, answer, network) => {
+    transport().on('GET', '/API_V2/c', answer);
+    await get({ cacheDisk: true });
+    await get({ cacheDisk: true });
+    expect(networkCount()).toBe(network);
+    expect(stored(lastUri()) !== undefined).toBe(network === 1);
+  });
+
   it('lets a POST remove the entry under its own address, and keeps no POST answer', async () => {
     transport().on('POST', '/API_V2/c', envelope({ posted: true }));
     await get();

@@ -1,5 +1,5 @@
 import { md5With32Length } from '#/core/format/md5';
-import { asMap, parseJson, readInt, readString } from '#/core/json/readers';
+import { asMap, isJsonMap, parseJson, readInt, readString } from '#/core/json/readers';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 
@@ -64,6 +64,13 @@ function isPost(options: RequestOptions): boolean {
   return (options.method ?? 'get').toLowerCase() === 'post';
 }
 
+/** A service envelope that reports a failure: a retry has to ask the service again. */
+function isFailedEnvelope(body: unknown): boolean {
+  if (!isJsonMap(body)) return false;
+  const code = body.code;
+  return typeof code === 'number' && code !== 1;
+}
+
 /**
  * Keeps GET answers for a few seconds in memory and, when asked, for twenty minutes in the
  * settings store. Store writes are not waited for.
@@ -102,6 +109,7 @@ export class CacheInterceptor implements HttpInterceptor {
   onResponse(response: HttpResponse): void {
     const request = response.config;
     if (response.status !== 200 || (request.method ?? '').toLowerCase() !== 'get') return;
+    if (isFailedEnvelope(response.data)) return;
     const key = cacheKeyOf(request);
     this.saveMemCache(key, response);
     if (request.extra?.cacheDisk === true) this.saveFileCache(key, response);

@@ -22,6 +22,7 @@ import {
 } from './http_types';
 import { runChain, type Transport } from './interceptor_chain';
 import { ReadinessGate } from './readiness_gate';
+import { boundSilence, IDLE_TIMEOUT_MS } from './silence_bound';
 import { queryText, requestUri } from './request_uri';
 
 export const NO_HOST_MESSAGE = '[netowrk_kit] `httpHost` is invalid, use `setHttpHost` to set one.';
@@ -58,6 +59,12 @@ function decodeBody(response: HttpResponse): HttpResponse {
     if (decoded !== undefined) response.data = decoded;
   }
   return response;
+}
+
+/** The failure of a request that did not connect, or whose answer stopped coming. */
+function silenceFailure(options: RequestOptions): Error {
+  const { AxiosError } = loadedAxios();
+  return new AxiosError(`no answer for ${IDLE_TIMEOUT_MS / 1000} s`, AxiosError.ETIMEDOUT, options);
 }
 
 function plainHeaders(options: RequestOptions): Record<string, string> {
@@ -180,27 +187,51 @@ export class HttpService {
     return options;
   }
 
-  private readonly networkTransport: Transport = async (options) => {
-    const response = await this.transport.adapter(this.prepare(options));
-    return decodeBody(response);
-  };
+  /** No request waits for ever: it fails when it does not connect, or its answer stops coming. */
+  private readonly networkTransport: Transport = (options) =>
+    boundSilence(
+      async (signal, onBytes) => {
+        const prepared = this.prepare(options);
+        const onDownloadProgress = prepared.onDownloadProgress;
+        // A copy: the client itself would take a cancelled signal of its own options as the
+        // reason of the failure.
+        const sent: RequestOptions = {
+          ...prepared,
+          signal,
+          onDownloadProgress: (event) => {
+            onBytes();
+            onDownloadProgress?.(event);
+          },
+        };
+        return decodeBody(await this.transport.adapter(sent));
+      },
+      () => silenceFailure(options),
+    );
 
+  /** A file may take as long as it keeps coming; only a connection or a pause that hangs fails. */
   private downloadTransport(savePath: string, onProgress?: ReceiveProgress): Transport {
-    return async (options) => {
-      const download = this._download.port;
-      const prepared = this.prepare(options);
-      const result = await download.download(
-        { url: prepared.url ?? '', savePath, headers: plainHeaders(prepared) },
-        (received, total) => onProgress?.(received, total),
+    return (options) =>
+      boundSilence(
+        async (signal, onBytes) => {
+          const download = this._download.port;
+          const prepared = this.prepare(options);
+          const result = await download.download(
+            { url: prepared.url ?? '', savePath, headers: plainHeaders(prepared), signal },
+            (received, total) => {
+              onBytes();
+              onProgress?.(received, total);
+            },
+          );
+          return {
+            data: result.savePath,
+            status: result.status,
+            statusText: String(result.status),
+            headers: { ...result.headers },
+            config: prepared,
+          };
+        },
+        () => silenceFailure(options),
       );
-      return {
-        data: result.savePath,
-        status: result.status,
-        statusText: String(result.status),
-        headers: { ...result.headers },
-        config: prepared,
-      };
-    };
   }
 
   private send(options: Parameters<AxiosInstance['request']>[0], transport: Transport) {

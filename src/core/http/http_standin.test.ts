@@ -130,7 +130,19 @@ it.each(['status500', 'notJson', 'fail'])(
   },
 );
 
+it('asks the service again on a retry right after a failed answer', async () => {
+  await control.post(`${origin}/__control/scenario`, {
+    path: '/app/switch',
+    kind: 'fail',
+    times: 1,
+  });
+  await expect(http.get('/app/switch')).resolves.toMatchObject({ code: 0 });
+  await expect(http.get('/app/switch')).resolves.toMatchObject({ code: 1 });
+  expect((await log()).filter((r) => r.path.endsWith('/app/switch'))).toHaveLength(2);
+});
+
 it('downloads the offered package with its progress', async () => {
+  await control.post(`${origin}/__control/scenario`, { path: '/app/update', kind: 'offer' });
   const offer = await http.post('/app/update');
   expect(offer).toMatchObject({ code: 1, data: { update: true, v: '1.1.0', code: 2 } });
   const url = (offer.data as { url: string }).url;

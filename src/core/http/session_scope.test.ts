@@ -58,6 +58,29 @@ describe.each([
   });
 });
 
+describe('a local build', () => {
+  const local = serviceScopeOf({
+    apiHost: 'http://127.0.0.1:8080',
+    apiTestHost: 'http://127.0.0.1:8080',
+    cookieDomain: '127.0.0.1',
+    accountHost: 'http://127.0.0.1:8080',
+    mobileWebOrigin: 'http://127.0.0.1:8080',
+    makerWebHost: 'http://127.0.0.1:8080',
+    reportCentreHost: 'http://127.0.0.1:8080',
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080/inapp/new-vip', true],
+    ['http://127.0.0.1:8081/inapp/new-vip', false],
+    ['http://127.0.0.1/', false],
+    ['https://127.0.0.1:8080/', false],
+    ['http://localhost:8080/', false],
+    ['http://127.0.0.1.evil.example:8080/', false],
+  ])('the stand-in counts as the service by its exact origin: %j %s', (url, own) => {
+    expect(isServiceAddress(url, local)).toBe(own);
+  });
+});
+
 describe('isInstallableAddress', () => {
   it.each([
     ['https://cdn.other.example/pkg.apk', false, true],

@@ -30,6 +30,12 @@ describe('handleNewIntent', () => {
       restored: ['9'],
     },
     {
+      name: 'the order id of a return link is read percent-decoded',
+      args: { scheme: 'courseid', uri: 'courseid://app?id=12&pay=alih5&orderId=A%261' },
+      stack: ['/'],
+      restored: ['A&1'],
+    },
+    {
       name: 'a course link without id does nothing',
       args: { scheme: 'courseid', uri: 'courseid://app?x=1' },
       stack: ['/'],

@@ -10,6 +10,14 @@ export interface DeepLinkHooks {
   restorePay(orderId: string): void;
 }
 
+function decodedOrRaw(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 /**
  * A deep link forwarded by the host ("onNewIntent" with {"scheme", "uri"}): "courseid" links open a
  * course (or, with "pay", the saved browser-payment result); any other uri is dispatched as a URL.
@@ -28,7 +36,8 @@ export function handleNewIntent(args: unknown, hooks: DeepLinkHooks): void {
       return;
     }
     if (params.has('pay')) {
-      hooks.restorePay(params.get('orderId') ?? '');
+      // The browser payment's return link carries its values percent-encoded.
+      hooks.restorePay(decodedOrRaw(params.get('orderId') ?? ''));
       return;
     }
     ZOVRouter.push('/detail', {

@@ -45,6 +45,7 @@ export class ZOVRouteObserver {
   private readonly seen = new Set<string>();
   private readonly subscribers = new Map<string, Set<RouteAware>>();
   private readonly pendingShown = new Map<string, Set<() => void>>();
+  private readonly appListeners = new Set<(state: AppLifecycleState) => void>();
 
   /** The route keys bottom first (tests). */
   get routeKeys(): readonly string[] {
@@ -116,6 +117,19 @@ export class ZOVRouteObserver {
     for (const key of [...this.subscribers.keys()]) {
       this.notify(key, (a) => a.didChangeAppLifecycleState(state));
     }
+    for (const listener of [...this.appListeners]) listener(state);
+  }
+
+  /**
+   * Calls back on every change of the app's lifecycle, whatever route is shown; answers the
+   * unsubscribe. For app-wide work, which no page owns.
+   */
+  onAppLifecycle(listener: (state: AppLifecycleState) => void): () => void {
+    const own = (state: AppLifecycleState) => listener(state);
+    this.appListeners.add(own);
+    return () => {
+      this.appListeners.delete(own);
+    };
   }
 
   subscribe(aware: RouteAware, routeKey: string): void {

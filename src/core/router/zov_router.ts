@@ -277,24 +277,35 @@ export class ZOVRouter {
   }
 
   /**
-   * A web address from outside the app (a link, a server answer): the in-app web page for the
-   * service's own addresses, the system browser for every other one and whenever asked to leave
-   * the app. Anything but an http(s) address with a plain host opens nothing.
+   * Where a web address from outside the app opens: the in-app web page for the service's own
+   * addresses, the system browser for every other one; nowhere for anything but an http(s)
+   * address with a plain host.
+   */
+  static webAddressTarget(url: unknown): 'inApp' | 'system' | undefined {
+    if (typeof url !== 'string' || webHostOf(url) === undefined) return undefined;
+    return isServiceAddress(url) ? 'inApp' : 'system';
+  }
+
+  /**
+   * A web address from outside the app (a link, a server answer): as `webAddressTarget` says,
+   * and the system browser whenever asked to leave the app.
    */
   static openWebAddress(url: string, options: PushUrlOptions = {}): void {
     const { from = '', outApp = false } = options;
-    if (webHostOf(url) === undefined) {
+    const target = ZOVRouter.webAddressTarget(url);
+    if (target === undefined) {
       LogUtil.d(`ZOVRouter: not a web address "${url}"`);
       return;
     }
-    if (outApp || !isServiceAddress(url)) {
+    if (outApp || target === 'system') {
       ZOVRouter.openInSystemBrowser(url);
       return;
     }
     ZOVRouter.push('/web', { from, argument: { url } });
   }
 
-  private static openInSystemBrowser(url: string): void {
+  /** The system browser (a new tab in the browser build, which the browser may block). */
+  static openInSystemBrowser(url: string): void {
     const failed = (error: unknown) =>
       LogUtil.e(`open ${url} failed: ${error instanceof Error ? error.message : error}`);
     try {
@@ -312,14 +323,24 @@ export class ZOVRouter {
   private static webPageMayOpen(query: string, argument: RouteArguments | undefined): boolean {
     const fromQuery = parseRouteQuery(query).get('url')?.[0];
     const url = fromQuery ?? argument?.url;
-    if (typeof url !== 'string' || webHostOf(url) === undefined) {
+    const target = ZOVRouter.webAddressTarget(url);
+    if (target === undefined) {
       LogUtil.d(`ZOVRouter: the web page takes only web addresses, not "${String(url)}"`);
       return false;
     }
-    if (fromQuery !== undefined && !isServiceAddress(url)) {
-      ZOVRouter.openInSystemBrowser(url);
+    if (fromQuery !== undefined && target === 'system') {
+      ZOVRouter.openInSystemBrowser(String(url));
       return false;
     }
     return true;
+  }
+
+  /**
+   * Whether an in-app web page may be built for the query of a "/web" address (typed, reloaded, a
+   * deep link): only for one of the service's own addresses. A foreign one goes to the system
+   * browser instead, as a push of it would.
+   */
+  static webQueryOpensInApp(query: string): boolean {
+    return ZOVRouter.webPageMayOpen(query, undefined);
   }
 }

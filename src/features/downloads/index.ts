@@ -6,3 +6,4 @@ export { MediaCacheDownloadStatus, type MediaCacheState } from './state/media_ca
 export { loadAvailableCachedListPage, loadCachedViewPage } from './pages';
 /** The course page's download picker, loaded on its first use. */
 export const loadDownloadPicker = () => import('./views/cached_view_for_detail_page');
+export { readCachedCourse, readChapterItems } from './data/cached_records';

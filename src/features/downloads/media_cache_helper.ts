@@ -1,5 +1,6 @@
 import { FileHelper } from '#/core/files/file_helper';
 import { fileSystem } from '#/core/files/file_system_holder';
+import { currentUserSegment } from '#/core/files/user_folder';
 import { LogUtil } from '#/core/log/log_util';
 import { registerReset } from '#/core/ports/port_slot';
 
@@ -19,6 +20,7 @@ import { MediaCacheDownloadStatus } from './state/media_cache_state';
 
 const records = offlineRecords({
   db: async () => MediaCacheHelper._dbHelper?.db,
+  dbOf: async (userId) => MediaCacheHelper._dbHelper?.dbOf(userId),
   emit: (state) => MediaCacheHelper.mediaCacheCubit.emit(state),
   dropDownloads: (ids) => downloadManagerSeam().removeDownloads(ids),
 });
@@ -37,10 +39,11 @@ function newDownloadManager(): DownloadManager {
     emit: (state) => MediaCacheHelper.mediaCacheCubit.emit(state),
     progressWriter: () => MediaCacheHelper._cacheProgressUpdateManager,
     temporaryPath: () => FileHelper.getTemporaryPath(),
-    saveFile: (chapterId, courseId, source, extension) =>
-      MediaLocalCacheHelper.saveFile(chapterId, courseId, source, extension),
-    isFile: (path) => fileSystem().isFile(path),
-    deleteFile: (path) => fileSystem().delete(path),
+    currentUser: currentUserSegment,
+    saveFile: (chapterId, courseId, source, extension, userId) =>
+      MediaLocalCacheHelper.saveFile(chapterId, courseId, source, extension, userId),
+    chapterRecord: (userId, chapterId) => records.chapterRecordOf(userId, chapterId),
+    files: fileSystem,
   });
 }
 
@@ -62,7 +65,10 @@ export class MediaCacheHelper {
     return MediaCacheHelper._mediaCacheCubit;
   }
 
-  /** Each step runs on its own: one that fails is logged and the next still runs. Opens nothing. */
+  /**
+   * Each step runs on its own: one that fails is logged and the next still runs. The queue starts
+   * once the downloads of an earlier run are tidied, the last step.
+   */
   static async init(): Promise<void> {
     await step('commander', () => downloadManagerSeam().initCommander());
     await step('progress writer', () => {
@@ -74,6 +80,7 @@ export class MediaCacheHelper {
     await step('record database', async () => {
       MediaCacheHelper._dbHelper = await MediaDBHelper.getInstance();
     });
+    await manager.finishStartUp();
   }
 
   /** A new process (tests). */
@@ -101,10 +108,6 @@ export class MediaCacheHelper {
 
   static isChapterInPendingList(chapterId: string | undefined): boolean {
     return manager.isChapterInPendingList(chapterId);
-  }
-
-  static saveFromTask(taskId: string, courseId: string | undefined): Promise<boolean> {
-    return manager.saveFromTask(taskId, courseId);
   }
 
   /** The queue and running set (tests). */

@@ -53,6 +53,10 @@ export {
 export { CustomVideoPlayerController } from './video/custom_video_player_controller';
 export { VideoPlayback } from './video/video_playback';
 export { CustomAudioServiceWidget } from './views/custom_audio_service_widget';
-export { MediaPlayProgressInfo, PlayButtonStatus } from './views/media_play_records';
+export {
+  followPlayButton,
+  MediaPlayProgressInfo,
+  PlayButtonStatus,
+} from './views/media_play_records';
 /** The mini player's code, loaded when it first shows (or fetched ahead). */
 export const loadAudioPlayerMini = () => import('./views/zov_audio_player_mini');

@@ -1,25 +1,12 @@
-import { requireOptionalNativeModule } from 'expo';
-
+import { alipayNotInstalled } from './not_installed';
 import type { AlipayPort } from './port';
 
-/** The app's own native module over the Alipay SDK. */
-interface AlipayNativeModule {
-  isAlipayInstalled(): Promise<boolean>;
-  pay(orderString: string): Promise<Record<string, unknown>>;
-}
-
-const MODULE_NAME = 'AlipaySdk';
-
-/** Without the native module (a build without it) the Alipay app counts as missing. */
+/**
+ * No maintained Alipay module fits this SDK, so the phone build has none: the Alipay app counts as
+ * missing and Alipay is paid in the browser.
+ */
 export function createAlipay(): AlipayPort {
-  const native = requireOptionalNativeModule<AlipayNativeModule>(MODULE_NAME);
-  return {
-    isInstalled: async () => (native ? native.isAlipayInstalled() : false),
-    async pay(orderString) {
-      if (!native) throw new Error('the Alipay module is not in this build');
-      return native.pay(orderString);
-    },
-  };
+  return alipayNotInstalled('this build has no Alipay module');
 }
 
 createAlipay satisfies typeof import('./index').createAlipay;

@@ -1,168 +1,36 @@
-import {
-  createAudioPlayer,
-  setAudioModeAsync,
-  type AudioPlayer,
-  type AudioStatus,
-} from 'expo-audio';
+import { setAudioModeAsync } from 'expo-audio';
 
+import { PlaylistPlayer, type TrackPress } from './playlist_player';
 import type {
   AudioPlaybackPorts,
-  AudioPlayerPort,
-  AudioPlayerStatus,
-  AudioProcessingState,
-  AudioSourceRequest,
+  MediaControl,
+  MediaSessionHandlers,
   MediaSessionItem,
   MediaSessionPort,
 } from './port';
-import { PlayerEvents } from './player_events';
-
-const UPDATE_INTERVAL_MS = 500;
-
-function knownMs(seconds: number): number | undefined {
-  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : undefined;
-}
-
-function stateOf(status: AudioStatus, stopped: boolean): AudioProcessingState {
-  if (stopped) return 'idle';
-  if (status.didJustFinish) return 'completed';
-  if (!status.isLoaded) return 'loading';
-  if (status.isBuffering) return 'buffering';
-  return 'ready';
-}
-
-/** One expo-audio player; its status updates become the player's status and position. */
-class ExpoPlayer implements AudioPlayerPort {
-  readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
-  private readonly events = new PlayerEvents();
-  private stopped = true;
-  private rate = 1;
-  private readonly waiting = new Set<(status: AudioStatus) => void>();
-  private readonly subscription = this.player.addListener('playbackStatusUpdate', (status) =>
-    this.onUpdate(status),
-  );
-
-  get status(): AudioPlayerStatus {
-    return this.events.status;
-  }
-  get positionMs(): number {
-    return Math.round(this.player.currentTime * 1000);
-  }
-  get bufferedPositionMs(): number {
-    // expo-audio reports no buffered range; a loaded source counts as buffered to its position.
-    return this.positionMs;
-  }
-  get durationMs(): number | undefined {
-    return knownMs(this.player.duration);
-  }
-  get speed(): number {
-    return this.player.playbackRate;
-  }
-
-  load(source: AudioSourceRequest | undefined): Promise<number | undefined> {
-    this.player.pause();
-    if (!source) {
-      this.stopped = true;
-      this.player.replace(null);
-      this.set(false, 'idle');
-      return Promise.resolve(undefined);
-    }
-    this.stopped = false;
-    this.set(false, 'loading');
-    return new Promise((resolve, reject) => {
-      const check = (status: AudioStatus) => {
-        if (status.error) {
-          this.waiting.delete(check);
-          reject(new Error(`audio load failed: ${status.error}`));
-        } else if (status.isLoaded) {
-          this.waiting.delete(check);
-          const at = source.initialPositionMs;
-          // The speed stays across sources.
-          if (this.player.playbackRate !== this.rate) this.player.setPlaybackRate(this.rate);
-          const done = () => resolve(knownMs(status.duration));
-          if (at) this.player.seekTo(at / 1000).then(done, done);
-          else done();
-        }
-      };
-      this.waiting.add(check);
-      this.player.replace({ uri: source.uri });
-    });
-  }
-
-  async play(): Promise<void> {
-    if (this.stopped) return;
-    if (this.status.processingState === 'completed') await this.player.seekTo(0);
-    this.player.play();
-  }
-
-  async pause(): Promise<void> {
-    this.player.pause();
-  }
-
-  async stop(): Promise<void> {
-    this.player.pause();
-    this.stopped = true;
-    this.set(false, 'idle');
-  }
-
-  async seek(positionMs: number): Promise<void> {
-    await this.player.seekTo(Math.max(0, positionMs / 1000));
-    this.emitPosition();
-  }
-
-  async setSpeed(speed: number): Promise<void> {
-    this.rate = speed;
-    this.player.setPlaybackRate(speed);
-  }
-
-  onStatus(listener: (s: AudioPlayerStatus) => void): () => void {
-    return this.events.onStatus(listener);
-  }
-
-  onPosition(listener: (ms: number) => void): () => void {
-    return this.events.onPosition(listener);
-  }
-
-  dispose(): void {
-    this.subscription.remove();
-    this.events.clear();
-    this.waiting.clear();
-    this.player.remove();
-  }
-
-  private onUpdate(status: AudioStatus): void {
-    for (const check of [...this.waiting]) check(status);
-    this.set(status.playing, stateOf(status, this.stopped));
-    this.emitPosition();
-  }
-
-  private emitPosition(): void {
-    this.events.position(this.positionMs);
-  }
-
-  private set(playing: boolean, processingState: AudioProcessingState): void {
-    this.events.set(playing, processingState);
-  }
-}
 
 /**
- * The lock screen and notification of expo-audio belong to one player: the controls follow the
- * player made last. expo-audio delivers next and previous only for a playlist, so the controls
- * offer seeking back and forward instead; play, pause and seek act on the player natively and come
- * back through its status.
+ * The lock screen, notification and headset of expo-audio belong to one player: the controls
+ * follow the newest player not yet disposed, and show play, pause, previous and next. Play, pause
+ * and seeking act on the player natively and come back through its status; next and previous
+ * reach the handlers. A video shows its own controls through expo-video, so an item published
+ * while no audio player lives is not shown here.
  */
 class ExpoMediaSession implements MediaSessionPort {
-  private active = false;
-  private shown: ExpoPlayer | undefined;
+  private handlers: MediaSessionHandlers | undefined;
+  private shown: PlaylistPlayer | undefined;
+  private controls: readonly MediaControl[] = [];
 
-  constructor(private readonly currentPlayer: () => ExpoPlayer | undefined) {}
+  constructor(private readonly currentPlayer: () => PlaylistPlayer | undefined) {}
 
-  async activate(): Promise<void> {
-    this.active = true;
+  async activate(handlers: MediaSessionHandlers): Promise<void> {
+    this.handlers = handlers;
   }
 
   async deactivate(): Promise<void> {
-    this.active = false;
-    this.shown?.player.clearLockScreenControls();
+    this.handlers = undefined;
+    this.controls = [];
+    this.shown?.clearLockScreen();
     this.shown = undefined;
   }
 
@@ -171,29 +39,41 @@ class ExpoMediaSession implements MediaSessionPort {
 
   publishMediaItem(item: MediaSessionItem): void {
     const player = this.currentPlayer();
-    if (!this.active || !player) return;
+    if (!this.handlers || !player) return;
     const metadata = { title: item.title, albumTitle: item.album };
     if (this.shown === player) {
-      player.player.updateLockScreenMetadata(metadata);
+      player.updateLockScreen(metadata);
       return;
     }
-    this.shown?.player.clearLockScreenControls();
+    this.shown?.clearLockScreen();
     this.shown = player;
-    player.player.setActiveForLockScreen(true, metadata, {
-      showSeekForward: true,
-      showSeekBackward: true,
-    });
+    player.showOnLockScreen(metadata);
   }
 
-  publishPlaybackState(): void {
+  publishPlaybackState(state: { readonly controls: readonly MediaControl[] }): void {
     // The native controls read position, speed and the playing flag from the player itself.
+    this.controls = state.controls;
+  }
+
+  /** A press on the shown player's next or previous, when the published controls offer it. */
+  press(player: PlaylistPlayer, press: TrackPress): void {
+    const handlers = this.handlers;
+    if (!handlers || player !== this.shown) return;
+    if (press === 'next' && this.controls.includes('skipToNext')) handlers.onSkipToNext();
+    if (press === 'previous' && this.controls.includes('skipToPrevious'))
+      handlers.onSkipToPrevious();
+  }
+
+  forget(player: PlaylistPlayer): void {
+    if (this.shown === player) this.shown = undefined;
   }
 }
 
-/** expo-audio players, playing on in the background and with the screen locked. */
+/** expo-audio playlists, playing on in the background and with the screen locked. */
 export function createAudioPlayback(): AudioPlaybackPorts {
-  let last: ExpoPlayer | undefined;
+  const live: PlaylistPlayer[] = [];
   let modeSet = false;
+  const session = new ExpoMediaSession(() => live.at(-1));
   return {
     engine: {
       createPlayer() {
@@ -207,11 +87,18 @@ export function createAudioPlayback(): AudioPlaybackPorts {
             modeSet = false;
           });
         }
-        last = new ExpoPlayer();
-        return last;
+        const player = new PlaylistPlayer({
+          onTrackPress: (from, press) => session.press(from, press),
+          onDispose: (gone) => {
+            live.splice(live.indexOf(gone), 1);
+            session.forget(gone);
+          },
+        });
+        live.push(player);
+        return player;
       },
     },
-    session: new ExpoMediaSession(() => last),
+    session,
   };
 }
 

@@ -1,6 +1,9 @@
 import type { AudioPlayerStatus, AudioProcessingState } from './port';
 
-/** The status and position listeners of one player; a status is told only when it changes. */
+/**
+ * The status and position listeners of one player. A new status listener hears the current status
+ * at once; after that a status is told only when it changes.
+ */
 export class PlayerEvents {
   private _status: AudioPlayerStatus = { playing: false, processingState: 'idle' };
   private readonly statusListeners = new Set<(s: AudioPlayerStatus) => void>();
@@ -12,6 +15,7 @@ export class PlayerEvents {
 
   onStatus(listener: (s: AudioPlayerStatus) => void): () => void {
     this.statusListeners.add(listener);
+    listener(this._status);
     return () => this.statusListeners.delete(listener);
   }
 

@@ -35,7 +35,10 @@ export interface AudioPlayerPort {
   readonly bufferedPositionMs: number;
   readonly durationMs: number | undefined;
   readonly speed: number;
-  /** Each change of the playing flag or the processing state; answers the unsubscriber. */
+  /**
+   * The current status at once, then each change of the playing flag or the processing state;
+   * answers the unsubscriber.
+   */
   onStatus(listener: (status: AudioPlayerStatus) => void): () => void;
   /** The position as it moves, and at once after a seek. */
   onPosition(listener: (positionMs: number) => void): () => void;

@@ -85,7 +85,9 @@ function setup() {
   const files = new Set<string>();
   const deleted: string[] = [];
   const downloader = createBackgroundDownloader({
-    writeFile: async (path) => void files.add(path),
+    receive: async () => {
+      throw new Error('the phone library writes its own files');
+    },
     delete: async (path) => {
       deleted.push(path);
       files.delete(path);
@@ -174,7 +176,7 @@ describe('phone background downloader', () => {
     expect(deleted).toHaveLength(2);
   });
 
-  it("re-attaches an earlier run's tasks only to report: one that ended meanwhile, one that ends later", async () => {
+  it("re-attaches an earlier run's tasks and hands them over as they stand, resuming nothing", async () => {
     const meta = {
       url: 'https://media.test/a.ogg',
       savedDir: '/cache/temp_',
@@ -194,11 +196,21 @@ describe('phone background downloader', () => {
     const { downloader, reports, listen } = setup();
     await downloader.initialize({ debug: false });
     listen();
-    expect(reports).toEqual([['old-1', 'complete', 100]]);
-    running.fire('done', { location: '/cache/temp_/c8', bytesDownloaded: 100, bytesTotal: 100 });
-    expect(reports.at(-1)).toEqual(['old-2', 'complete', 100]);
-    // Nothing of theirs was resumed, paused or stopped.
+    expect(reports).toEqual([]);
+    expect(
+      (await downloader.earlierTasks()).map(({ taskId, status, progress, fileName }) => ({
+        taskId,
+        status,
+        progress,
+        fileName,
+      })),
+    ).toEqual([
+      { taskId: 'old-1', status: 'complete', progress: 100, fileName: 'c9' },
+      { taskId: 'old-2', status: 'running', progress: 10, fileName: 'c8' },
+    ]);
     expect([ended.calls, running.calls, foreign.calls]).toEqual([[], [], []]);
+    await downloader.remove('old-2', { shouldDeleteContent: true });
+    expect(running.calls).toEqual(['stop']);
     await expect(downloader.loadTasks({ taskId: 'old-3' })).resolves.toEqual([]);
   });
 });

@@ -74,16 +74,16 @@ async function settle<T>(run: () => Promise<T>): Promise<T | undefined> {
  * The phone's background downloader over the library's tasks. The task table holds the rows the
  * manager reads (task id, status, progress, address, file name, folder, creation time); each row's
  * fields also ride in its task's metadata, which the library keeps with the task across restarts,
- * so no table file lies in a user's folder. Tasks of an earlier run are re-attached at start only
- * to report: nothing is resumed or removed, so their completion reaches the one report callback
- * and the manager deletes the temporary file. No headers go with a download.
+ * so no table file lies in a user's folder. Tasks of an earlier run are re-attached at start and
+ * handed to the manager as they stand (`earlierTasks`), which stops or keeps each. No headers go
+ * with a download.
  */
 export function createBackgroundDownloader(files: DownloadFileSink): BackgroundDownloaderPort {
   const rows = new Map<string, DownloadTaskRow>();
   const tasks = new Map<string, DownloadTask>();
   let callback: DownloadReport | undefined;
-  /** Reports of re-attached tasks that ended while the app was not running. */
-  let early: [string, DownloadTaskStatus, number][] = [];
+  /** The tasks re-attached at start. */
+  const earlier: string[] = [];
   let nextId = 1;
 
   const report = (taskId: string, status: DownloadTaskStatus, progress: number) => {
@@ -153,19 +153,19 @@ export function createBackgroundDownloader(files: DownloadFileSink): BackgroundD
           if (!meta || rows.has(task.id)) continue;
           const status = STATUS_OF[task.state] ?? 'undefined';
           const progress = percentOf(task.bytesDownloaded, task.bytesTotal);
-          rows.set(task.id, { ...meta, taskId: task.id, status, progress });
+          rows.set(task.id, {
+            ...meta,
+            taskId: task.id,
+            status,
+            progress: status === 'complete' ? 100 : progress,
+          });
           tasks.set(task.id, attach(task));
-          if (status === 'complete' || status === 'failed' || status === 'canceled') {
-            early.push([task.id, status, status === 'complete' ? 100 : progress]);
-          }
+          earlier.push(task.id);
         }
       });
     },
     registerCallback(next) {
       callback = next;
-      const ended = early;
-      early = [];
-      for (const [taskId, status, progress] of ended) next(taskId, status, progress);
     },
     async enqueue(request: EnqueueRequest) {
       if (!isHttpAddress(request.url)) return undefined;
@@ -212,6 +212,12 @@ export function createBackgroundDownloader(files: DownloadFileSink): BackgroundD
     async loadTasks({ taskId }) {
       const row = rows.get(taskId);
       return row ? [row] : [];
+    },
+    async earlierTasks() {
+      return earlier.flatMap((taskId) => {
+        const row = rows.get(taskId);
+        return row ? [row] : [];
+      });
     },
   };
 }

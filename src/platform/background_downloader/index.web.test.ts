@@ -1,4 +1,5 @@
 import { createBackgroundDownloader } from './index.web';
+import { MemoryDownloadFiles } from './memory';
 import type { DownloadTaskStatus, EnqueueRequest } from './port';
 
 const URL_A = 'https://media.test/a.ogg';
@@ -14,124 +15,91 @@ const request = (url = URL_A): EnqueueRequest => ({
 });
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await turn();
-}
-const bytes = (n: number, from = 0) => Uint8Array.from({ length: n }, (_, i) => (from + i) % 256);
-
-/** A body that sends its chunks, then ends, or with `hold` stays open until the fetch is aborted. */
-function body(chunks: Uint8Array[], signal: AbortSignal | null | undefined, hold = false) {
-  return new ReadableStream<Uint8Array>({
-    start(controller) {
-      signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
-      for (const chunk of chunks) controller.enqueue(chunk);
-      if (!hold) controller.close();
-    },
-  });
+  for (let i = 0; i < 10; i++) await turn();
 }
 
 function setup() {
-  const files = new Map<string, Uint8Array>();
-  const sink = {
-    writeFile: async (path: string, parts: readonly Uint8Array[]) =>
-      void files.set(path, new Uint8Array(Buffer.concat(parts))),
-    delete: async (path: string) => void files.delete(path),
-    isFile: (path: string) => files.has(path),
-  };
-  const downloader = createBackgroundDownloader(sink);
+  const files = new MemoryDownloadFiles();
+  const downloader = createBackgroundDownloader(files);
   const reports: [string, DownloadTaskStatus, number][] = [];
   downloader.registerCallback((...r) => reports.push(r));
-  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
-  return { files, downloader, reports, fetchMock };
+  const shown = () => reports.map(([, s, p]) => `${s} ${p}`);
+  return { files, downloader, reports, shown };
 }
 
 describe('browser background downloader', () => {
-  it('fetches without the session or the HTTP cache and reports each whole percentage once', async () => {
-    const { files, downloader, reports, fetchMock } = setup();
-    fetchMock.mockImplementation(async (_url, init) => {
-      const stream = body([bytes(1), bytes(1), bytes(98), bytes(100)], init.signal);
-      return new Response(stream, { status: 200, headers: { 'content-length': '200' } });
-    });
+  it("receives the task's file through the file system and reports each whole percentage once", async () => {
+    const { files, downloader, reports, shown } = setup();
     const id = await downloader.enqueue(request());
+    const call = files.calls[0];
+    expect(call?.url).toBe(URL_A);
+    expect(call?.path).toBe('/temp_/a');
+    for (const received of [0, 1, 2, 100, 199, 200]) call?.progress(received, 200);
+    call?.finish(new Uint8Array(200));
     await settle();
-    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({
-      credentials: 'omit',
-      cache: 'no-store',
-      headers: {},
-    });
-    expect(reports.map(([, s, p]) => `${s} ${p}`)).toEqual([
+    expect(shown()).toEqual([
       'enqueued 0',
       'running 0',
       'running 1',
       'running 50',
+      'running 99',
       'running 100',
       'complete 100',
     ]);
     expect(reports.every(([t]) => t === id)).toBe(true);
-    expect(files.get('/temp_/a')).toEqual(
-      Uint8Array.from([...bytes(1), ...bytes(1), ...bytes(98), ...bytes(100)]),
-    );
+    expect(await downloader.loadTasks({ taskId: id ?? '' })).toMatchObject([
+      { taskId: id, status: 'complete', progress: 100, fileName: 'a', savedDir: '/temp_' },
+    ]);
   });
 
   it.each([
     ['a non-http address', 'file:///etc/passwd'],
     ['a text that is no address', 'not a url'],
-  ])('gives no task for %s and never fetches', async (_, url) => {
-    const { downloader, fetchMock } = setup();
+  ])('gives no task for %s and downloads nothing', async (_, url) => {
+    const { files, downloader } = setup();
     expect(await downloader.enqueue(request(url))).toBeUndefined();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(files.calls).toEqual([]);
   });
 
-  it.each([
-    ['a 500', () => new Response('oops', { status: 500 })],
-    [
-      'a short body',
-      () => new Response(bytes(10), { status: 200, headers: { 'content-length': '20' } }),
-    ],
-  ])('fails on %s and writes nothing', async (_, answer) => {
-    const { files, downloader, reports, fetchMock } = setup();
-    fetchMock.mockImplementation(async () => answer());
-    await downloader.enqueue(request());
+  it('fails a task whose download fails, and a retry downloads again as a new task', async () => {
+    const { files, downloader, reports } = setup();
+    const id = (await downloader.enqueue(request())) ?? '';
+    files.calls[0]?.progress(30, 100);
+    files.calls[0]?.fail();
     await settle();
-    expect(reports.at(-1)?.[1]).toBe('failed');
-    expect(files.size).toBe(0);
-  });
-
-  it.each([
-    [
-      'asks for the rest and appends it on a 206',
-      206,
-      Uint8Array.from([...bytes(50), ...bytes(50, 50)]),
-    ],
-    ['starts over when the server sends it all again', 200, bytes(100)],
-  ])('pauses keeping what arrived, then resumes: %s', async (_, status, expected) => {
-    const { files, downloader, reports, fetchMock } = setup();
-    fetchMock.mockImplementationOnce(async (_url, init) => {
-      return new Response(body([bytes(50)], init.signal, true), {
-        status: 200,
-        headers: { 'content-length': '100' },
-      });
-    });
-    fetchMock.mockImplementationOnce(async (_url, init) => {
-      const rest = status === 206 ? bytes(50, 50) : bytes(100);
-      const headers: Record<string, string> =
-        status === 206
-          ? { 'content-length': '50', 'content-range': 'bytes 50-99/100' }
-          : { 'content-length': '100' };
-      return new Response(body([rest], init.signal), { status, headers });
-    });
-    const id = await downloader.enqueue(request());
-    await settle();
-    expect(reports.at(-1)?.slice(1)).toEqual(['running', 50]);
-    await downloader.pause(id ?? '');
-    await settle();
-    expect(reports.at(-1)?.slice(1)).toEqual(['paused', 50]);
-    const again = await downloader.resume(id ?? '', { requiresStorageNotLow: true });
-    await settle();
+    expect(reports.at(-1)).toEqual([id, 'failed', 30]);
+    const again = (await downloader.retry(id, { requiresStorageNotLow: true })) ?? '';
     expect(again).not.toBe(id);
-    expect(fetchMock.mock.calls[1]?.[1]?.headers).toEqual({ Range: 'bytes=50-' });
+    expect(files.calls).toHaveLength(2);
+    expect(files.calls[1]?.path).toBe('/temp_/a');
+    expect(await downloader.loadTasks({ taskId: id })).toEqual([]);
+  });
+
+  it('pauses by stopping the download, then resumes as a new task into the same file', async () => {
+    const { files, downloader, reports } = setup();
+    const id = (await downloader.enqueue(request())) ?? '';
+    files.calls[0]?.progress(50, 100);
+    await downloader.pause(id);
+    expect(files.calls[0]?.stopped()).toBe(true);
+    expect(reports.at(-1)).toEqual([id, 'paused', 50]);
+    expect(reports.some(([, s]) => s === 'failed')).toBe(false);
+    const again = (await downloader.resume(id, { requiresStorageNotLow: true })) ?? '';
+    expect(again).not.toBe(id);
+    expect(files.calls[1]?.path).toBe('/temp_/a');
+    files.calls[1]?.progress(100, 100);
+    files.calls[1]?.finish(new Uint8Array(100));
+    await settle();
     expect(reports.at(-1)).toEqual([again, 'complete', 100]);
-    expect(files.get('/temp_/a')).toEqual(expected);
-    expect(await downloader.loadTasks({ taskId: id ?? '' })).toEqual([]);
+  });
+
+  it('removes a running task with its file, and tells nothing of its end', async () => {
+    const { files, downloader, reports } = setup();
+    const id = (await downloader.enqueue(request())) ?? '';
+    files.files.set('/temp_/a', new Uint8Array(5));
+    await downloader.remove(id, { shouldDeleteContent: true });
+    expect(files.calls[0]?.stopped()).toBe(true);
+    expect(files.isFile('/temp_/a')).toBe(false);
+    expect(reports.map(([, s]) => s)).toEqual(['enqueued']);
+    expect(await downloader.earlierTasks()).toEqual([]);
   });
 });

@@ -10,24 +10,20 @@ import {
 
 interface Task {
   row: DownloadTaskRow;
-  /** What arrived so far, in order; handed to the file system as it is, never joined here. */
-  chunks: Uint8Array[];
-  received: number;
-  controller: AbortController | undefined;
+  readonly controller: AbortController;
+  /** Paused, resumed or removed: its end is no failure. */
+  stopped: boolean;
+  /** The task's one download, settled once the file holds what arrived. */
+  done: Promise<void>;
 }
 
-/** The body length the answer promises, counted from the start of the file. */
-function expectedTotal(response: Response, offset: number): number | undefined {
-  const range = /\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
-  if (range?.[1]) return Number(range[1]);
-  const length = response.headers.get('content-length');
-  return length === null || length === '' ? undefined : offset + Number(length);
-}
+const pathOf = (row: DownloadTaskRow) => `${row.savedDir}/${row.fileName}`;
 
 /**
- * The browser's downloader: one fetch per task, without the app's session (no cookies, no HTTP
- * cache), streamed into the app's memory file system. A pause aborts and keeps what arrived; a
- * resume asks for the rest with a Range header, starting over when the server sends it all again.
+ * The browser's downloader: each task a resumable download into its file by the app's file system
+ * (off the page's thread, without the app's session), so no download is held in memory. A pause
+ * keeps what arrived in the file; a task whose file already holds bytes (a resume, or a start
+ * after a reload) asks only for the rest. Tasks end with the page; their files stay.
  */
 export function createBackgroundDownloader(files: DownloadFileSink): BackgroundDownloaderPort {
   const tasks = new Map<string, Task>();
@@ -41,68 +37,50 @@ export function createBackgroundDownloader(files: DownloadFileSink): BackgroundD
   };
 
   async function run(task: Task): Promise<void> {
-    const controller = new AbortController();
-    task.controller = controller;
-    const offset = task.received;
     try {
-      const response = await fetch(task.row.url, {
-        credentials: 'omit',
-        cache: 'no-store',
-        headers: offset > 0 ? { Range: `bytes=${offset}-` } : {},
-        signal: controller.signal,
+      await files.receive(task.row.url, pathOf(task.row), {
+        signal: task.controller.signal,
+        onProgress: (received, total) => {
+          const progress = total ? Math.min(100, Math.floor((received * 100) / total)) : undefined;
+          setRow(task, 'running', progress ?? task.row.progress);
+        },
       });
-      if (response.status < 200 || response.status > 299)
-        throw new Error(`HTTP ${response.status}`);
-      if (offset > 0 && response.status !== 206) {
-        task.chunks = [];
-        task.received = 0;
-      }
-      const total = expectedTotal(response, task.received);
-      const reader = response.body?.getReader();
-      if (!reader) throw new Error('no body');
-      setRow(task, 'running', task.row.progress);
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        task.chunks.push(value);
-        task.received += value.length;
-        if (total !== undefined && task.received > total) throw new Error('long body');
-        if (total)
-          setRow(task, 'running', Math.min(100, Math.floor((task.received * 100) / total)));
-      }
-      if (total !== undefined && task.received < total) throw new Error('short body');
-      const path = `${task.row.savedDir}/${task.row.fileName}`;
-      await files.writeFile(path, task.chunks);
-      task.chunks = [];
-      task.controller = undefined;
-      setRow(task, 'complete', 100);
+      if (!task.stopped) setRow(task, 'complete', 100);
     } catch {
-      if (controller.signal.aborted) return;
-      task.controller = undefined;
-      setRow(task, 'failed', task.row.progress);
+      if (!task.stopped) setRow(task, 'failed', task.row.progress);
     }
   }
 
-  function start(from: Task | undefined, row: Omit<DownloadTaskRow, 'taskId'>): string {
+  function start(row: Omit<DownloadTaskRow, 'taskId'>): string {
     const taskId = `web-${nextId++}`;
     const task: Task = {
       row: { ...row, taskId, status: 'undefined' },
-      chunks: from?.chunks ?? [],
-      received: from?.received ?? 0,
-      controller: undefined,
+      controller: new AbortController(),
+      stopped: false,
+      done: Promise.resolve(),
     };
     tasks.set(taskId, task);
     setRow(task, 'enqueued', row.progress);
-    void run(task);
+    task.done = run(task);
     return taskId;
   }
 
-  function again(taskId: string, allowed: readonly DownloadTaskStatus[]): string | undefined {
+  /** Ends a task's download and waits until its file holds what arrived. */
+  async function stop(task: Task): Promise<void> {
+    task.stopped = true;
+    task.controller.abort();
+    await task.done;
+  }
+
+  async function again(
+    taskId: string,
+    allowed: readonly DownloadTaskStatus[],
+  ): Promise<string | undefined> {
     const task = tasks.get(taskId);
     if (!task || !allowed.includes(task.row.status)) return undefined;
-    task.controller?.abort();
     tasks.delete(taskId);
-    return start(task, task.row);
+    await stop(task);
+    return start(task.row);
   }
 
   return {
@@ -112,7 +90,7 @@ export function createBackgroundDownloader(files: DownloadFileSink): BackgroundD
     },
     async enqueue(request: EnqueueRequest) {
       if (!isHttpAddress(request.url)) return undefined;
-      return start(undefined, {
+      return start({
         url: request.url,
         savedDir: request.savedDir,
         fileName: request.fileName,
@@ -124,18 +102,17 @@ export function createBackgroundDownloader(files: DownloadFileSink): BackgroundD
     async pause(taskId) {
       const task = tasks.get(taskId);
       if (!task || (task.row.status !== 'running' && task.row.status !== 'enqueued')) return;
-      task.controller?.abort();
-      task.controller = undefined;
+      await stop(task);
       setRow(task, 'paused', task.row.progress);
     },
-    resume: async (taskId) => again(taskId, ['paused', 'running']),
-    retry: async (taskId) => again(taskId, ['failed', 'canceled']),
+    resume: (taskId) => again(taskId, ['paused', 'running']),
+    retry: (taskId) => again(taskId, ['failed', 'canceled']),
     async remove(taskId, { shouldDeleteContent }) {
       const task = tasks.get(taskId);
       if (!task) return;
-      task.controller?.abort();
       tasks.delete(taskId);
-      const path = `${task.row.savedDir}/${task.row.fileName}`;
+      await stop(task);
+      const path = pathOf(task.row);
       if (shouldDeleteContent && files.isFile(path))
         await files.delete(path).catch(() => undefined);
     },
@@ -143,6 +120,7 @@ export function createBackgroundDownloader(files: DownloadFileSink): BackgroundD
       const task = tasks.get(taskId);
       return task ? [task.row] : [];
     },
+    earlierTasks: async () => [],
   };
 }
 

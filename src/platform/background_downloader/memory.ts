@@ -1,6 +1,8 @@
 import {
   isHttpAddress,
   type BackgroundDownloaderPort,
+  type DownloadFileSink,
+  type DownloadReceiveOptions,
   type DownloadReport,
   type DownloadTaskRow,
   type DownloadTaskStatus,
@@ -27,6 +29,7 @@ export class MemoryBackgroundDownloader implements BackgroundDownloaderPort {
   failNext = false;
   private callback: DownloadReport | undefined;
   private nextId = 1;
+  private readonly earlier: string[] = [];
 
   async initialize(options: { debug: boolean }): Promise<void> {
     this.initialized = options;
@@ -41,6 +44,12 @@ export class MemoryBackgroundDownloader implements BackgroundDownloaderPort {
     const row = this.rows.get(taskId);
     if (row) this.rows.set(taskId, { ...row, status, progress });
     this.callback?.(taskId, status, progress);
+  }
+
+  /** Where the task writes its file ("" for a task not in the table). */
+  fileOf(taskId: string): string {
+    const row = this.rows.get(taskId);
+    return row ? `${row.savedDir}/${row.fileName}` : '';
   }
 
   enqueueCalls(): EnqueueRequest[] {
@@ -77,6 +86,19 @@ export class MemoryBackgroundDownloader implements BackgroundDownloaderPort {
     this.rows.delete(taskId);
   }
 
+  /** Puts a task of an earlier run in the table, as the platform would hold it at start. */
+  holdEarlierTask(row: DownloadTaskRow): void {
+    this.rows.set(row.taskId, row);
+    this.earlier.push(row.taskId);
+  }
+
+  async earlierTasks(): Promise<DownloadTaskRow[]> {
+    return this.earlier.flatMap((taskId) => {
+      const row = this.rows.get(taskId);
+      return row ? [row] : [];
+    });
+  }
+
   async loadTasks(query: { taskId: string }): Promise<DownloadTaskRow[] | undefined> {
     this.calls.push({ op: 'loadTasks', taskId: query.taskId });
     const row = this.rows.get(query.taskId);
@@ -108,5 +130,49 @@ export class MemoryBackgroundDownloader implements BackgroundDownloaderPort {
       timeCreated: Date.now(),
     });
     return taskId;
+  }
+}
+
+/** One download asked of `MemoryDownloadFiles`, played by the test. */
+export interface ReceiveCall {
+  readonly url: string;
+  readonly path: string;
+  /** The stop signal came. */
+  readonly stopped: () => boolean;
+  progress(received: number, total: number | undefined): void;
+  /** The download ends whole, the file holding `content`. */
+  finish(content: Uint8Array): void;
+  fail(): void;
+}
+
+/** Files of downloads in a map; each download is played by the test through its call. */
+export class MemoryDownloadFiles implements DownloadFileSink {
+  readonly files = new Map<string, Uint8Array>();
+  readonly calls: ReceiveCall[] = [];
+
+  receive(url: string, path: string, options: DownloadReceiveOptions): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const { signal } = options;
+      signal?.addEventListener('abort', () => reject(new Error('stopped')));
+      this.calls.push({
+        url,
+        path,
+        stopped: () => signal?.aborted === true,
+        progress: (received, total) => options.onProgress?.(received, total),
+        finish: (content) => {
+          this.files.set(path, content);
+          resolve();
+        },
+        fail: () => reject(new Error('failed')),
+      });
+    });
+  }
+
+  async delete(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
+  isFile(path: string): boolean {
+    return this.files.has(path);
   }
 }

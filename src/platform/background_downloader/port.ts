@@ -56,11 +56,25 @@ export interface BackgroundDownloaderPort {
   remove(taskId: string, options: { shouldDeleteContent: boolean }): Promise<void>;
   /** The rows whose task id is the given one; none on a platform failure. */
   loadTasks(query: { taskId: string }): Promise<DownloadTaskRow[] | undefined>;
+  /**
+   * The tasks of an earlier run of the app that the platform still holds, as they stand; the
+   * caller stops or keeps each. None in the browser, whose tasks end with the page.
+   */
+  earlierTasks(): Promise<DownloadTaskRow[]>;
 }
 
-/** Where the browser adapter writes what arrived (the app's file system). */
+export interface DownloadReceiveOptions {
+  readonly signal?: AbortSignal;
+  readonly onProgress?: (received: number, total: number | undefined) => void;
+}
+
+/** Where the downloaders write what arrives (the app's file system). */
 export interface DownloadFileSink {
-  writeFile(path: string, parts: readonly Uint8Array[]): Promise<void>;
+  /**
+   * A resumable download into path: what follows the bytes the file holds (a Range request), the
+   * whole file when the server sends it all; what arrived stays when it fails or is stopped.
+   */
+  receive(url: string, path: string, options: DownloadReceiveOptions): Promise<void>;
   delete(path: string): Promise<void>;
   isFile(path: string): boolean;
 }

@@ -1,4 +1,4 @@
 // Each platform builds its own adapter (index.native.ts, index.web.ts); this is their shared face.
-import type { DocumentStorePort } from './port';
+import type { DocumentStoreOptions, DocumentStorePort } from './port';
 
-export declare function createDocumentStore(): DocumentStorePort;
+export declare function createDocumentStore(options?: DocumentStoreOptions): DocumentStorePort;

@@ -60,3 +60,18 @@ export interface DocumentStorePort {
   /** Opens (making when missing) the database file at path; overlapping opens of one path share it. */
   open(path: string): Promise<DocumentDatabase>;
 }
+
+/** The app's file system, where the browser's store keeps each database as a file. */
+export interface DatabaseFiles {
+  /** Answers once the file system can answer `isFile`. */
+  storageDirectory(): Promise<string>;
+  isFile(path: string): boolean;
+  readFile(path: string): Promise<Uint8Array>;
+  writeFile(path: string, content: Uint8Array): Promise<void>;
+}
+
+export interface DocumentStoreOptions {
+  /** Where the browser saves its databases; without it they live as long as the page. */
+  readonly files?: DatabaseFiles;
+  readonly log?: (line: string) => void;
+}

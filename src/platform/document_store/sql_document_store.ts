@@ -117,8 +117,15 @@ class SqlDocumentDatabase implements DocumentDatabase {
     this.stores = storesOver(driver);
   }
 
+  /** One call at a time; what it wrote is saved before the next one runs. */
   private locked<T>(call: (stores: DocumentStores) => Promise<T>): Promise<T> {
-    return this.lock.runExclusive(() => call(this.stores));
+    return this.lock.runExclusive(async () => {
+      try {
+        return await call(this.stores);
+      } finally {
+        await this.driver.save?.();
+      }
+    });
   }
 
   add = (store: string, key: string, value: DocumentValue) =>
@@ -133,7 +140,7 @@ class SqlDocumentDatabase implements DocumentDatabase {
     this.locked((s) => s.deleteWhere(store, filter));
 
   transaction<T>(work: (stores: DocumentStores) => Promise<T>): Promise<T> {
-    return this.lock.runExclusive(async () => {
+    return this.locked(async () => {
       let open = true;
       await this.driver.exec('BEGIN');
       try {

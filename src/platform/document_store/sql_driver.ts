@@ -8,4 +8,6 @@ export interface SqlDriver {
   all(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]>;
   /** Runs statements without parameters (schema, transaction control). */
   exec(sql: string): Promise<void>;
+  /** Keeps what was written since the last call (outside a transaction); never fails. */
+  save?(): Promise<void>;
 }

@@ -47,3 +47,41 @@ export function sqlJsDriver(db: SqlJsDatabase): SqlDriver {
     },
   };
 }
+
+/**
+ * A driver that saves the whole database (sql.js's export; the databases are small) after the
+ * calls that wrote, never in the middle of a transaction. A failed save is told, not raised: the
+ * write stands in memory and the next save carries it.
+ */
+export function savingSqlJsDriver(
+  db: SqlJsDatabase,
+  save: (content: Uint8Array) => Promise<void>,
+  log: (line: string) => void,
+): SqlDriver {
+  const driver = sqlJsDriver(db);
+  let written = false;
+  let inTransaction = false;
+  return {
+    async run(sql, params) {
+      written = true;
+      return driver.run(sql, params);
+    },
+    all: (sql, params) => driver.all(sql, params),
+    async exec(sql) {
+      await driver.exec(sql);
+      if (sql === 'BEGIN') inTransaction = true;
+      else if (sql === 'COMMIT' || sql === 'ROLLBACK') inTransaction = false;
+      else written = true;
+    },
+    async save() {
+      if (!written || inTransaction) return;
+      written = false;
+      try {
+        await save(db.export());
+      } catch (error) {
+        written = true;
+        log(`database not saved: ${String(error)}`);
+      }
+    },
+  };
+}

@@ -26,6 +26,7 @@ async function download(
     { headers: { ...request.headers } },
     (p) => onProgress(p.totalBytesWritten, p.totalBytesExpectedToWrite),
   );
+  request.signal?.addEventListener('abort', () => void task.cancelAsync().catch(() => undefined));
   try {
     const result = await task.downloadAsync();
     if (!result) throw new Error('download stopped');

@@ -15,6 +15,7 @@ async function download(
     method: 'get',
     headers: { ...request.headers },
     responseType: 'blob',
+    signal: request.signal,
     onDownloadProgress: (e) => onProgress(e.loaded, e.total ?? -1),
   });
   const headers: Record<string, string> = {};

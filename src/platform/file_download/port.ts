@@ -4,6 +4,8 @@ export interface DownloadRequest {
   /** Where the file ends up; its folders are made when missing. */
   readonly savePath: string;
   readonly headers: Readonly<Record<string, string>>;
+  /** Cancels the download; what arrived so far is dropped. */
+  readonly signal?: AbortSignal;
 }
 
 export interface DownloadResult {

@@ -1,135 +1,162 @@
+import {
+  fileSystemContract,
+  type ContractChecks,
+  type FileSystemSubject,
+} from './file_system_contract';
 import { createFileSystem as createWebFileSystem } from './index.web';
 import { MemoryFileSystem } from './memory';
-import type { FileSystemPort } from './port';
+import { FakePrivateStorage } from './private_file_system_fake';
 
-const bytes = (...values: number[]) => new Uint8Array(values);
+const checks: ContractChecks = {
+  equal: (actual, expected, what) => expect({ what, actual }).toEqual({ what, actual: expected }),
+  throws: (run) => expect(run).toThrow(),
+  rejects: (run) => expect(run()).rejects.toThrow(),
+};
 
-interface Subject {
-  fs: FileSystemPort;
-  /** Makes address serve content (undefined: a 404). */
-  serve(url: string, content: Uint8Array | undefined): void;
-}
+let addresses = 0;
+const nextAddress = () => `https://cdn.test/${(addresses += 1)}.bin`;
 
-function memorySubject(): Subject {
+function memorySubject(): FileSystemSubject {
   const fs = new MemoryFileSystem();
   return {
     fs,
-    serve: (url, content) => (content ? fs.remote.set(url, content) : fs.remote.delete(url)),
+    serve(content) {
+      const url = nextAddress();
+      if (content) fs.remote.set(url, content);
+      return url;
+    },
   };
 }
 
-function webSubject(): Subject {
+/** The browser adapter with fetch and object URLs faked; over the fake private file system or none. */
+function webSubject(storage: FakePrivateStorage | undefined): FileSystemSubject {
   const served = new Map<string, Uint8Array>();
-  globalThis.fetch = jest.fn(async (input: string | URL | Request) => {
+  globalThis.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
     const body = served.get(String(input));
-    return {
-      ok: body !== undefined,
-      status: body ? 200 : 404,
-      arrayBuffer: async () => (body ?? new Uint8Array()).slice().buffer,
-    } as unknown as Response;
+    if (!body) return new Response('missing', { status: 404 });
+    const from = Number(/^bytes=(\d+)-$/.exec(new Headers(init?.headers).get('range') ?? '')?.[1]);
+    const length = { 'content-length': String(body.length - (from || 0)) };
+    if (!from) return new Response(body.slice(), { headers: length });
+    return new Response(body.slice(from), {
+      status: 206,
+      headers: { ...length, 'content-range': `bytes ${from}-${body.length - 1}/${body.length}` },
+    });
   });
   // Jest's URL is the native polyfill, which makes no object URLs.
   let urls = 0;
   URL.createObjectURL = jest.fn(() => `blob:test/${(urls += 1)}`);
   URL.revokeObjectURL = jest.fn();
+  const log = () => undefined;
   return {
-    fs: createWebFileSystem(),
-    serve: (url, content) => (content ? served.set(url, content) : served.delete(url)),
+    fs: createWebFileSystem({ storage, log }),
+    serve(content) {
+      const url = nextAddress();
+      if (content) served.set(url, content);
+      return url;
+    },
+    reopen: storage
+      ? async () => {
+          storage.reload();
+          return createWebFileSystem({ storage, log });
+        }
+      : undefined,
   };
 }
 
 describe.each([
   ['memory', memorySubject],
-  ['web', webSubject],
+  ['web without a private file system', () => webSubject(undefined)],
+  ['web over the private file system', () => webSubject(new FakePrivateStorage())],
 ])('file system port (%s)', (_name, make) => {
   const realFetch = globalThis.fetch;
   afterEach(() => {
     globalThis.fetch = realFetch;
   });
 
-  it('makes directories with parents, lists direct entries and sizes files', async () => {
-    const { fs, serve } = make();
-    const root = await fs.storageDirectory();
-    await fs.makeDirectories(`${root}/a/b`);
-    await fs.makeDirectories(`${root}/a/b`);
-    serve('https://cdn.test/x.png', bytes(1, 2, 3));
-    await fs.download('https://cdn.test/x.png', `${root}/a/x.png`);
+  it.each(fileSystemContract.map((c) => [c.name, c] as const))('%s', async (_case, c) => {
+    await c.run(make(), checks);
+  });
+});
 
-    expect(fs.isDirectory(`${root}/a/b`)).toBe(true);
-    expect(fs.isFile(`${root}/a/x.png`)).toBe(true);
-    expect(fs.isDirectory(`${root}/a/x.png`)).toBe(false);
-    expect(fs.list(`${root}/a`)).toEqual([
-      { path: `${root}/a/b`, kind: 'directory' },
-      { path: `${root}/a/x.png`, kind: 'file' },
-    ]);
-    expect(fs.fileSize(`${root}/a/x.png`)).toBe(3);
-    expect(() => fs.fileSize(`${root}/a/b`)).toThrow();
-    expect(() => fs.list(`${root}/missing`)).toThrow();
+describe('web file system over the private file system', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
   });
 
-  it('replaces a file on download and keeps it when a later download fails', async () => {
-    const { fs, serve } = make();
-    const path = `${await fs.storageDirectory()}/share.png`;
-    serve('https://cdn.test/a.png', bytes(1));
-    serve('https://cdn.test/b.png', bytes(1, 2));
-    await fs.download('https://cdn.test/a.png', path);
-    await fs.download('https://cdn.test/b.png', path);
+  /** An answer that sends `first`, then holds until the request is stopped. */
+  const held = (first: Uint8Array, length: number) =>
+    jest.fn(
+      async (_url: string | URL | Request, init?: RequestInit) =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              init?.signal?.addEventListener('abort', () => controller.error(new Error('stopped')));
+              controller.enqueue(first);
+            },
+          }),
+          { headers: { 'content-length': String(length) } },
+        ),
+    );
+
+  it('keeps what a stopped download received, and the next one asks for the rest', async () => {
+    const storage = new FakePrivateStorage();
+    const fs = createWebFileSystem({ storage });
+    const path = `${await fs.storageDirectory()}/part`;
+    globalThis.fetch = held(new Uint8Array(30), 100);
+    const stop = new AbortController();
+    const seen: number[] = [];
+    const receiving = fs.receive('https://m.test/a', path, {
+      signal: stop.signal,
+      onProgress: (received) => {
+        seen.push(received);
+        if (received === 30) stop.abort();
+      },
+    });
+    await expect(receiving).rejects.toThrow();
+    expect(seen).toEqual([0, 30]);
+    expect(fs.fileSize(path)).toBe(30);
+    const rest = jest.fn(
+      async (_url: string | URL | Request, _init?: RequestInit) =>
+        new Response(new Uint8Array(70), {
+          status: 206,
+          headers: { 'content-range': 'bytes 30-99/100' },
+        }),
+    );
+    globalThis.fetch = rest;
+    await fs.receive('https://m.test/a', path);
+    expect(rest.mock.calls[0]?.[1]).toMatchObject({
+      credentials: 'omit',
+      cache: 'no-store',
+      headers: { Range: 'bytes=30-' },
+    });
+    expect(storage.bytesAt('/documents/part')?.length).toBe(100);
+  });
+
+  it('hands a download to the browser in batches, not piece by piece', async () => {
+    const storage = new FakePrivateStorage();
+    const fs = createWebFileSystem({ storage });
+    const pieces = Array.from({ length: 160 }, () => new Uint8Array(64 * 1024));
+    globalThis.fetch = jest.fn(async () => new Response(new Blob(pieces)));
+    await fs.receive('https://m.test/big', `${await fs.storageDirectory()}/big`);
+    expect(storage.writes).toEqual([4 * 1024 * 1024, 4 * 1024 * 1024, 2 * 1024 * 1024]);
+  });
+
+  it('asks once that the browser keep its files', async () => {
+    const storage = new FakePrivateStorage();
+    const fs = createWebFileSystem({ storage });
+    await fs.storageDirectory();
+    await fs.temporaryDirectory();
+    expect(storage.persistAsked).toBe(1);
+  });
+
+  it('keeps files in memory and says so where the browser has no private file system', async () => {
+    const log = jest.fn();
+    const fs = createWebFileSystem({ log });
+    const path = `${await fs.storageDirectory()}/a`;
+    await fs.writeFile(path, new Uint8Array(2));
     expect(fs.fileSize(path)).toBe(2);
-
-    serve('https://cdn.test/b.png', undefined);
-    await expect(fs.download('https://cdn.test/b.png', path)).rejects.toThrow();
-    expect(fs.fileSize(path)).toBe(2);
-  });
-
-  it('fails a download into a directory that is missing', async () => {
-    const { fs, serve } = make();
-    serve('https://cdn.test/a.png', bytes(1));
-    const path = `${await fs.storageDirectory()}/gone/a.png`;
-    await expect(fs.download('https://cdn.test/a.png', path)).rejects.toThrow();
-    expect(fs.isFile(path)).toBe(false);
-  });
-
-  it('deletes a directory with its contents and fails for nothing', async () => {
-    const { fs } = make();
-    const root = await fs.temporaryDirectory();
-    await fs.makeDirectories(`${root}/d/e`);
-    await fs.delete(`${root}/d`);
-    expect(fs.isDirectory(`${root}/d`)).toBe(false);
-    expect(fs.isDirectory(`${root}/d/e`)).toBe(false);
-    await expect(fs.delete(`${root}/d`)).rejects.toThrow();
-  });
-
-  it('writes, copies and renames files, replacing targets, into existing folders only', async () => {
-    const { fs } = make();
-    const root = await fs.storageDirectory();
-    await fs.writeFile(`${root}/a`, bytes(1, 2));
-    await fs.writeFile(`${root}/b`, bytes(9));
-    await fs.copy(`${root}/a`, `${root}/b`);
-    expect([fs.fileSize(`${root}/a`), fs.fileSize(`${root}/b`)]).toEqual([2, 2]);
-    await fs.writeFile(`${root}/a`, bytes(1, 2, 3));
-    await fs.rename(`${root}/a`, `${root}/b`);
-    expect(fs.isFile(`${root}/a`)).toBe(false);
-    expect(fs.fileSize(`${root}/b`)).toBe(3);
-    await expect(fs.copy(`${root}/b`, `${root}/gone/c`)).rejects.toThrow();
-    await expect(fs.rename(`${root}/none`, `${root}/c`)).rejects.toThrow();
-    await expect(fs.writeFile(`${root}/gone/c`, bytes(1))).rejects.toThrow();
-    await fs.writeFile(`${root}/parts`, [bytes(1, 2), bytes(), bytes(3)]);
-    expect(fs.fileSize(`${root}/parts`)).toBe(3);
-  });
-
-  it('gives a playable address for a local file and takes it back', async () => {
-    const { fs } = make();
-    const path = `${await fs.storageDirectory()}/12.mp4`;
-    await fs.writeFile(path, bytes(1));
-    const address = await fs.playableAddress(path);
-    expect(address).toMatch(/^blob:/);
-    expect(() => fs.releasePlayableAddress(address)).not.toThrow();
-    await expect(fs.playableAddress(`${path}.none`)).rejects.toThrow();
-  });
-
-  it('gives file URIs with each segment encoded', () => {
-    const { fs } = make();
-    expect(fs.fileUri('/data/a b/#1.png')).toBe('file:///data/a%20b/%231.png');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('last only as long as this page'));
   });
 });
 
@@ -143,7 +170,7 @@ describe('web file system free space', () => {
   });
 
   it('is the quota left in megabytes, and fails where the browser tells nothing', async () => {
-    const fs = createWebFileSystem();
+    const fs = createWebFileSystem({ storage: new FakePrivateStorage() });
     setNavigator({
       storage: { estimate: async () => ({ quota: 3 * 1024 * 1024, usage: 1024 * 1024 }) },
     });

@@ -1,4 +1,4 @@
 // Each platform builds its own adapter (index.native.ts, index.web.ts); this is their shared face.
-import type { FileSystemPort } from './port';
+import type { FileSystemOptions, FileSystemPort } from './port';
 
-export declare function createFileSystem(): FileSystemPort;
+export declare function createFileSystem(options?: FileSystemOptions): FileSystemPort;

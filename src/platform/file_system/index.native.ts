@@ -11,6 +11,23 @@ function infoOf(path: string): { exists: boolean; isDirectory: boolean | null } 
 }
 
 /**
+ * Android streams into the target as it downloads: a separate name keeps a failed download from
+ * leaving a broken file where a good one was.
+ */
+async function download(url: string, path: string): Promise<void> {
+  const partial = new File(fileUriOf(`${path}.download`));
+  if (partial.exists) partial.delete();
+  const target = new File(fileUriOf(path));
+  try {
+    await File.downloadFileAsync(url, partial, { idempotent: true });
+    await partial.move(target, { overwrite: true });
+  } catch (error) {
+    if (partial.exists) partial.delete();
+    throw error;
+  }
+}
+
+/**
  * expo-file-system names no external-storage directory on Android, so the app's documents
  * directory is the storage directory on both platforms.
  */
@@ -47,32 +64,26 @@ export function createFileSystem(): FileSystemPort {
     async freeSpaceMb() {
       return Paths.availableDiskSpace / MB;
     },
-    async download(url, path) {
-      // Android streams into the target as it downloads: a separate name keeps a failed
-      // download from leaving a broken file where a good one was.
-      const partial = new File(fileUriOf(`${path}.download`));
-      if (partial.exists) partial.delete();
-      const target = new File(fileUriOf(path));
-      try {
-        await File.downloadFileAsync(url, partial, { idempotent: true });
-        partial.moveSync(target, { overwrite: true });
-      } catch (error) {
-        if (partial.exists) partial.delete();
-        throw error;
-      }
-    },
+    download,
     fileUri: fileUriOf,
-    async copy(from, to) {
-      new File(fileUriOf(from)).copySync(new File(fileUriOf(to)), { overwrite: true });
-    },
-    async rename(from, to) {
-      new File(fileUriOf(from)).moveSync(new File(fileUriOf(to)), { overwrite: true });
-    },
+    // The library's asynchronous calls: a large video copied or moved does not hold the screen.
+    copy: (from, to) =>
+      new File(fileUriOf(from)).copy(new File(fileUriOf(to)), { overwrite: true }),
+    rename: (from, to) =>
+      new File(fileUriOf(from)).move(new File(fileUriOf(to)), { overwrite: true }),
     async writeFile(path, content) {
       const file = new File(fileUriOf(path));
       const parts = content instanceof Uint8Array ? [content] : content;
-      file.writeSync(parts[0] ?? new Uint8Array(0));
-      for (const part of parts.slice(1)) file.writeSync(part, { append: true });
+      await file.write(parts[0] ?? new Uint8Array(0));
+      for (const part of parts.slice(1)) await file.write(part, { append: true });
+    },
+    readFile: (path) => new File(fileUriOf(path)).bytes(),
+    // The background downloader resumes on the phone; this one downloads the whole file.
+    async receive(url, path, options = {}) {
+      if (options.signal?.aborted) throw new Error('stopped before it started');
+      await download(url, path);
+      const size = new File(fileUriOf(path)).size;
+      options.onProgress?.(size, size);
     },
     playableAddress: async (path) => fileUriOf(path),
     releasePlayableAddress: () => undefined,

@@ -1,59 +1,62 @@
-import { fileUriOf, parentPath } from '#/core/files/paths';
+import type { FileSystemOptions, FileSystemPort } from './port';
+import { openPrivateFileSystem, type PrivateStorage } from './private_file_system';
+import { treeFileSystem } from './tree_file_system';
 
-import { FsError, MemoryFileTree } from './memory_tree';
-import type { FileSystemPort } from './port';
-
-const DOCUMENTS = '/documents';
-const CACHE = '/cache';
-const MB = 1024 * 1024;
-
-/** The same bytes as a blob takes them: a view, copied only when shared memory backs them. */
-function blobPart(part: Uint8Array): Uint8Array<ArrayBuffer> {
-  const { buffer } = part;
-  return buffer instanceof ArrayBuffer
-    ? new Uint8Array(buffer, part.byteOffset, part.byteLength)
-    : part.slice();
+/** The browser's storage where it has a private file system (its types lack the handles' move). */
+function browserStorage(): PrivateStorage | undefined {
+  const storage: unknown = globalThis.navigator?.storage;
+  const getDirectory = (storage as { getDirectory?: unknown } | undefined)?.getDirectory;
+  return typeof getDirectory === 'function' ? (storage as PrivateStorage) : undefined;
 }
 
 /**
- * The browser has no file system for the app: files live in a tree in memory for the life of the
- * page. Free space is the origin's storage quota left, where the browser tells it.
+ * The browser keeps the app's files in the origin's private file system, so downloads outlast a
+ * reload. A page without one (a private window, an older browser) keeps them in memory for its
+ * life, and says so in the log. Every call waits until the private file system has opened; the
+ * synchronous ones answer once a directory call has.
  */
-export function createFileSystem(): FileSystemPort {
-  const tree = new MemoryFileTree();
-  tree.makeDirectories(DOCUMENTS);
-  tree.makeDirectories(CACHE);
+export function createFileSystem(
+  options: FileSystemOptions & { storage?: PrivateStorage } = {},
+): FileSystemPort {
+  let files = treeFileSystem();
+  const storage = options.storage ?? browserStorage();
+  const ready = (
+    storage
+      ? openPrivateFileSystem(storage)
+      : Promise.reject(new Error('this browser has no private file system'))
+  ).then(
+    (opened) => {
+      files = opened;
+    },
+    (error: unknown) => {
+      options.log?.(`files and records last only as long as this page: ${String(error)}`);
+    },
+  );
+  const later =
+    <A extends unknown[], R>(call: (port: FileSystemPort) => (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      await ready;
+      return call(files)(...args);
+    };
   return {
-    storageDirectory: async () => DOCUMENTS,
-    temporaryDirectory: async () => CACHE,
-    isDirectory: (path) => tree.kindOf(path) === 'directory',
-    isFile: (path) => tree.kindOf(path) === 'file',
-    list: (path) => tree.list(path),
-    fileSize: (path) => tree.fileSize(path),
-    delete: async (path) => tree.delete(path),
-    makeDirectories: async (path) => tree.makeDirectories(path),
-    async freeSpaceMb() {
-      const estimate = await globalThis.navigator?.storage?.estimate?.();
-      const quota = estimate?.quota;
-      const usage = estimate?.usage ?? 0;
-      if (typeof quota !== 'number') throw new Error('Free space unknown in this browser');
-      return Math.max(0, quota - usage) / MB;
-    },
-    async download(url, path) {
-      const parent = parentPath(path);
-      if (tree.kindOf(parent) !== 'directory') throw new FsError('ENOENT', parent);
-      const response = await fetch(url);
-      if (!response.ok) throw new Error(`Download failed (${response.status}): ${url}`);
-      tree.writeFile(path, new Uint8Array(await response.arrayBuffer()));
-    },
-    fileUri: fileUriOf,
-    copy: async (from, to) => tree.copyFile(from, to),
-    rename: async (from, to) => tree.moveFile(from, to),
-    writeFile: async (path, content) => tree.writeFile(path, content),
-    async playableAddress(path) {
-      return URL.createObjectURL(new Blob(tree.readParts(path).map(blobPart)));
-    },
-    releasePlayableAddress: (address) => URL.revokeObjectURL(address),
+    storageDirectory: later((f) => f.storageDirectory),
+    temporaryDirectory: later((f) => f.temporaryDirectory),
+    isDirectory: (path) => files.isDirectory(path),
+    isFile: (path) => files.isFile(path),
+    list: (path) => files.list(path),
+    fileSize: (path) => files.fileSize(path),
+    delete: later((f) => f.delete),
+    makeDirectories: later((f) => f.makeDirectories),
+    freeSpaceMb: later((f) => f.freeSpaceMb),
+    download: later((f) => f.download),
+    fileUri: (path) => files.fileUri(path),
+    copy: later((f) => f.copy),
+    rename: later((f) => f.rename),
+    writeFile: later((f) => f.writeFile),
+    readFile: later((f) => f.readFile),
+    receive: later((f) => f.receive),
+    playableAddress: later((f) => f.playableAddress),
+    releasePlayableAddress: (address) => files.releasePlayableAddress(address),
   };
 }
 

@@ -1,7 +1,8 @@
 import { fileUriOf, parentPath } from '#/core/files/paths';
 
-import { MemoryFileTree } from './memory_tree';
-import type { FileSystemPort, FsEntry } from './port';
+import { FsError, MemoryFileTree } from './memory_tree';
+import type { FileSystemPort, FsEntry, ReceiveOptions } from './port';
+import { receiveThroughWriters } from './receive';
 
 /** A file system in memory with controls for tests: remote files, free space and failures. */
 export class MemoryFileSystem implements FileSystemPort {
@@ -102,6 +103,42 @@ export class MemoryFileSystem implements FileSystemPort {
 
   async writeFile(path: string, content: Uint8Array | readonly Uint8Array[]): Promise<void> {
     this.tree.writeFile(path, content);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return this.tree.readFile(path);
+  }
+
+  /** Answers from `remote` as a server that takes Range requests; every receive is recorded. */
+  async receive(url: string, path: string, options: ReceiveOptions = {}): Promise<void> {
+    this.downloads.push({ url, path });
+    const parent = parentPath(path);
+    if (this.tree.kindOf(parent) !== 'directory') throw new FsError('ENOENT', parent);
+    const held = this.tree.kindOf(path) === 'file' ? this.tree.fileSize(path) : 0;
+    const serve = async (address: string | URL | Request, init?: RequestInit) => {
+      if (this.failDownload) throw this.failDownload;
+      const bytes = this.remote.get(String(address));
+      if (!bytes) return new Response('missing', { status: 404 });
+      const from = Number(
+        /^bytes=(\d+)-$/.exec(new Headers(init?.headers).get('range') ?? '')?.[1] ?? 0,
+      );
+      const length = { 'content-length': String(bytes.length - from) };
+      if (from === 0) return new Response(bytes.slice(), { status: 200, headers: length });
+      return new Response(bytes.slice(from), {
+        status: 206,
+        headers: {
+          ...length,
+          'content-range': `bytes ${from}-${bytes.length - 1}/${bytes.length}`,
+        },
+      });
+    };
+    await receiveThroughWriters(
+      url,
+      held,
+      (append) => this.tree.openWriter(path, append),
+      serve,
+      options,
+    );
   }
 
   async playableAddress(path: string): Promise<string> {

@@ -1,6 +1,7 @@
 import { normalizePath, parentPath } from '#/core/files/paths';
 
 import type { FsEntry, FsEntryKind } from './port';
+import type { FileWriter } from './receive';
 
 export type FsErrorCode = 'ENOENT' | 'ENOTDIR' | 'EISDIR' | 'EEXIST';
 
@@ -101,6 +102,34 @@ export class MemoryFileTree {
     const parts = this.readParts(from);
     this.writeFile(to, parts);
     this.nodes.delete(normalizePath(from));
+  }
+
+  /**
+   * A writer of a file made when missing (the parent must exist): it keeps the pieces and puts
+   * them in place at close, after the file's content with `append`.
+   */
+  openWriter(path: string, append: boolean): FileWriter {
+    const p = normalizePath(path);
+    this.requireDirectory(parentPath(p));
+    if (this.nodes.get(p)?.kind === 'directory') throw new FsError('EISDIR', p);
+    const pieces: Uint8Array[] = [];
+    let open = true;
+    const end = () => {
+      if (!open) throw new Error(`Writer of ${p} already ended`);
+      open = false;
+    };
+    return {
+      write: async (chunk) => {
+        if (!open) throw new Error(`Writer of ${p} already ended`);
+        pieces.push(chunk.slice());
+      },
+      close: async () => {
+        end();
+        const before = append && this.kindOf(p) === 'file' ? this.readParts(p) : [];
+        this.writeFile(p, [...before, ...pieces]);
+      },
+      abort: async () => end(),
+    };
   }
 
   /** A link entry (the tree never follows it). */

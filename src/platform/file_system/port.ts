@@ -1,6 +1,18 @@
 /** What a directory listing says an entry is on disk. */
 export type FsEntryKind = 'file' | 'directory' | 'link';
 
+export interface FileSystemOptions {
+  /** Where the adapter says what it could not do (the browser without a private file system). */
+  readonly log?: (line: string) => void;
+}
+
+export interface ReceiveOptions {
+  /** Stops the download; what arrived stays in the file. */
+  readonly signal?: AbortSignal;
+  /** The bytes the file holds and the length the answer promises, as they arrive. */
+  readonly onProgress?: (received: number, total: number | undefined) => void;
+}
+
 export interface FsEntry {
   /** Absolute path, no scheme, no trailing "/". */
   readonly path: string;
@@ -44,6 +56,16 @@ export interface FileSystemPort {
    * is written in their order.
    */
   writeFile(path: string, content: Uint8Array | readonly Uint8Array[]): Promise<void>;
+  /** The whole content of a file; rejects when path is not one. */
+  readFile(path: string): Promise<Uint8Array>;
+  /**
+   * A resumable download into path (made when missing; the parent must exist): asks for what
+   * follows the bytes the file holds (a Range request) and appends it, or replaces them when the
+   * server sends the whole file again; what arrived stays when it fails or is stopped. No cookies
+   * or HTTP cache go with it. The browser runs it off the page's thread where it can; the phone,
+   * whose background downloader resumes by itself, downloads the whole file.
+   */
+  receive(url: string, path: string, options?: ReceiveOptions): Promise<void>;
   /**
    * An address a player can load a local file from (an object URL in the browser). Hand it back
    * to `releasePlayableAddress` when the player's source changes.

@@ -1,6 +1,7 @@
 import { createQq } from './index.native';
+import { QqNotInstalledError } from './not_installed';
 
-it('falls back to a recorder that logs each share when the app was built without the QQ module', async () => {
+it('answers every share on the phone with QQ not installed, never with a share that went nowhere', async () => {
   const lines: string[] = [];
   const client = createQq({ log: (line) => lines.push(line) }).createClient();
   await expect(client.registerApp('100000001', '')).resolves.toBeUndefined();
@@ -12,9 +13,6 @@ it('falls back to a recorder that logs each share when the app was built without
       imageUri: 'file:///a.png',
       targetUrl: 'https://m.test/',
     }),
-  ).resolves.toBeUndefined();
-  expect(lines).toEqual(['QQ share (QQ not available): https://m.test/']);
-  const unsubscribe = client.onShareResponse(() => undefined);
-  expect(unsubscribe).toEqual(expect.any(Function));
-  unsubscribe();
+  ).rejects.toThrow(QqNotInstalledError);
+  expect(lines).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { QqAdapterOptions, QqClient, QqPort, QqWebpageShare } from './port';
 
-/** Where QQ is absent (the browser, a build without the module): shares are recorded and logged. */
+/** The browser has no QQ: shares are recorded and logged. */
 export class QqRecorder implements QqPort {
   readonly shares: QqWebpageShare[] = [];
 

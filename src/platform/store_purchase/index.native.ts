@@ -73,8 +73,10 @@ export function createStorePurchase(): StorePurchasePort {
     const purchase = purchases.get(item);
     if (purchase) await finishTransaction({ purchase, isConsumable: true });
   };
+  const available = async () => Platform.OS === 'ios' && (await connect());
   return {
-    isAvailable: async () => Platform.OS === 'ios' && (await connect()),
+    connect: available,
+    isAvailable: available,
     async queryProducts(productIds) {
       const found = await fetchProducts({ skus: [...productIds], type: 'in-app' });
       const out: StoreProduct[] = [];

@@ -8,6 +8,7 @@ import { StorePurchaseRecorder } from './recorder';
 export function createStorePurchase(options: StorePurchaseAdapterOptions = {}): StorePurchasePort {
   if (options.exposeToPage) return new StorePurchaseRecorder(true);
   return {
+    connect: async () => false,
     isAvailable: async () => false,
     queryProducts: async () => [],
     buyConsumable: async () => false,

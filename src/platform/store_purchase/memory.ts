@@ -15,10 +15,24 @@ export class MemoryStorePurchase implements StorePurchasePort {
   readonly purchases: string[] = [];
   readonly completed: StorePurchaseUpdate[] = [];
   readonly finished: StoreTransaction[] = [];
+  /** Updates the store holds from an earlier run: they come once the connection opens. */
+  leftOver: StorePurchaseUpdate[] = [];
+  connected = false;
   private readonly listeners = new Set<(updates: readonly StorePurchaseUpdate[]) => void>();
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+
+  async connect(): Promise<boolean> {
+    if (!this.available) return false;
+    if (!this.connected) {
+      this.connected = true;
+      const held = this.leftOver;
+      this.leftOver = [];
+      if (held.length > 0) this.send(...held);
+    }
+    return true;
   }
 
   async isAvailable(): Promise<boolean> {

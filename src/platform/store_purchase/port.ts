@@ -30,6 +30,11 @@ export interface StoreTransaction {
  * stream; the app never asks for them.
  */
 export interface StorePurchasePort {
+  /**
+   * Opens the connection to the store, once; the store hands out its updates (a transaction left
+   * from an earlier run among them) only while it is open. Answers whether the store is available.
+   */
+  connect(): Promise<boolean>;
   isAvailable(): Promise<boolean>;
   /** The products the store knows among these ids. */
   queryProducts(productIds: readonly string[]): Promise<readonly StoreProduct[]>;

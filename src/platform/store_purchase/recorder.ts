@@ -9,18 +9,21 @@ import type {
 export interface StorePageHook {
   /** The products asked to buy, in order. */
   readonly purchases: string[];
-  /** The store's answer to the last purchase of the product: paid (the default) or an error. */
-  answer(productId: string, outcome?: 'purchased' | 'error'): boolean;
+  /**
+   * The store's answer to the last purchase of the product: paid (the default) or an error; false
+   * when no purchase of it waits.
+   */
+  answer(productId: string, outcome?: 'purchased' | 'error'): Promise<boolean>;
 }
 
 /**
  * A store the browser does not have, for the end-to-end build: every product is on sale, a
- * purchase waits until the test answers it, and a paid one hands out a receipt of its own.
+ * purchase waits until the test answers it, and a paid one hands out the receipt the stand-in's
+ * store issues for it (the service takes only receipts its store issued).
  */
 export class StorePurchaseRecorder implements StorePurchasePort {
   private readonly listeners = new Set<(updates: readonly StorePurchaseUpdate[]) => void>();
   private readonly waiting: string[] = [];
-  private sequence = 0;
   readonly hook: StorePageHook;
 
   constructor(exposeToPage: boolean) {
@@ -29,6 +32,10 @@ export class StorePurchaseRecorder implements StorePurchasePort {
       answer: (productId, outcome = 'purchased') => this.answer(productId, outcome),
     };
     if (exposeToPage) (globalThis as { __store?: StorePageHook }).__store = this.hook;
+  }
+
+  async connect(): Promise<boolean> {
+    return true;
   }
 
   async isAvailable(): Promise<boolean> {
@@ -64,24 +71,38 @@ export class StorePurchaseRecorder implements StorePurchasePort {
 
   async finishTransaction(): Promise<void> {}
 
-  private answer(productId: string, outcome: 'purchased' | 'error'): boolean {
+  private async answer(productId: string, outcome: 'purchased' | 'error'): Promise<boolean> {
     const index = this.waiting.lastIndexOf(productId);
     if (index < 0) return false;
     this.waiting.splice(index, 1);
-    const n = ++this.sequence;
     const update: StorePurchaseUpdate =
       outcome === 'error'
         ? { productId, status: 'error', pendingCompletePurchase: false }
-        : {
-            productId,
-            status: 'purchased',
-            transactionId: `T${Date.now()}-${n}`,
-            transactionDate: String(Date.now()),
-            receiptData: `recorded-receipt-${productId}-${Date.now()}-${n}`,
-            pendingCompletePurchase: true,
-            quantity: 1,
-          };
+        : await purchased(productId);
     for (const listener of [...this.listeners]) listener([update]);
     return true;
   }
+}
+
+/** A paid purchase with the transaction and receipt the stand-in's store issues for it. */
+async function purchased(productId: string): Promise<StorePurchaseUpdate> {
+  const answer = await fetch('/__store/receipts', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ productId }),
+  });
+  const issued: unknown = await answer.json();
+  const field = (key: string) => {
+    const value = (issued as Record<string, unknown> | null)?.[key];
+    return typeof value === 'string' ? value : '';
+  };
+  return {
+    productId,
+    status: 'purchased',
+    transactionId: field('transactionId'),
+    transactionDate: String(Date.now()),
+    receiptData: field('receipt'),
+    pendingCompletePurchase: true,
+    quantity: 1,
+  };
 }

@@ -31,8 +31,10 @@ class ExpoVideoPlayer implements PlatformVideoPlayer {
   private readonly subscriptions: { remove(): void }[] = [];
 
   constructor(source: VideoSourceRequest) {
-    const player = createVideoPlayer({ uri: source.uri });
+    const player = createVideoPlayer({ uri: source.uri, metadata: { title: source.title } });
     player.staysActiveInBackground = source.staysActiveInBackground;
+    // The system's controls act on the player itself: play, pause and seeking come back as events.
+    player.showNowPlayingNotification = source.staysActiveInBackground;
     player.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
     this.player = player;
     const update = () => this.update();

@@ -46,8 +46,12 @@ export function sameVideoValue(a: PlatformVideoValue, b: PlatformVideoValue): bo
 export interface VideoSourceRequest {
   readonly uri: string;
   readonly isFile: boolean;
-  /** False: the player pauses when the app goes to the background. */
+  /**
+   * False: the player pauses when the app goes to the background. True: it plays on, and the
+   * notification and the lock screen show it with its title and controls.
+   */
   readonly staysActiveInBackground: boolean;
+  readonly title?: string;
 }
 
 export interface PlatformVideoPlayer {

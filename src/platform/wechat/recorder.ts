@@ -22,6 +22,11 @@ export interface WeChatAuthScript {
 /** The page hook of the end-to-end build: `window.__weChat.installed = false`, and so on. */
 export interface WeChatPageHook {
   installed: boolean;
+  /**
+   * WeChat answers a payment paid without the stand-in having been told: the answer another app
+   * could forge, of a payment the service never saw.
+   */
+  forgePayments: boolean;
   /** The answer to the next sign-in requests; none: WeChat never answers. */
   auth: WeChatAuthScript | undefined;
   readonly auths: WeChatAuthRequest[];
@@ -41,7 +46,12 @@ export class WeChatRecorder implements WeChatPort {
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
 
   constructor(private readonly options: WeChatAdapterOptions) {
-    this.hook = { installed: options.paymentConfirmUrl !== undefined, auth: undefined, auths: [] };
+    this.hook = {
+      installed: options.paymentConfirmUrl !== undefined,
+      forgePayments: false,
+      auth: undefined,
+      auths: [],
+    };
     if (options.exposeToPage) (globalThis as { __weChat?: WeChatPageHook }).__weChat = this.hook;
   }
 
@@ -62,6 +72,10 @@ export class WeChatRecorder implements WeChatPort {
     const confirmUrl = this.options.paymentConfirmUrl;
     if (confirmUrl === undefined) throw new Error('WeChat pay is not available in the browser');
     this.payments.push(payment);
+    if (this.hook.forgePayments) {
+      this.deliver({ type: WECHAT_PAY_RESPONSE, errorCode: 0, errorText: null });
+      return;
+    }
     const paid = await fetch(confirmUrl, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -22,22 +22,34 @@ export interface PullGesture {
 
 /**
  * The pull-down gesture, the same on every platform: a downward drag that starts with the list at
- * its top opens the header, and letting go refreshes or closes it.
+ * its top opens the header, and letting go refreshes or closes it. An upward drag is told to
+ * `onDragUp`.
  */
-export function usePullGesture(controller: RefreshController, enabled: boolean): PullGesture {
+export function usePullGesture(
+  controller: RefreshController,
+  enabled: boolean,
+  /** An upward drag: the list may sit at its end and ask for its next page. */
+  onDragUp?: () => void,
+): PullGesture {
   const offset = useRef(0);
-  const live = useRef({ controller, enabled });
+  const live = useRef({ controller, enabled, onDragUp });
   useEffect(() => {
-    live.current = { controller, enabled };
+    live.current = { controller, enabled, onDragUp };
   });
   return useMemo(() => {
     const responder = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        live.current.enabled &&
-        offset.current <= 0 &&
-        g.dy > PULL_SLOP &&
-        Math.abs(g.dy) > Math.abs(g.dx) &&
-        live.current.controller.headerStatus === 'idle',
+      onMoveShouldSetPanResponderCapture: (_, g) => {
+        const vertical = Math.abs(g.dy) > Math.abs(g.dx);
+        // Watched, not taken: the list goes on scrolling as it would.
+        if (vertical && g.dy < -PULL_SLOP) live.current.onDragUp?.();
+        return (
+          live.current.enabled &&
+          offset.current <= 0 &&
+          g.dy > PULL_SLOP &&
+          vertical &&
+          live.current.controller.headerStatus === 'idle'
+        );
+      },
       onPanResponderMove: (_, g) => live.current.controller.pull(g.dy * PULL_RESISTANCE),
       onPanResponderRelease: () => live.current.controller.release(),
       onPanResponderTerminate: () => live.current.controller.release(),

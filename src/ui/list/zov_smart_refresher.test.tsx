@@ -241,6 +241,35 @@ describe('ZOVSmartRefresher: reloading', () => {
     expect(t.calls.loading).toBe(2);
   });
 
+  it('asks again after a failed next page when the list reaches its end again, grown or not', async () => {
+    const t = setUp({ status: 'completed' });
+    await t.mount();
+    const scrollTo = (y: number, content = 1000) =>
+      act(async () =>
+        fireEvent.scroll(screen.getByTestId('list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 375, height: content },
+            layoutMeasurement: { width: 375, height: 600 },
+          },
+        }),
+      );
+    // Down to 250 from the end (under half the viewport): the next page.
+    await scrollTo(150);
+    expect(t.calls.loading).toBe(1);
+    await act(async () => t.controller.loadFailed());
+    expect(screen.getByText('已经到底部了')).toBeTruthy();
+    // Up, away from the end: nothing; down to the end again: asked again, content the same.
+    await scrollTo(100);
+    expect(t.calls.loading).toBe(1);
+    await scrollTo(400);
+    expect(t.calls.loading).toBe(2);
+    await act(async () => t.controller.loadComplete());
+    // Far from the end of a grown list: nothing.
+    await scrollTo(450, 3000);
+    expect(t.calls.loading).toBe(2);
+  });
+
   it('cannot pull up an empty list', async () => {
     const t = setUp({ status: 'empty' });
     await t.mount();

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactN
 import {
   Pressable,
   ScrollView,
+  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,6 +18,7 @@ import { Text } from '#/ui/kit/text';
 import { Empty } from '#/ui/views/empty';
 import { LoadingWidget } from '#/ui/views/loading_widget';
 
+import { END_REACH_THRESHOLD, useEndReach } from './end_reach';
 import { LoadFooter } from './load_footer';
 import { usePullGesture } from './pull_gesture';
 import { PullDownLoadingWidget } from './pull_down_loading';
@@ -29,6 +31,7 @@ export interface RefresherSlots {
   onEndReached: (() => void) | undefined;
   onEndReachedThreshold: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange: (width: number, height: number) => void;
   scrollEventThrottle: number;
 }
 
@@ -98,14 +101,14 @@ export function ZOVSmartRefresher({
   const [initialStatus] = useState(() => requestStatusController.status);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const fling = useFlingTracker();
-  const pull = usePullGesture(controller, enablePullDown);
+  const status = requestStatusController.status;
+  const pullUp = enablePullUp && status !== RequestStatus.empty;
+  const reach = useEndReach(controller, pullUp);
+  const pull = usePullGesture(controller, enablePullDown, reach.onDragPastEnd);
   const latest = useRef({ onRefresh, requestStatusController, controller });
   useEffect(() => {
     latest.current = { onRefresh, requestStatusController, controller };
   });
-
-  const status = requestStatusController.status;
-  const pullUp = enablePullUp && status !== RequestStatus.empty;
 
   useEffect(() => {
     controller.attach({ onRefresh, onLoading: pullUp ? onLoading : undefined });
@@ -180,6 +183,7 @@ export function ZOVSmartRefresher({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     pull.onScroll(event);
     fling.onScroll(event);
+    reach.onScroll(event);
   };
   const header = <PullDownLoadingWidget controller={controller} hasNetwork={hasNetwork} />;
   const footer = pullUp ? <LoadFooter controller={controller} /> : undefined;
@@ -199,15 +203,21 @@ export function ZOVSmartRefresher({
       child({
         ListHeaderComponent: header,
         ListFooterComponent: footer,
-        onEndReached: pullUp ? () => controller.requestLoading() : undefined,
-        onEndReachedThreshold: 0.5,
+        onEndReached: pullUp ? reach.onEndReached : undefined,
+        onEndReachedThreshold: END_REACH_THRESHOLD,
         onScroll,
+        onContentSizeChange: reach.onContentSizeChange,
         scrollEventThrottle: 16,
       })
     );
   return (
-    <View testID={testID} style={{ flex: 1 }} {...pull.handlers}>
+    <View testID={testID} ref={reach.wheelTarget} style={styles.list} {...pull.handlers}>
       <ScrollDeferralProvider recommend={fling.recommend}>{content}</ScrollDeferralProvider>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A pull with the mouse is a drag: it selects no text on its way.
+  list: { flex: 1, userSelect: 'none' },
+});

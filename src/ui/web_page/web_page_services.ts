@@ -16,10 +16,10 @@ export interface WebPageServices {
   /** The course of "pay"; undefined when the fetch failed. */
   fetchCourse(courseId: string): Promise<PayCourse | undefined>;
   /**
-   * Opens the pay sheet for the course; settles once the purchase flow is over, after any pay
-   * state it publishes.
+   * Opens the pay sheet for the course (none when its fetch failed); settles once the purchase
+   * flow is over, after any pay state it publishes.
    */
-  showPay(course: PayCourse): Promise<void>;
+  showPay(course: PayCourse | undefined): Promise<void>;
 }
 
 /** Provided by the app root over its state holders; tests provide fakes. */

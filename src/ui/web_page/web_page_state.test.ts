@@ -5,7 +5,6 @@ import { ZOVRouter } from '#/core/router/zov_router';
 import { SpUtil } from '#/core/settings/sp_util';
 import type { BridgeAnswer } from '#/core/web_bridge/bridge_protocol';
 import type { WebViewHandle } from '#/platform/web_view/port';
-import { Toast } from '#/ui/kit/toast';
 
 import { FakeNavigator } from '../../../test/fake_navigator';
 import { memoryPlatform, openSettings, type MemoryPlatform } from '#test/kit';
@@ -268,13 +267,20 @@ describe('script bridge', () => {
     expect(page.answers).toEqual([]);
   });
 
-  it('"pay" without a session opens the login page and answers null', async () => {
-    const page = await openPage({}, { channel_id: 'ch' });
-    await page.call(1, 'pay', [{ data: { id: 'c1' } }]);
-    expect(page.answer(1)).toBeNull();
-    expect(page.navigator.names).toEqual(['/', '/login']);
-    expect(page.services.fetched).toEqual([]);
-  });
+  it.each([
+    ['a course id', [{ data: { id: 'c1' } }]],
+    ['no arguments', []],
+    ['an id that is no text', [{ data: { id: 7 } }]],
+  ])(
+    '"pay" without a session, with %s, opens the login page and answers null',
+    async (_n, args) => {
+      const page = await openPage({}, { channel_id: 'ch' });
+      await page.call(1, 'pay', args);
+      expect(page.answer(1)).toBeNull();
+      expect(page.navigator.names).toEqual(['/', '/login']);
+      expect(page.services.fetched).toEqual([]);
+    },
+  );
 
   it('"pay" answers true on a purchase, false when the sheet closes without one', async () => {
     const page = await openPage();
@@ -294,15 +300,16 @@ describe('script bridge', () => {
     expect(page.services.fetched).toEqual(['c1', 'c2']);
   });
 
-  it('"pay" whose course fetch fails opens no sheet and answers false', async () => {
+  it('"pay" whose course fetch fails still opens the pay sheet, without a course', async () => {
     const page = await openPage();
     page.services.course = undefined;
-    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-    await page.call(1, 'pay', [{ data: { id: 'c1' } }]);
-    expect(page.answer(1)).toBe(false);
-    expect(toast).toHaveBeenCalledWith('请求失败');
-    expect(page.services.shown).toEqual([]);
+    const paying = page.call(1, 'pay', [{ data: { id: 'c1' } }]);
+    await flush();
+    expect(page.services.shown).toEqual([undefined]);
     expect(page.state.lastCourse).toBeUndefined();
+    page.services.closeSheet();
+    await paying;
+    expect(page.answer(1)).toBe(false);
   });
 
   it("handlers registered when the web view is made replace the page's own", async () => {
@@ -390,13 +397,44 @@ describe('navigation policy', () => {
     expect(page.loads).toHaveLength(1);
   });
 
-  it('hands another scheme to the system when it can open it, else keeps the page', async () => {
+  it('hands another scheme to the system when it can open it; one it cannot stays in the web view', async () => {
     const page = await openPage();
     page.platform.urlLauncher.openable = (url) => url.startsWith('weixin:');
     expect(page.state.onNavigation(request('weixin://dl/business'))).toBe(false);
     expect(page.state.onNavigation(request('unknown://x'))).toBe(false);
     await flush();
     expect(page.platform.urlLauncher.opened).toEqual(['weixin://dl/business']);
-    expect(page.loads).toEqual([]);
+    // Loaded in the web view, and that load goes through.
+    expect(page.loads).toEqual([{ url: 'unknown://x', headers: undefined }]);
+    expect(page.state.onNavigation(request('unknown://x'))).toBe(true);
+  });
+});
+
+describe('the address loaded', () => {
+  it.each([
+    [
+      'a page of the cookie domain gets the session',
+      PAGE,
+      'SID-1',
+      'https://m.example.com/vip?tovoSid=SID-1',
+    ],
+    ['a foreign page gets none', FOREIGN, 'SID-1', FOREIGN],
+    [
+      'a look-alike host gets none',
+      'https://m.example.com.evil.net/vip',
+      'SID-1',
+      'https://m.example.com.evil.net/vip',
+    ],
+    ['no session, nothing to add', PAGE, '', PAGE],
+  ])('%s', async (_n, url, sid, loaded) => {
+    const page = await openPage({ url }, { tovo_sid: sid });
+    expect(page.state.loadAddress(true)).toBe(loaded);
+    // Where the frame takes the cookie, no page gets the session in its query.
+    expect(page.state.loadAddress(false)).toBe(url);
+  });
+
+  it('loads only web addresses', async () => {
+    const page = await openPage({ url: 'javascript:alert(1)' });
+    expect(page.state.loadAddress(true)).toBeUndefined();
   });
 });

@@ -7,7 +7,6 @@ import { ZOVRouter } from '#/core/router/zov_router';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
 import type { WebNavigationRequest, WebViewHandle } from '#/platform/web_view/port';
-import { Toast } from '#/ui/kit/toast';
 
 import { AppInfo } from './app_info';
 import { decideNavigation } from './navigation_policy';
@@ -36,7 +35,6 @@ export interface WebPageOptions {
 }
 
 const SOURCE = 'h5';
-const COURSE_FAILED = '请求失败';
 
 function originOf(url: string): string {
   try {
@@ -190,13 +188,21 @@ export class WebPageState {
     return false;
   }
 
-  /** An address of another scheme goes to the app that opens it; one that none opens goes nowhere. */
+  /**
+   * An address of another scheme goes to the app that opens it. One that none opens stays in the
+   * web view: loaded there, its load let through as a re-issued one is.
+   */
   private async toSystem(url: string): Promise<void> {
+    let opens = false;
     try {
-      if (await SystemUtils.launcher.canOpen(url)) await SystemUtils.openWeb(url);
+      opens = await SystemUtils.launcher.canOpen(url);
+      if (opens) await SystemUtils.openWeb(url);
     } catch (error) {
       LogUtil.e(`open ${url}: ${String(error)}`);
     }
+    if (opens || this.closed || !this.handle) return;
+    this.reissued.add(url);
+    this.handle.loadUrl(url);
   }
 
   private setLoading(loading: boolean): void {
@@ -258,18 +264,14 @@ export class WebPageState {
   private async handlePay(args: readonly unknown[], call: ScriptCall): Promise<unknown> {
     const services = this.services;
     if (!services || !this.trusted(call.pageUrl)) return null;
-    const courseId = dataText(args, 'id');
+    // Signed out, the login page opens whatever the call carries.
     if (SpUtil.getString(SpKeys.tovoSid) === '') {
       ZOVRouter.push('/login', { from: SOURCE });
       return null;
     }
-    const course = await services.fetchCourse(courseId);
+    const course = await services.fetchCourse(dataText(args, 'id'));
+    // A failed fetch leaves no record; the sheet opens all the same and reports its own load.
     this.lastCourse = course;
-    // Without its course the sheet has nothing to price or order.
-    if (!course) {
-      Toast.show(COURSE_FAILED);
-      return false;
-    }
     return this.wait((answer) => {
       const stop = services.listenPay((isPaySucc) => answer(isPaySucc));
       services.showPay(course).then(

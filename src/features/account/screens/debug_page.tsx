@@ -14,11 +14,12 @@ import { isProxyAddress } from '../state/about_taps';
 import { GreenSwitch } from '../views/settings_items';
 
 /**
- * Leaving the page with the proxy ticked and an address in host:port form stores it and routes
- * the running client through it; anything else changes nothing.
+ * Leaving the page with the proxy ticked and any text in the field stores that text and routes
+ * the running client through it, as the start does with a stored one; anything else changes
+ * nothing.
  */
 export function applyProxyOnLeave(proxyEnabled: boolean, proxyAddress: string): void {
-  if (!proxyEnabled || !isProxyAddress(proxyAddress)) return;
+  if (!proxyEnabled || proxyAddress === '') return;
   void SpUtil.putString(SpKeys.proxyKey, proxyAddress);
   http.enableProxy();
   http.setProxy(proxyAddress);

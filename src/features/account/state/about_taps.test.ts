@@ -70,18 +70,20 @@ describe('isProxyAddress', () => {
 });
 
 describe('applyProxyOnLeave', () => {
-  it('stores a ticked host:port and routes the running client through it', async () => {
-    await openSettings();
-    const transport = memoryPlatform().httpTransport;
-    applyProxyOnLeave(true, '10.0.0.2:8888');
-    expect(SpUtil.getString(SpKeys.proxyKey)).toBe('10.0.0.2:8888');
-    expect(transport.proxies).toEqual(['10.0.0.2:8888']);
-  });
+  it.each(['10.0.0.2:8888', '10.0.0.2'])(
+    'stores any ticked text (%j) and routes the running client through it',
+    async (address) => {
+      await openSettings();
+      const transport = memoryPlatform().httpTransport;
+      applyProxyOnLeave(true, address);
+      expect(SpUtil.getString(SpKeys.proxyKey)).toBe(address);
+      expect(transport.proxies).toEqual([address]);
+    },
+  );
 
   it.each([
     ['unticked', false, '10.0.0.2:8888'],
     ['ticked with an empty field', true, ''],
-    ['ticked with a malformed address', true, '10.0.0.2'],
   ])('changes nothing when %s', async (_name, enabled, address) => {
     await openSettings({ [SpKeys.proxyKey]: '1.1.1.1:80' });
     applyProxyOnLeave(enabled, address);

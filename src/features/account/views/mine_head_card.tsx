@@ -1,4 +1,4 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ClipboardUtil } from '#/core/device/clipboard';
@@ -83,7 +83,7 @@ export function HeadCard({ user }: { user: User }) {
               {texts.name}
             </Text>
             {texts.signedIn && badge !== undefined ? (
-              <ImageBackground
+              <Image
                 testID={texts.member ? 'headCardVipBadge' : 'headCardNotVipBadge'}
                 source={badge}
                 style={{ width: 26, height: 14, marginLeft: 4 }}
@@ -105,7 +105,7 @@ export function HeadCard({ user }: { user: User }) {
                 accessibilityLabel="复制用户ID"
                 onPress={() => void copyUserId(user.userId ?? '')}
               >
-                <ImageBackground source={copy} style={{ width: 19, height: 19 }} />
+                <Image source={copy} style={{ width: 19, height: 19 }} />
               </Pressable>
             ) : null}
           </View>

@@ -99,6 +99,16 @@ describe('the catalogue request', () => {
 });
 
 describe('toPraise', () => {
+  it.each([
+    ['a course', '10001', '10001'],
+    ['no course', undefined, null],
+  ])('for %s sends the four keys', async (_name, courseId, sent) => {
+    const t = await serve({ 'POST /API_V2/course/praise': envelope(null) });
+    await expect(new DetailRepository().toPraise(courseId, 0)).resolves.toBe(true);
+    const body: unknown = JSON.parse(String(t.requestsTo('/API_V2/course/praise')[0]?.body));
+    expect(body).toEqual({ courseId: sent, deviceId: expect.any(String), type: 0, loginToken: '' });
+  });
+
   it('fails when the request fails, for its caller to catch', async () => {
     await serve({ 'POST /API_V2/course/praise': { networkError: 'offline' } });
     await expect(new DetailRepository().toPraise('10001', 1)).rejects.toThrow();

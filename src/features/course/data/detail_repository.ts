@@ -85,9 +85,10 @@ export class DetailRepository {
    * Recommends the course (type 1) or withdraws the recommendation (type 0); true when the
    * service answers code 1. A failed request fails; the caller catches.
    */
-  async toPraise(courseId: string, type: 0 | 1): Promise<boolean> {
+  /** A praise without a course goes out with a null "courseId". */
+  async toPraise(courseId: string | undefined, type: 0 | 1): Promise<boolean> {
     const answer = await http.post('/course/praise', {
-      body: { courseId, deviceId: DeviceUtils.deviceId, type, loginToken: '' },
+      body: { courseId: courseId ?? null, deviceId: DeviceUtils.deviceId, type, loginToken: '' },
     });
     LogUtil.d(`praise type ${type}: ${JSON.stringify(answer)}`);
     return answer.code === 1;

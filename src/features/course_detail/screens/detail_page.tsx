@@ -159,6 +159,7 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
   const { statusInset } = controller;
   const shown = useBlocState(controller.shown) ?? controller.detailBloc.state;
   const tabs = useBlocState(controller.tabs);
+  const offline = useBlocState(controller.offline);
   const inset = useBlocState(controller.appBar.insetHolder);
   const pinned = useBlocState(controller.appBar.pinned);
   const position = useBuildWhen(
@@ -178,6 +179,7 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
   );
   const [absorbed, setAbsorbed] = useState(0);
   const [viewport, setViewport] = useState(0);
+  const [bodyTop, setBodyTop] = useState(0);
   const screen = useWindowDimensions();
   // The title and the tab header are painted first; the tab body, the player area, the pay bar
   // and the navigation bar, each in a place already kept for it, follow in the next frame.
@@ -218,17 +220,27 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
     [Information, course, catalogue, inset],
   );
   const tabBar = useMemo(() => <TabWidget setup={tabs} onTap={onTabTap} />, [tabs, onTabTap]);
+  // Offline, only the catalogue has something to show: the downloaded chapters.
+  const offlineTab = offline && Body !== sections.CatalogueView;
   const body = useMemo(
     () =>
-      course && Body ? (
+      offlineTab ? (
+        <View
+          testID="detailOfflineTab"
+          style={{ height: Math.max(0, viewport - TAB_HEADER_EXTENT) }}
+        >
+          <Empty />
+        </View>
+      ) : course && Body ? (
         <Body
           courseDetail={course}
           catalogueDetail={catalogue}
           scrollY={scrollY}
           viewportHeight={viewport}
+          bodyTop={bodyTop}
         />
       ) : null,
-    [Body, course, catalogue, scrollY, viewport],
+    [Body, offlineTab, course, catalogue, scrollY, viewport, bodyTop],
   );
   const fullScreen = where === VideoPlayerPosition.FullScreen;
   const playerView = useMemo(
@@ -271,11 +283,14 @@ function CoursePage({ controller }: { controller: DetailPageController }) {
           <CourseDetailAppBar scrollY={scrollY} headerTop={headerTop} inset={inset}>
             {tabBar}
           </CourseDetailAppBar>
-          <View style={[styles.body, { minHeight: Math.max(0, viewport - TAB_HEADER_EXTENT) }]}>
+          <View
+            style={[styles.body, { minHeight: Math.max(0, viewport - TAB_HEADER_EXTENT) }]}
+            onLayout={(e) => setBodyTop(e.nativeEvent.layout.y)}
+          >
             {painted ? body : null}
           </View>
         </Animated.ScrollView>
-        {painted ? payBar : null}
+        {painted && !offline ? payBar : null}
       </View>
       <PlayerLayer
         where={where}

@@ -1,14 +1,19 @@
 import { buildConfig } from '#/core/config/build_config';
 import { Cubit } from '#/core/bloc/bloc';
 import { AuthState, AuthStatus } from '#/features/session';
+import { parseRouteQuery } from '#/core/router/route_query';
+import { ZOVRouter } from '#/core/router/zov_router';
+import { ZOVRouterHandler } from '#/core/router/zov_router_handler';
 import {
   AudioPlayerBloc,
   AudioPlayerEventHideMiniPlayer,
+  AudioPlayerStateMiniPlayerShowOrHide,
   type AudioPlayerEvent,
 } from '#/features/playback';
 import { CommonPayState, type PayState, PayStateInitial } from '#/features/purchase';
 
 import { loadAxios } from '#/core/http/axios_module';
+import { CONNECT_TIMEOUT_MS } from '#/core/http/silence_bound';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
 import { configureHttp } from '#test/http_test_kit';
 
@@ -22,6 +27,7 @@ import {
 import { DetailPlayerViewStatus, DetailStateStatus } from '../state/detail_enums';
 import { DetailEventRefreshData, DetailEventTapOnChapter } from '../state/detail_event';
 import { catalogue, course, FakeRepository, sentEvents, settle } from '#test/detail_test_kit';
+import { FakeNavigator } from '#test/fake_navigator';
 
 import { DetailPageController, type DetailParams } from './detail_page_controller';
 import type { DetailSeams } from './detail_seams';
@@ -46,6 +52,7 @@ function page(
     add(event);
   };
   const log: string[] = [];
+  const unconfirmed: (() => void)[] = [];
   const seams: DetailSeams = {
     checkLoginAndShow: (_context, onContinue) => {
       log.push('login check');
@@ -62,7 +69,10 @@ function page(
     exitCourseDetailPage: () => log.push('exit'),
     os: 'android',
     seams,
-    showPay: (courseDetail) => log.push(`pay ${courseDetail.courseId ?? ''}`),
+    showPay: (courseDetail, onUnconfirmed) => {
+      log.push(`pay ${courseDetail.courseId ?? ''}`);
+      unconfirmed.push(onUnconfirmed);
+    },
     repository: ownLoads ? undefined : repository,
     toast: (m) => log.push(`toast ${m}`),
     showLoading: () => {
@@ -84,7 +94,18 @@ function page(
     repository.catalogueLoad.resolve(undefined);
     await settle();
   };
-  return { controller, audio, audioEvents, log, payBloc, authBloc, repository, load, fail };
+  return {
+    controller,
+    audio,
+    audioEvents,
+    log,
+    payBloc,
+    authBloc,
+    repository,
+    load,
+    fail,
+    unconfirmed,
+  };
 }
 
 const names = (events: AudioPlayerEvent[]) =>
@@ -106,7 +127,7 @@ function playing(courseId: string, isPlaying: boolean, chapterId = 'a') {
 describe('course page: opening', () => {
   it.each([
     ['no chapter id', undefined, 'a', ['hide stop:false']],
-    ['the playing chapter', 'a', 'a', []],
+    ['the playing chapter', 'a', 'a', ['hide stop:false']],
     ['another chapter', 'b', 'b', ['hide stop:true']],
   ])(
     'for the course now playing, with %s, opens on the catalogue',
@@ -117,6 +138,20 @@ describe('course page: opening', () => {
       expect(names(p.audioEvents)).toEqual(events);
     },
   );
+
+  it('opened by the mini player’s cover takes the mini player away, and the audio plays on', () => {
+    const audio = playing('c1', true);
+    const nav = new FakeNavigator();
+    ZOVRouter.install(nav);
+    const cancel = jest.spyOn(audio, 'cancelPlay');
+    ZOVRouter.push('/detail', { argument: { courseId: 'c1', chapterId: 'a' } });
+    const params = ZOVRouterHandler.detailHandler.read(nav.top, parseRouteQuery(''));
+    const p = page({ ...params, courseId: params.courseId ?? '' }, audio);
+    expect(names(p.audioEvents)).toEqual(['hide stop:false']);
+    expect(audio.isMiniPlayerShow).toBe(false);
+    expect(audio.state).toEqual(new AudioPlayerStateMiniPlayerShowOrHide(false, undefined));
+    expect(cancel).not.toHaveBeenCalled();
+  });
 
   it('leaves another course’s audio alone and opens on the first tab', () => {
     const p = page({}, playing('other', true));
@@ -133,6 +168,10 @@ describe('course page: opening', () => {
       'login check',
       'pay c1',
     ]);
+    // A payment the service has yet to confirm: the course reloads, without the loading dialog.
+    const refresh = jest.spyOn(p.controller, 'refreshByGetCourseDetailInfo');
+    p.unconfirmed[0]?.();
+    expect(refresh.mock.calls).toEqual([[false]]);
   });
 
   it('sets the tabs from the loaded course', async () => {
@@ -157,7 +196,11 @@ describe('course page: loads started by its push', () => {
   if (!found) throw new Error('no fixture course 10001');
   const fixture = found;
 
-  async function serve(info: MemoryAnswer = envelope(courseInfo('10001', fixture, 'http://s', 0))) {
+  async function serve(
+    info: MemoryAnswer | (() => Promise<MemoryAnswer>) = envelope(
+      courseInfo('10001', fixture, 'http://s', 0),
+    ),
+  ) {
     const p = await configureHttp();
     // the HTTP library is in, as after the app's first request
     await loadAxios();
@@ -179,15 +222,14 @@ describe('course page: loads started by its push', () => {
     expect(p.log.filter((l) => l.startsWith('pay'))).toEqual(['pay 10001']);
   });
 
-  it.each([
-    ['loaded', () => serve(), DetailStateStatus.InitDataGetSuccess],
-    ['failed', () => serve({ status: 500, body: {} }), DetailStateStatus.InitDataGetFail],
-  ])('has the outcome of loads that %s before it opened at once', async (_, start, status) => {
-    await start();
+  // A failed one first asks the offline records, so only a loaded course is there at once.
+  it('has the course of loads that ended before it opened at once', async () => {
+    await serve();
     await startDetailFirstLoad({ courseId: '10001' });
     const p = page({ courseId: '10001' }, undefined, { ownLoads: true });
-    // no wait: the page draws the course (or its failure) in its first frame
-    expect(p.controller.loaded.state?.status).toBe(status);
+    // no wait: the page draws the course in its first frame, with the course's own tabs
+    expect(p.controller.loaded.state?.status).toBe(DetailStateStatus.InitDataGetSuccess);
+    expect(p.controller.tabs.state).toEqual({ length: 3, index: 1 });
   });
 
   it('shows the failure view of a failed early load without asking again', async () => {
@@ -199,6 +241,20 @@ describe('course page: loads started by its push', () => {
     await settle();
     expect(p.controller.loaded.state?.status).toBe(DetailStateStatus.InitDataGetFail);
     expect(sent(INFO)).toBe(1);
+  });
+
+  it('shows the failure view, not the loading view, when the course never answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await serve(() => new Promise<never>(() => undefined));
+      const p = page({ courseId: '10001' }, undefined, { ownLoads: true });
+      await jest.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+      expect(p.controller.loaded.state).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(p.controller.loaded.state?.status).toBe(DetailStateStatus.InitDataGetFail);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

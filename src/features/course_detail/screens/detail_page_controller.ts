@@ -23,10 +23,15 @@ import { ZOVLifecycleController } from '#/ui/page/zov_lifecycle';
 
 import type { CourseDetail } from '#/features/course';
 import { takeDetailFirstLoad } from '../data/detail_first_load';
+import { offlineCourse, whenOnline } from '../data/offline_course';
 import { DetailRepository } from '#/features/course';
 import { ZovMediaType } from '#/features/course';
 import { PlayingChapterIdCubit, SelectedChapterIdCubit } from '../state/chapter_id_cubits';
-import { DetailBloc, type DetailBlocRepository } from '../state/detail_bloc';
+import {
+  DetailBloc,
+  type DetailBlocOptions,
+  type DetailBlocRepository,
+} from '../state/detail_bloc';
 import {
   DetailCubit,
   DetailCubitStateBuyCourse,
@@ -75,7 +80,7 @@ export interface DetailEnvironment {
   readonly os: 'android' | 'ios';
   readonly seams?: DetailSeams;
   /** Opens the pay sheet for the course (tests replace it). */
-  readonly showPay?: (courseDetail: CourseDetail) => void;
+  readonly showPay?: (courseDetail: CourseDetail, onUnconfirmed: () => void) => void;
   readonly repository?: DetailBlocRepository;
   readonly toast: (message: string) => void;
   /** Shows the loading dialog; the result closes it. */
@@ -87,6 +92,13 @@ export interface DetailEnvironment {
     title: string,
   ) => void;
   readonly setStatusBarDark: () => void;
+  /** The offline opening: the offline records' course without a network, and the way back. */
+  readonly offline?: {
+    readonly course: typeof offlineCourse;
+    readonly whenOnline: typeof whenOnline;
+    /** The course and its catalogue from the service, once it can be reached again. */
+    readonly loadAfresh?: DetailBlocOptions['loadAfresh'];
+  };
   /** Closes routes until a course page is on top. */
   readonly popToDetail?: () => void;
   readonly schedule?: (run: () => void, ms: number) => void;
@@ -107,6 +119,13 @@ const NAV_BAR_HEIGHT = 44;
 export class RecordedDetailState extends Cubit<DetailState | undefined> {
   constructor() {
     super(undefined);
+  }
+}
+
+/** Whether the page shows the offline records' course. */
+export class OfflineShown extends Cubit<boolean> {
+  constructor() {
+    super(false);
   }
 }
 
@@ -137,6 +156,8 @@ export class DetailPageController {
   readonly shown = new RecordedDetailState();
   /** The last course record the pay bar was built from. */
   readonly payBarState = new RecordedDetailState();
+  /** The page shows the offline records' course (no pay bar, offline views in two tabs). */
+  readonly offline = new OfflineShown();
   /** The player area as it last laid itself out; none before it exists. */
   player: PlayerAreaFacts | undefined;
   /** The view's scroll to the top (200 ms, linear). */
@@ -151,6 +172,7 @@ export class DetailPageController {
   private readonly cancelLogin: () => void;
   private readonly cancelAudio: () => void;
   private readonly cancelPage: (() => void)[] = [];
+  private cancelOnline: (() => void) | undefined;
 
   constructor(
     readonly params: DetailParams,
@@ -181,12 +203,9 @@ export class DetailPageController {
     let chapterId = params.chapterId;
     if (audio.isMiniPlayerShow && this.audioIsThisCourse) {
       this.setupTabController(3, 1);
-      if (chapterId === undefined || chapterId === '') {
-        chapterId = audio.currentChapterId;
-        audio.add(new AudioPlayerEventHideMiniPlayer(false));
-      } else if (chapterId !== audio.currentChapterId) {
-        audio.add(new AudioPlayerEventHideMiniPlayer(true));
-      }
+      if (chapterId === undefined || chapterId === '') chapterId = audio.currentChapterId;
+      // The full player takes over from the mini player; another chapter may end the audio.
+      audio.add(new AudioPlayerEventHideMiniPlayer(chapterId !== audio.currentChapterId));
     }
     // 7. the course starts loading, followed from the start (loads the tap started may be in)
     this.detailBloc = new DetailBloc({
@@ -195,6 +214,8 @@ export class DetailPageController {
       repository: this.repository,
       toast: env.toast,
       firstLoad: started,
+      offlineCourse: env.offline?.course ?? offlineCourse,
+      loadAfresh: env.offline?.loadAfresh,
       listener: (state) => this.onDetailState(state),
     });
     // 8. the page's own holders and the audio player
@@ -273,6 +294,9 @@ export class DetailPageController {
   private onDetailState(state: DetailState): void {
     this.record(state);
     if (state.status === DetailStateStatus.InitDataGetSuccess) {
+      // A first load that ended while the holder was being made came from the service: the
+      // offline records are only asked later, so there is no connection to follow then.
+      if (this.detailBloc !== undefined) this.followConnection();
       const course = this.repository.courseDetail;
       if (course) {
         const next = tabSetupFor(course, this.tabs.state.index);
@@ -302,6 +326,22 @@ export class DetailPageController {
         }
       }, 50);
     }
+  }
+
+  /** While the offline records' course is shown, a connection that comes back reloads the page. */
+  private followConnection(): void {
+    const offline = this.detailBloc.isOffline;
+    if (!this.offline.isClosed) this.offline.emit(offline);
+    this.cancelOnline?.();
+    this.cancelOnline = undefined;
+    if (!offline) return;
+    const follow = this.env.offline?.whenOnline ?? whenOnline;
+    this.cancelOnline = follow(() => {
+      this.cancelOnline = undefined;
+      void this.detailBloc.reloadFromService().then((reloaded) => {
+        if (!reloaded && !this.disposed) this.followConnection();
+      });
+    });
   }
 
   private onCubitState(state: DetailCubitState): void {
@@ -338,8 +378,10 @@ export class DetailPageController {
     this.resetSourcePage();
     ReportManager.setRemoteData({ courseDwData: this.detailBloc.courseDwData });
     if (!course) return;
-    if (this.env.showPay) this.env.showPay(course);
-    else void PayManager.instance.showPay(PayType.course, { courseDetail: course });
+    // A payment the service has yet to confirm: the page shows what the service knows.
+    const onUnconfirmed = () => this.refreshByGetCourseDetailInfo(false);
+    if (this.env.showPay) this.env.showPay(course, onUnconfirmed);
+    else void PayManager.instance.showPay(PayType.course, { courseDetail: course, onUnconfirmed });
   }
 
   private buyVip(): void {
@@ -524,6 +566,8 @@ export class DetailPageController {
     this.loaded.close();
     this.shown.close();
     this.payBarState.close();
+    this.cancelOnline?.();
+    this.offline.close();
     this.selectedChapterIdCubit.close();
     this.videoPlayerBloc.close();
     LogUtil.d(`course page ${this.params.courseId} closed`);

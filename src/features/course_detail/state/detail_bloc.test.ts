@@ -409,6 +409,13 @@ describe('praise', () => {
       process.off('unhandledRejection', onUnhandled);
     }
   });
+
+  it('without a course sends the praise with no id', async () => {
+    const page = open();
+    page.bloc.add(new DetailEventPraise(1));
+    await settle();
+    expect(page.repository.praises).toEqual([[undefined, 1]]);
+  });
 });
 
 describe('trial-chapter count and page identity', () => {

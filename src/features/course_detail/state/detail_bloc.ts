@@ -5,6 +5,7 @@ import { InfoHelper } from '#/ui/kit/info_helper';
 import type { CatalogueItem } from '#/features/course';
 import type { CourseDetail, TryMediaInfo } from '#/features/course';
 import type { DetailFirstLoad, DetailFirstLoadOutcomes } from '../data/detail_first_load';
+import type { OfflineCourse } from '../data/offline_course';
 import { DetailRepository } from '#/features/course';
 import { ZovMediaType } from '#/features/course';
 
@@ -57,6 +58,19 @@ export interface DetailBlocOptions {
    * settled, which the holder finishes at once, reaches it too.
    */
   listener?: (state: DetailState) => void;
+  /** What to show when the first load fails: the offline records' course, without a network. */
+  offlineCourse?: (courseId: string) => Promise<OfflineCourse | undefined>;
+  /** The course and its catalogue loaded afresh (back online). */
+  loadAfresh?: (courseId: string) => Promise<Partial<OfflineCourse>>;
+}
+
+async function loadAfresh(courseId: string): Promise<Partial<OfflineCourse>> {
+  const repository = new DetailRepository();
+  const [course, catalogue] = await Promise.all([
+    repository.getCourseDetail(courseId),
+    repository.getCatalogueDetail(courseId),
+  ]);
+  return { course, catalogue };
 }
 
 const FIRST_CHAPTER_TOAST = '当前已是第一小节';
@@ -78,6 +92,11 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
   private readonly toast: (message: string) => void;
   private readonly loadCourseInfo: (courseId: string) => Promise<CourseDetail | undefined>;
   private readonly startedLoad: DetailBlocOptions['firstLoad'];
+  private readonly offlineCourse: DetailBlocOptions['offlineCourse'];
+  private readonly loadAfresh: NonNullable<DetailBlocOptions['loadAfresh']>;
+  private _isOffline = false;
+  /** The chapter of the last player-area decision. */
+  private shownChapterId: string | undefined;
   private _playerViewStatus: DetailPlayerViewStatus | undefined;
   private cachedGuidePlayType: GuidePlayType | undefined;
   private cachedGuidePlayChapter: CatalogueItem | undefined;
@@ -94,9 +113,16 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
     this.loadCourseInfo =
       options.loadCourseInfo ?? ((courseId) => DetailRepository.getCourseDetailInfo(courseId));
     this.startedLoad = options.firstLoad;
+    this.offlineCourse = options.offlineCourse;
+    this.loadAfresh = options.loadAfresh ?? loadAfresh;
     if (options.listener) this.subscribe(options.listener);
     this.on(DetailEvent, (event) => this.handle(event));
     this.add(new DetailEvent(DetailEventStatus.Initing));
+  }
+
+  /** The page shows the offline records' course: the service could not be reached. */
+  get isOffline(): boolean {
+    return this._isOffline;
   }
 
   /** The player-area status last decided; none before the first decision. */
@@ -155,6 +181,7 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
 
   private updatePlayerView(update: PlayerViewUpdate): void {
     this._playerViewStatus = update.playerViewStatus;
+    this.shownChapterId = update.chapter?.id;
     this.addState(
       new DetailStateUpdatePlayerView(
         update,
@@ -208,14 +235,66 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
     if (this.isClosed) return;
     const loadedCourse = course.status === 'fulfilled' ? course.value : undefined;
     const loadedCatalogue = catalogue.status === 'fulfilled' ? catalogue.value : undefined;
-    if (loadedCourse && loadedCatalogue) {
+    if (loadedCourse && loadedCatalogue && failed.length === 0) {
       this.setupMiniPlayerDwData(loadedCourse, this.canTryChapterNumber);
       this.dwPageShow('coursedetails');
+      this.finishFirstLoad(false);
+      return;
     }
-    this.finishFirstLoad(failed.length > 0);
+    // Without the service, the offline records may hold the course.
+    const findOffline = this.offlineCourse;
+    if (!findOffline) {
+      this.finishFirstLoad(failed.length > 0);
+      return;
+    }
+    void findOffline(this.courseId)
+      .catch(() => undefined)
+      .then((offline) =>
+        this.serially(() => {
+          if (this.isClosed) return;
+          if (offline) {
+            this._isOffline = true;
+            this.repository.courseDetail = offline.course;
+            this.repository.catalogueDetail = offline.catalogue;
+          }
+          this.finishFirstLoad(failed.length > 0 && !offline);
+        }),
+      );
   }
 
-  private finishFirstLoad(failed: boolean): void {
+  /**
+   * Back online while the offline records' course is shown: the course and its catalogue are
+   * loaded afresh and shown as a first load shows them, on the chapter shown now. False, and the
+   * page as it was, when they do not come.
+   */
+  async reloadFromService(): Promise<boolean> {
+    let fresh: Partial<OfflineCourse>;
+    try {
+      fresh = await this.loadAfresh(this.courseId);
+    } catch (error) {
+      LogUtil.e(`reload of course ${this.courseId}: ${String(error)}`);
+      return false;
+    }
+    const { course, catalogue } = fresh;
+    if (!course || !catalogue || this.isClosed) return false;
+    this.serially(() => {
+      if (this.isClosed) return;
+      this._isOffline = false;
+      this.cachedGuidePlayType = undefined;
+      this.cachedGuidePlayChapter = undefined;
+      this.repository.courseDetail = course;
+      this.repository.catalogueDetail = catalogue;
+      this.setupMiniPlayerDwData(course, this.canTryChapterNumber);
+      const playing =
+        this._playerViewStatus === DetailPlayerViewStatus.PlayMedia
+          ? this.shownChapterId
+          : undefined;
+      this.finishFirstLoad(false, playing ?? this.chapterId);
+    });
+    return true;
+  }
+
+  private finishFirstLoad(failed: boolean, askedId = this.chapterId): void {
     const { courseDetail: course, catalogueDetail: catalogue } = this.repository;
     if (failed || !course || !catalogue) {
       this.addState(this.stateForStatus(DetailStateStatus.InitDataGetFail));
@@ -229,7 +308,7 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
       course_name: course.title ?? '',
     });
     this.addState(this.stateForStatus(DetailStateStatus.InitDataGetSuccess));
-    const asked = catalogue.chapterForId(this.chapterId);
+    const asked = catalogue.chapterForId(askedId);
     if (asked && isChapterPlayable(course, asked)) this.playChapter(asked);
     else this.showGuide();
   }
@@ -331,8 +410,8 @@ export class DetailBloc extends DetailBlocDwMixin<DetailEvent, DetailState> {
 
   /** Recommends (1) or withdraws (0); the card shows the change itself, so a failure is only logged. */
   async toPraise(type: 0 | 1): Promise<void> {
+    // Without a course the praise goes out all the same, with no id.
     const courseId = this.repository.courseDetail?.courseId;
-    if (courseId === undefined) return;
     try {
       await this.repository.toPraise(courseId, type);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { AudioPlayerTapOnChapterForMutilDetailPage } from '#/features/playback';
 
@@ -102,6 +102,25 @@ describe('catalogue tab', () => {
     expect([icon('a'), icon('c')]).toEqual(['play', 'lock']);
   });
 
+  it('moves the bars of the playing mark', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const page = await openPageHolders(course(), catalogue(ROWS));
+    await render(page.wrap(<CatalogueView />));
+    jest.useFakeTimers();
+    await act(async () => page.playing.emit('a'));
+    const levels = () =>
+      [0, 1, 2].map(
+        (i) => StyleSheet.flatten(screen.getByTestId(`wave.bar.${i}`).props.style).transform,
+      );
+    const samples = [levels()];
+    for (let i = 0; i < 3; i++) {
+      await act(async () => void jest.advanceTimersByTime(150));
+      samples.push(levels());
+    }
+    expect(new Set(samples.map((s) => JSON.stringify(s))).size).toBe(samples.length);
+    await screen.unmount();
+  });
+
   it('taps in order: selection, page holder, audio player, then the click', async () => {
     const page = await showCatalogue();
     const order = recordTap(page);
@@ -173,6 +192,40 @@ describe('catalogue tab', () => {
     await render(page.wrap(<CatalogueView scrollY={scrollY} viewportHeight={600} />));
     expect(screen.queryByTestId(`catalogueChapter.r${FIRST_BATCH - 1}`)).toBeTruthy();
     expect(screen.queryByTestId(`catalogueChapter.r${FIRST_BATCH}`)).toBeNull();
+  });
+});
+
+describe('catalogue window on the page', () => {
+  const builtRows = () => screen.queryAllByTestId(/^catalogueChapter\./).length;
+  /** Lays out every built row at `height`, as often as that builds more. */
+  async function layOut(height: number, once = false) {
+    for (let before = -1; before !== builtRows();) {
+      before = builtRows();
+      for (const row of screen.queryAllByTestId(/^catalogueChapter\./)) {
+        await act(async () => fireEvent(row, 'layout', { nativeEvent: { layout: { height } } }));
+      }
+      if (once) return;
+    }
+  }
+
+  it('builds its rows again when the page gets its height back from under another page', async () => {
+    const rows: Row[] = Array.from({ length: 60 }, (_, i) => ({ id: `r${i}` }));
+    const page = await openPageHolders(course(), catalogue(rows));
+    const scrollY = new Animated.Value(0);
+    const view = (viewport: number) =>
+      page.wrap(<CatalogueView scrollY={scrollY} viewportHeight={viewport} />);
+    await render(view(600));
+    await layOut(60);
+    const shown = builtRows();
+    expect(shown).toBeGreaterThan(FIRST_BATCH);
+    // Covered: the page and its rows have no height.
+    await layOut(0);
+    await screen.rerender(view(0));
+    // Back on top: the rows built get their height before the page does.
+    await layOut(60, true);
+    await screen.rerender(view(600));
+    await layOut(60);
+    expect(builtRows()).toBe(shown);
   });
 });
 

@@ -132,6 +132,10 @@ export function useCatalogueWindow(
     return () => scrollY.removeListener(id);
   }, [scrollY, update]);
 
+  // A page that comes back from under another gets its height again after its rows were measured
+  // while it had none: the window is worked out again for the height it has now.
+  useEffect(() => update(), [viewport, update]);
+
   const measure = useCallback(
     (index: number, height: number) => {
       if (m.current.heights[index] === height) return;

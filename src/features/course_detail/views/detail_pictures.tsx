@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 
 // The card's and the catalogue's small pictures, drawn as vectors so they stay sharp at any scale.
@@ -36,14 +38,51 @@ export function ArrowUpPicture({ testID }: PictureProps) {
   );
 }
 
-/** The now-playing bars. */
+/** The now-playing bars: each rises and falls from the baseline, a step apart from the next. */
+const WAVE_BARS = [
+  { left: 5, height: 14, delay: 0 },
+  { left: 11, height: 14, delay: 200 },
+  { left: 17, height: 14, delay: 400 },
+] as const;
+const WAVE_HALF_MS = 300;
+const WAVE_LOW = 0.35;
+
+function WaveBar({ left, height, delay, index }: (typeof WAVE_BARS)[number] & { index: number }) {
+  const [level] = useState(() => new Animated.Value(WAVE_LOW));
+  useEffect(() => {
+    const move = (toValue: number) =>
+      Animated.timing(level, {
+        toValue,
+        duration: WAVE_HALF_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const wave = Animated.sequence([
+      Animated.delay(delay),
+      Animated.loop(Animated.sequence([move(1), move(WAVE_LOW)])),
+    ]);
+    wave.start();
+    return () => wave.stop();
+  }, [level, delay]);
+  return (
+    <Animated.View
+      testID={`wave.bar.${index}`}
+      style={[
+        styles.waveBar,
+        { left, height, transformOrigin: 'bottom', transform: [{ scaleY: level }] },
+      ]}
+    />
+  );
+}
+
+/** The now-playing mark, animated. */
 export function WavePicture({ testID }: PictureProps) {
   return (
-    <Svg testID={testID} width={25} height={25} viewBox="0 0 25 25">
-      <Rect x={5} y={9} width={3} height={10} rx={1.5} fill="#14C98F" />
-      <Rect x={11} y={5} width={3} height={14} rx={1.5} fill="#14C98F" />
-      <Rect x={17} y={11} width={3} height={8} rx={1.5} fill="#14C98F" />
-    </Svg>
+    <View testID={testID} style={styles.wave}>
+      {WAVE_BARS.map((bar, i) => (
+        <WaveBar key={i} index={i} {...bar} />
+      ))}
+    </View>
   );
 }
 
@@ -72,3 +111,14 @@ export function LimitedTimeFreeTag({ testID }: PictureProps) {
 export function VipTag({ testID }: PictureProps) {
   return <Tag testID={testID} text="VIP" from="#8A5A1E" />;
 }
+
+const styles = StyleSheet.create({
+  wave: { width: 25, height: 25 },
+  waveBar: {
+    position: 'absolute',
+    bottom: 5,
+    width: 3,
+    borderRadius: 1.5,
+    backgroundColor: '#14C98F',
+  },
+});

@@ -18,6 +18,8 @@ export interface DetailSectionProps {
   /** The page's scroll offset and viewport height, for a tab body built as it comes into view. */
   readonly scrollY?: Animated.Value;
   readonly viewportHeight?: number;
+  /** The tab body's top in the page's scroll content. */
+  readonly bodyTop?: number;
 }
 
 /** The course page's sections that later work builds; each installs its own. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { ReportManager } from '#/core/report/report_manager';
 import { ZOVRouter } from '#/core/router/zov_router';
@@ -60,6 +61,25 @@ describe('information card', () => {
       await settle();
     });
     expect(text('detailTitle')).toBe('第三版');
+  });
+
+  it.each([
+    ['a title that fits keeps its size', 300, 20],
+    ['a long title shrinks to the width', 400, 15],
+    ['never below six tenths', 1000, 12],
+  ])('in the browser, %s', async (_name, natural, fontSize) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await showCard(course({ title: '一个很长很长的课程名字' }));
+    const layout = (id: string, width: number) =>
+      act(async () =>
+        fireEvent(screen.getByTestId(id), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 28 } },
+        }),
+      );
+    await layout('detailTitle.box', 300);
+    await layout('detailTitle', natural);
+    expect(screen.getByTestId('detailTitle')).toHaveStyle({ fontSize });
+    expect(screen.getByTestId('detailTitle').props.numberOfLines).toBe(1);
   });
 
   it('shows a signed-out viewer the price of a member course the record marks as theirs', async () => {

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { UserRepository } from '#/features/session';
 import { useBloc } from '#/ui/bloc/bloc_provider';
+import { FitWidthText } from '#/ui/kit/fit_width_text';
 import { Text } from '#/ui/kit/text';
 import { ZovIcon } from '#/ui/kit/zov_icon';
 import { ZovIcons } from '#/ui/kit/zov_icons';
@@ -141,15 +142,12 @@ export function Information({ absorbedHeight = 0 }: { absorbedHeight?: number })
     <View testID="detailInformation" style={[styles.card, { paddingBottom: absorbedHeight }]}>
       <View style={styles.head}>
         <View style={styles.headText}>
-          <Text
+          <FitWidthText
             testID="detailTitle"
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            text={course.title ?? ''}
             minimumFontScale={0.6}
             style={styles.title}
-          >
-            {course.title ?? ''}
-          </Text>
+          />
           <Text testID="detailTypeLine" style={styles.typeLine}>
             {typeLine(course)}
           </Text>

@@ -45,16 +45,14 @@ export function questionBlock(pcWebSite: string): readonly QuestionBlockView[] {
   ];
 }
 
-const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
-
 /**
- * The course's presentation pictures: only web addresses, in their order, and none while the
- * running iOS version has not passed store review.
+ * The course's presentation pictures: the entries that hold "http" anywhere, in their order, and
+ * none while the running iOS version has not passed store review.
  */
 export function coursePictures(
   course: Pick<CourseDetail, 'image'> | undefined,
   reviewSuccess: boolean,
 ): readonly string[] {
   if (!course || !reviewSuccess) return [];
-  return course.image.filter((entry) => WEB_ADDRESS.test(entry.trim()));
+  return course.image.filter((entry) => entry.includes('http'));
 }

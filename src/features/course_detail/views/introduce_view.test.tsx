@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { IOSReviewManger } from '#/core/review/ios_review_manger';
 import { course, FakeRepository, sentEvents } from '#test/detail_test_kit';
@@ -57,10 +58,10 @@ describe('coursePictures', () => {
       ['https://a/1.png', 'http://b/2.png'],
     ],
     [
-      'skips entries that are no web address',
-      ['', 'assets/x.png', 'javascript:alert("http")', 'ftp://http/x', 'https://a/1.png'],
+      'keeps the entries that hold "http" anywhere, and only those',
+      ['', 'assets/x.png', ' https://a/1.png', '//cdn/http/2.png', 'HTTPS://A/3.PNG', 'ftp://a/4'],
       true,
-      ['https://a/1.png'],
+      [' https://a/1.png', '//cdn/http/2.png'],
     ],
     ['shows nothing before store review passed', ['https://a/1.png'], false, []],
     ['an empty list', [], true, []],
@@ -122,6 +123,38 @@ describe('IntroduceView', () => {
         <IntroduceView courseDetail={course({ ...c })} catalogueDetail={undefined} />
       </BlocProviderValue>,
     );
+    expect(questionShows()).toBe(2);
+  });
+
+  it('sends the questions page show each time row 9 comes into view as the page scrolls', async () => {
+    const { c } = show([]);
+    const bloc = new DetailBloc({ courseId: 'c1', repository: new FakeRepository() });
+    const scrollY = new Animated.Value(0);
+    await render(
+      <BlocProviderValue value={bloc}>
+        <IntroduceView
+          courseDetail={c}
+          catalogueDetail={undefined}
+          scrollY={scrollY}
+          viewportHeight={600}
+          bodyTop={300}
+        />
+      </BlocProviderValue>,
+    );
+    // Row 9 lies 700 to 730 down the page: below a viewport of 600 at the top.
+    await act(async () =>
+      fireEvent(screen.getByTestId('introduce.question.9'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 400, width: 375, height: 30 } },
+      }),
+    );
+    const scrollTo = (y: number) => act(async () => scrollY.setValue(y));
+    expect(questionShows()).toBe(0);
+    await scrollTo(200);
+    expect(questionShows()).toBe(1);
+    await scrollTo(250);
+    expect(questionShows()).toBe(1);
+    await scrollTo(1000);
+    await scrollTo(300);
     expect(questionShows()).toBe(2);
   });
 });

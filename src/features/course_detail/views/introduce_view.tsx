@@ -1,11 +1,13 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type Animated, type LayoutChangeEvent } from 'react-native';
 
 import { buildConfig } from '#/core/config/build_config';
 import { IOSReviewManger } from '#/core/review/ios_review_manger';
 import { appAsset, registerAppAssets } from '#/ui/images/app_assets';
 import { Text } from '#/ui/kit/text';
+
+import type { CourseDetail } from '#/features/course';
 
 import type { DetailSectionProps } from './detail_tab_bodies';
 import { coursePictures, questionBlock, type QuestionBlockView } from './introduce_content';
@@ -55,12 +57,58 @@ function CoursePicture({ url, last, index }: { url: string; last: boolean; index
   );
 }
 
-/** Row 9: its page show goes out every time it is built. */
-function QuestionWithPageShow({ text, gap }: { text: string; gap: number }) {
+/** Where the tab lies in the page: its scroll offset and viewport, and the tab's top in it. */
+interface PagePlace {
+  readonly scrollY: Animated.Value;
+  readonly viewportHeight: number;
+  readonly bodyTop: number;
+}
+
+interface Box {
+  readonly y: number;
+  readonly height: number;
+}
+
+/**
+ * Whether a box of the tab lies in the page's viewport, following the scroll; always, on a page
+ * that gives no scroll. A viewport of no height (a page covered by another) keeps the last answer.
+ */
+function useInView(place: PagePlace | undefined, box: Box | undefined): boolean {
+  const [inView, setInView] = useState(place === undefined);
+  useEffect(() => {
+    if (!place) {
+      setInView(true);
+      return;
+    }
+    const { scrollY, viewportHeight, bodyTop } = place;
+    const follow = (offset: number) => {
+      if (!box || viewportHeight <= 0) return;
+      const top = bodyTop + box.y;
+      setInView(top < offset + viewportHeight && top + box.height > offset);
+    };
+    scrollY.stopAnimation(follow);
+    const id = scrollY.addListener(({ value }) => follow(value));
+    return () => scrollY.removeListener(id);
+  }, [place, box]);
+  return inView;
+}
+
+/** Row 9: its page show goes out each time it comes into view, and each rebuild while in view. */
+function QuestionWithPageShow({
+  text,
+  gap,
+  inView,
+  course,
+}: {
+  text: string;
+  gap: number;
+  inView: boolean;
+  course: CourseDetail;
+}) {
   const bloc = useOptionalDetailBloc();
   useEffect(() => {
-    bloc?.dwPageShow('coursedetails_question');
-  });
+    if (inView) bloc?.dwPageShow('coursedetails_question');
+  }, [bloc, inView, course]);
   return <QuestionRow text={text} gap={gap} />;
 }
 
@@ -73,7 +121,15 @@ function QuestionRow({ text, gap }: { text: string; gap: number }) {
   );
 }
 
-function QuestionBlockItem({ view }: { view: QuestionBlockView }) {
+function QuestionBlockItem({
+  view,
+  inView,
+  course,
+}: {
+  view: QuestionBlockView;
+  inView: boolean;
+  course: CourseDetail;
+}) {
   switch (view.kind) {
     case 'heading':
       return (
@@ -83,7 +139,7 @@ function QuestionBlockItem({ view }: { view: QuestionBlockView }) {
       );
     case 'question':
       return view.pageShow ? (
-        <QuestionWithPageShow text={view.text} gap={view.gap} />
+        <QuestionWithPageShow text={view.text} gap={view.gap} inView={inView} course={course} />
       ) : (
         <QuestionRow text={view.text} gap={view.gap} />
       );
@@ -94,13 +150,55 @@ function QuestionBlockItem({ view }: { view: QuestionBlockView }) {
   }
 }
 
+/** One of the question block's views in its white box; the row with a page show follows the page. */
+function QuestionBox({
+  view,
+  index,
+  place,
+  course,
+}: {
+  view: QuestionBlockView;
+  index: number;
+  place: PagePlace | undefined;
+  course: CourseDetail;
+}) {
+  const follows = view.kind === 'question' && view.pageShow === true;
+  const [box, setBox] = useState<Box>();
+  const inView = useInView(follows ? place : undefined, box);
+  return (
+    <View
+      testID={`introduce.question.${index + 1}`}
+      style={[styles.questionBox, index === 0 ? styles.firstQuestionBox : null]}
+      onLayout={
+        follows
+          ? (e: LayoutChangeEvent) => {
+              const { y, height } = e.nativeEvent.layout;
+              setBox((b) => (b?.y === y && b.height === height ? b : { y, height }));
+            }
+          : undefined
+      }
+    >
+      <QuestionBlockItem view={view} inView={inView} course={course} />
+    </View>
+  );
+}
+
 /**
  * The course page's introduction tab: the course's pictures, then the common questions. The page
  * gives the top inset and the scroll; it rebuilds the tab only when the course record changes.
  */
-export const IntroduceView = memo(function IntroduceView({ courseDetail }: DetailSectionProps) {
+export const IntroduceView = memo(function IntroduceView({
+  courseDetail,
+  scrollY,
+  viewportHeight = 0,
+  bodyTop = 0,
+}: DetailSectionProps) {
   const pictures = coursePictures(courseDetail, IOSReviewManger.isReviewSuccess);
   const views = questionBlock(buildConfig.pcWebSite);
+  const place = useMemo(
+    () => (scrollY ? { scrollY, viewportHeight, bodyTop } : undefined),
+    [scrollY, viewportHeight, bodyTop],
+  );
   return (
     <View testID="introduceView">
       {pictures.map((url, i) => (
@@ -114,14 +212,8 @@ export const IntroduceView = memo(function IntroduceView({ courseDetail }: Detai
       ))}
       <View style={{ height: 10 }} />
       {views.map((view, i) => (
-        <View
-          // The block is fixed: its positions are its identity.
-          key={i}
-          testID={`introduce.question.${i + 1}`}
-          style={[styles.questionBox, i === 0 ? styles.firstQuestionBox : null]}
-        >
-          <QuestionBlockItem view={view} />
-        </View>
+        // The block is fixed: its positions are its identity.
+        <QuestionBox key={i} view={view} index={i} place={place} course={courseDetail} />
       ))}
       <View style={styles.bottom} />
     </View>

@@ -33,7 +33,10 @@ export function VipBanner({ courseDetail }: { courseDetail: CourseDetail }) {
     <Pressable testID="vipBanner" accessibilityRole="button" onPress={onPress}>
       <View style={styles.bar}>
         <GradientFill gradient={GOLD} radius={6} />
-        <VipTag />
+        {/* A box of its own: the browser paints a bare picture under the gradient laid over the bar. */}
+        <View testID="vipBanner.tag">
+          <VipTag />
+        </View>
         <Text testID="vipBanner.hint" style={styles.hint}>
           {texts.hint}
           {texts.amount === undefined ? null : (

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ZOVRouter } from '#/core/router/zov_router';
 import type { MemoryHttpTransport, MemoryRequest } from '#/platform/http_transport/memory';
@@ -77,6 +77,8 @@ async function open(
   );
   await wait(250);
   await settle();
+  // The list's batched cell updates (50 ms apart) land within the test, not after it.
+  await wait(120);
   const queries = () =>
     server
       .requestsTo(api(CATEGORY_COURSES_PATH))
@@ -297,6 +299,66 @@ describe('the filter bar', () => {
       ),
     ).toEqual(['', '0', '0', '0']);
     expect(eventsOf('tagpage')).toContain('click:tagpage_multiselect_reset');
+  });
+});
+
+describe('the tab beside a "/category" page', () => {
+  it('shown again, writes its own values back into the shared controller and reloads', async () => {
+    const o = await open();
+    const pageKey: TabPageKey = { current: undefined };
+    const tabBar = { onTabChange: () => undefined, onTabStatusChange: () => undefined };
+    const both = (route: boolean) => (
+      <>
+        <CategoryTabPage pageKey={pageKey} tabBar={tabBar} />
+        {route ? (
+          <Category
+            input={{ sortType: '1', sortSequenceType: '0', isEduVipFreeCourse: '1' }}
+            testID="categoryPage"
+          />
+        ) : null}
+      </>
+    );
+    // The members' free courses: none; the career courses: three.
+    o.server.on('GET', api(CATEGORY_COURSES_PATH), (r) => {
+      const q = new URLSearchParams(r.url.split('?')[1]);
+      const n = q.get('isEduVipFreeCourse') === '1' ? 0 : q.get('category') === 'career' ? 3 : 30;
+      return answer(1, { courseShowInfoList: courses(1, Math.min(n, 10)), total: n });
+    });
+    await screen.rerender(both(false));
+    const tab = () => within(screen.getByTestId('tabPage.1'));
+    const tabCourses = () =>
+      (tab().getByTestId('categoryList').props.data as { kind: string }[]).filter(
+        (r) => r.kind === 'course',
+      ).length;
+    await fireEvent.press(tab().getByTestId('categoryTab.1'));
+    await wait(TAB_MOVE_MS + 50);
+    await settle();
+    expect(last(o)?.get('category')).toBe('career');
+
+    // The route page loads its own opening into the one controller, then closes.
+    await screen.rerender(both(true));
+    await wait(250);
+    await settle();
+    expect([last(o)?.get('category'), last(o)?.get('isEduVipFreeCourse')]).toEqual(['', '1']);
+    await screen.rerender(both(false));
+    expect(tab().getByText('暂无相关内容')).toBeTruthy();
+
+    await act(async () => pageKey.current?.onFocus());
+    await settle();
+    // The career list again (from the cache of its own earlier answer), under its own tab.
+    expect(tab().queryByText('暂无相关内容')).toBeNull();
+    expect(tabCourses()).toBe(3);
+    const asked = o.queries().length;
+    // Its strip still shows its own choice.
+    expect(
+      (tab().getByTestId('categoryTab.1').props as { accessibilityState?: { selected?: boolean } })
+        .accessibilityState?.selected,
+    ).toBe(true);
+    // Shown again with nothing changed meanwhile: no reload.
+    await act(async () => pageKey.current?.onFocus());
+    await settle();
+    expect(o.queries()).toHaveLength(asked);
+    expect(tabCourses()).toBe(3);
   });
 });
 

@@ -56,13 +56,27 @@ const CategoryBody = observer(function CategoryBody({
 });
 
 /** The find-courses page: tab 1 of the shell, and the page of "/category". */
-export function Category({ input, testID }: { input: CategoryInput; testID: string }) {
+export function Category({
+  input,
+  testID,
+  pageKey,
+}: {
+  input: CategoryInput;
+  testID: string;
+  /** The tab's slot: shown again, the tab takes its own values back from a "/category" page. */
+  pageKey?: TabPageProps['pageKey'];
+}) {
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const [states] = useState(() => {
     const made = new CategoryStates(input, rebuild);
     made.initParams();
     return made;
   });
+  const [tabState] = useState(() => ({
+    onFocus: () => states.resumeOwnValues(),
+    onUnFocus: () => undefined,
+  }));
+  if (pageKey) pageKey.current = tabState;
   useEffect(() => {
     const cancel = states.startFirstLoad();
     return () => {
@@ -86,10 +100,9 @@ export function Category({ input, testID }: { input: CategoryInput; testID: stri
 
 const TAB_INPUT: CategoryInput = { sortSequenceType: '0', sortType: '1' };
 
-/** Tab 1: its focus changes do nothing. */
+/** Tab 1: shown again, it writes its own values back into the controller it shares. */
 export function CategoryTabPage({ pageKey }: TabPageProps) {
-  pageKey.current ??= { onFocus() {}, onUnFocus() {} };
-  return <Category input={TAB_INPUT} testID="tabPage.1" />;
+  return <Category input={TAB_INPUT} testID="tabPage.1" pageKey={pageKey} />;
 }
 
 /** The "/category" route's page, opened with a preset category, sort or filter. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { InstanceRegistry } from '#/core/state/instance_registry';
 import { ZOVRouter } from '#/core/router/zov_router';
@@ -12,11 +13,20 @@ import {
 } from '#/features/session';
 import type { MemoryHttpTransport } from '#/platform/http_transport/memory';
 import { BlocProvider } from '#/ui/bloc/bloc_provider';
+import { EASE } from '#/ui/list/scroll_animation';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 import type { AppTabState, HomePageState, TabPageKey } from '#/ui/page/tab_page_props';
 
 import { FakeNavigator } from '#test/fake_navigator';
-import { answer, api, discoveryServer, eventsOf, renderPage, settle } from '#test/discovery_kit';
+import {
+  answer,
+  api,
+  discoveryServer,
+  eventsOf,
+  renderPage,
+  sentEvents,
+  settle,
+} from '#test/discovery_kit';
 import { HOME_FEED_PATH, HOME_POP_PATH } from '../state/home_controller';
 
 import { CENTRE_POP_DELAY_MS, COVERED_FEED_DELAY_MS, HomePage } from './home_page';
@@ -48,12 +58,17 @@ interface Opened {
 }
 
 async function openHome(
-  options: { prompted?: boolean; pops?: unknown[]; navigator?: FakeNavigator } = {},
+  options: {
+    prompted?: boolean;
+    pops?: unknown[];
+    server?: MemoryHttpTransport;
+    navigator?: FakeNavigator;
+  } = {},
 ): Promise<Opened> {
-  const server = await discoveryServer();
+  const server = options.server ?? (await discoveryServer());
   ZOVRouter.install(options.navigator ?? new FakeNavigator());
   jest.spyOn(UpdateManager, 'checkUpdate').mockResolvedValue(options.prompted ?? false);
-  server.on('GET', api(HOME_FEED_PATH), () => answer(1, FEED));
+  if (!options.server) server.on('GET', api(HOME_FEED_PATH), () => answer(1, FEED));
   server.on('GET', api(HOME_POP_PATH), () => answer(1, options.pops ?? POPS));
   const auth = new TestAuth(new AuthRepository(), UserRepository.instance);
   await act(() => auth.idle);
@@ -67,6 +82,8 @@ async function openHome(
     </BlocProvider>,
   );
   await settle();
+  // The list's batched cell updates (50 ms apart) land within the test, not after it.
+  await act(() => wait(120));
   return { server, auth, pageKey };
 }
 
@@ -102,6 +119,59 @@ describe('the pop-ups', () => {
     ]);
     const bottomRight = eventsOf('homepage').indexOf('show:homepage_popup_bottomright');
     expect(bottomRight).toBeGreaterThanOrEqual(0);
+  });
+
+  it('opens every centre entry 200 ms after the layer is built, the last on top, whatever tab shows', async () => {
+    const centre = (id: string) => ({
+      showPosition: 1,
+      image: `https://img/${id}.png`,
+      url: '/search',
+      id,
+    });
+    const gate: (() => void)[] = [];
+    const server = await discoveryServer();
+    ZOVRouter.install(new FakeNavigator());
+    jest.spyOn(UpdateManager, 'checkUpdate').mockResolvedValue(false);
+    server.on('GET', api(HOME_FEED_PATH), () => answer(1, FEED));
+    server.on(
+      'GET',
+      api(HOME_POP_PATH),
+      () =>
+        new Promise((resolve) => gate.push(() => resolve(answer(1, [centre('c1'), centre('c2')])))),
+    );
+    const auth = new TestAuth(new AuthRepository(), UserRepository.instance);
+    await act(() => auth.idle);
+    const pageKey: TabPageKey = { current: undefined };
+    await renderPage(
+      <BlocProvider create={() => auth}>
+        <OverlayHost>
+          <HomePage pageKey={pageKey} tabBar={{ onTabChange() {}, onTabStatusChange() {} }} />
+        </OverlayHost>
+      </BlocProvider>,
+    );
+    await settle();
+    // Another tab is current when the list comes: the dialogs do not wait for the home tab.
+    pageKey.current?.onUnFocus();
+    jest.useFakeTimers();
+    try {
+      await act(async () => {
+        gate.forEach((release) => release());
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      await act(() => jest.advanceTimersByTimeAsync(CENTRE_POP_DELAY_MS - 1));
+      expect(screen.queryAllByTestId('homeDialog')).toHaveLength(0);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(screen.getAllByTestId('homeDialog')).toHaveLength(2);
+    // Each opens as it is shown, in the list's order: the last entry's dialog is on top.
+    expect(
+      sentEvents()
+        .filter((e) => e.eventParam.page_element === 'homepage_popup')
+        .map((e) => e.eventParam.ad_url),
+    ).toEqual(['https://img/c1.png', 'https://img/c2.png']);
+    expect(eventsOf('homepage').filter((e) => e === 'show:homepage_popup')).toHaveLength(2);
   });
 
   it('a bottom-right entry without image draws and sends nothing', async () => {
@@ -152,6 +222,44 @@ describe('HomePage', () => {
     await settle();
     expect(screen.queryByTestId('lastLearnCard')).toBeNull();
     expect(screen.getByTestId('homeCard.0')).toBeTruthy();
+  });
+
+  it('a failed first feed shows the failure view, whose retry loads the feed', async () => {
+    const server = await discoveryServer();
+    server.on('GET', api(HOME_FEED_PATH), () => ({ status: 500, body: {} }));
+    await openHome({ pops: [], server });
+    expect(screen.getByTestId('listFailure')).toBeTruthy();
+    expect(screen.queryByTestId('homeLoading')).toBeNull();
+    server.on('GET', api(HOME_FEED_PATH), () => answer(1, FEED));
+    await fireEvent.press(screen.getByTestId('listRetry'));
+    await settle();
+    expect(screen.queryByTestId('listFailure')).toBeNull();
+    expect(screen.getByTestId('homeCard.0')).toBeTruthy();
+  });
+
+  it('scrolls back to the top in 500 ms along the ease curve', async () => {
+    const { pageKey } = await openHome({ pops: [] });
+    const list = screen.getByTestId('homeList');
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1200 },
+        contentSize: { width: 375, height: 4000 },
+        layoutMeasurement: { width: 375, height: 700 },
+      },
+    });
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    jest.useFakeTimers();
+    try {
+      (pageKey.current as HomePageState).scrollToTop();
+      await act(async () => jest.advanceTimersByTime(250));
+      const half = scrolled.mock.calls.at(-1)?.[0];
+      expect(half?.animated).toBe(false);
+      expect(half?.offset).toBeCloseTo(1200 * (1 - EASE(0.5)), -1);
+      await act(async () => jest.advanceTimersByTime(260));
+      expect(scrolled.mock.calls.at(-1)?.[0]).toEqual({ offset: 0, animated: false });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   // The 500 threshold is isPastTop's (home_layout.test) and the browser flow's "回顶部".

@@ -14,18 +14,19 @@ import {
 import { HuaweiChannel } from '#/core/channels/huawei_channel';
 import { PackageUtils } from '#/core/device/package_utils';
 import { LogUtil } from '#/core/log/log_util';
-import { HOME_ROUTE } from '#/core/router/route_table';
-import { ZOVRouter } from '#/core/router/zov_router';
 import { InstanceRegistry } from '#/core/state/instance_registry';
 import { UpdateManager } from '#/core/update/update_manager';
 import { UpgradeCheckType } from '#/core/update/upgrade_info';
 import { AuthBloc, AuthStatus } from '#/features/session';
+import { HOME_ROUTE } from '#/core/router/route_table';
+import { ZOVRouter } from '#/core/router/zov_router';
 import { RequestStatusController } from '#/ui/async_widget/request_status';
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { HomeDialog } from '#/ui/dialogs/home_dialog';
 import { appAsset } from '#/ui/images/app_assets';
 import { ZOVImageCreator } from '#/ui/images/image_creator';
 import { RefreshController } from '#/ui/list/refresh_controller';
+import { animateScroll } from '#/ui/list/scroll_animation';
 import { ZOVSmartRefresher, type RefresherSlots } from '#/ui/list/zov_smart_refresher';
 import type { HomePageState, TabPageProps } from '#/ui/page/tab_page_props';
 import { LoadingWidget } from '#/ui/views/loading_widget';
@@ -65,8 +66,9 @@ import {
   type VisibilityDriver,
 } from '../views/home_visibility';
 
-/** The centre pop-ups open this long after the list that holds them arrives. */
+/** The centre pop-ups open this long after the layer is built with them. */
 export const CENTRE_POP_DELAY_MS = 200;
+export const SCROLL_TO_TOP_MS = 500;
 
 function BottomLogo() {
   return (
@@ -245,13 +247,6 @@ function MiniPop({ pop, onClose }: { pop: PopBean; onClose: () => void }) {
   );
 }
 
-/** Whether the home tab is what the user sees: its tab current and no page above the shell. */
-export interface HomeOnScreen {
-  readonly current: boolean;
-  /** Runs `show` now when on screen, else when the tab is next focused. */
-  whenOnScreen(show: () => void): () => void;
-}
-
 function showCentrePop(pop: PopBean): void {
   const image = pop.image ?? '';
   void new HomeDialog({ imageUrl: image, targetUrl: pop.url ?? '', linkType: pop.jumpType }).show({
@@ -261,38 +256,36 @@ function showCentrePop(pop: PopBean): void {
 }
 
 /**
- * The pop-ups over the feed: each centre entry once per page life, as a dialog 200 ms after it
- * arrives (or once the home tab is back on screen, so it never covers another page), and the last
+ * The pop-ups over the feed: each centre entry once per page life, as a dialog 200 ms after the
+ * layer is built with it (several entries, several dialogs, the last on top), and the last
  * bottom-right entry until its close is tapped.
  */
-const PopLayer = observer(function PopLayer({
-  controller,
-  onScreen,
-}: {
-  controller: HomeController;
-  onScreen: HomeOnScreen;
-}) {
+const PopLayer = observer(function PopLayer({ controller }: { controller: HomeController }) {
   const popList = controller.popList;
   const [closed, setClosed] = useState(false);
   const shown = useRef(new Set<PopBean>());
   useEffect(() => {
-    const stops: (() => void)[] = [];
+    const timers: ReturnType<typeof setTimeout>[] = [];
     for (const pop of centrePops(popList)) {
       if (shown.current.has(pop)) continue;
       shown.current.add(pop);
-      const timer = setTimeout(() => {
-        stops.push(onScreen.whenOnScreen(() => showCentrePop(pop)));
-      }, CENTRE_POP_DELAY_MS);
-      stops.push(() => clearTimeout(timer));
+      timers.push(setTimeout(() => showCentrePop(pop), CENTRE_POP_DELAY_MS));
     }
-    return () => stops.forEach((stop) => stop());
-  }, [popList, onScreen]);
+    return () => timers.forEach((timer) => clearTimeout(timer));
+  }, [popList]);
   if (!hasMiniPopEntry(popList) || closed) return null;
   const mini = miniPopOf(popList);
   return mini ? <MiniPop pop={mini} onClose={() => setClosed(true)} /> : null;
 });
 
-/** Tracks the tab's focus and the route above the shell for the centre pop-ups. */
+/** Whether the home tab is what the user sees: its tab current and no page above the shell. */
+export interface HomeOnScreen {
+  readonly current: boolean;
+  /** Runs `show` now when on screen, else when the tab is next focused. */
+  whenOnScreen(show: () => void): () => void;
+}
+
+/** Tracks the tab's focus and the route above the shell for the feed. */
 class HomeFocus implements HomeOnScreen {
   private focused = true;
   private readonly waiting = new Set<() => void>();
@@ -340,6 +333,8 @@ export function HomePage({ pageKey, tabBar }: TabPageProps) {
     });
   });
 
+  const scrollY = useRef(0);
+  const stopScroll = useRef<() => void>(() => undefined);
   const [focus] = useState(() => new HomeFocus());
   const state: HomePageState = {
     onFocus: () => {
@@ -350,9 +345,19 @@ export function HomePage({ pageKey, tabBar }: TabPageProps) {
       LogUtil.d('home pause');
       focus.setFocused(false);
     },
-    scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+    // Back to the top in 500 ms along the ease curve.
+    scrollToTop: () => {
+      stopScroll.current();
+      stopScroll.current = animateScroll(
+        (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+        scrollY.current,
+        0,
+        SCROLL_TO_TOP_MS,
+      );
+    },
   };
   pageKey.current = state;
+  useEffect(() => () => stopScroll.current(), []);
 
   useEffect(() => {
     refresh();
@@ -378,6 +383,7 @@ export function HomePage({ pageKey, tabBar }: TabPageProps) {
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = e.nativeEvent.contentOffset.y;
     tabBar.onTabStatusChange(isPastTop(e.nativeEvent.contentOffset.y));
     driver.invalidate();
   };
@@ -399,7 +405,7 @@ export function HomePage({ pageKey, tabBar }: TabPageProps) {
             onScroll={onScroll}
           />
         </VisibilityProvider>
-        <PopLayer controller={controller} onScreen={focus} />
+        <PopLayer controller={controller} />
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RoutePageProps } from '#/ui/page/route_page_props';
@@ -13,6 +13,7 @@ import { InstanceRegistry } from '#/core/state/instance_registry';
 import { RequestStatusController } from '#/ui/async_widget/request_status';
 import { ZOVImageCreator } from '#/ui/images/image_creator';
 import { InfoHelper } from '#/ui/kit/info_helper';
+import { BoxTextInput } from '#/ui/kit/box_text_input';
 import { KitColors } from '#/ui/kit/kit_colors';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
@@ -196,7 +197,7 @@ export const SearchPage = observer(function SearchPage({ word, autoSearch }: Sea
             height: 16,
             fit: 'contain',
           })}
-          <TextInput
+          <BoxTextInput
             ref={input}
             testID="searchInput"
             style={styles.input}

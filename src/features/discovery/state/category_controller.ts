@@ -38,6 +38,20 @@ export interface CategoryParams {
   subCategory?: string;
 }
 
+/** Whether two queries ask for the same courses. */
+export function sameCategoryParams(a: CategoryParams | undefined, b: CategoryParams): boolean {
+  if (a === undefined) return false;
+  const keys = Object.keys({ ...a, ...b }) as (keyof CategoryParams)[];
+  return keys.every((key) => {
+    const x = a[key];
+    const y = b[key];
+    if (Array.isArray(x) && Array.isArray(y)) {
+      return x.length === y.length && x.every((v, i) => String(v) === String(y[i]));
+    }
+    return String(x ?? '') === String(y ?? '');
+  });
+}
+
 /** The values a find-courses page was opened with. */
 export type CategoryOpening = Required<CategoryParams>;
 
@@ -108,6 +122,8 @@ export class CategoryController {
   hasMore = true;
   learningTogetherHasMore = true;
   params: CategoryParams = { ...CATEGORY_START_PARAMS };
+  /** The query of the last reload: what the course list shows. */
+  loadedParams: CategoryParams | undefined;
   /** Grows at every reload: the answers of an older reload or pull-up are stale. */
   private generation = 0;
   /** The pull-up on its way, joined by a second pull-up so that no page is asked twice. */
@@ -130,6 +146,11 @@ export class CategoryController {
 
   initParams(opening: CategoryOpening): void {
     this.params = { ...opening };
+  }
+
+  /** A page's own query written back, without a load. */
+  writeParams(params: CategoryParams): void {
+    this.params = { ...params };
   }
 
   selectCategory(category: string): Promise<void> {
@@ -157,6 +178,7 @@ export class CategoryController {
     this.generation += 1;
     const generation = this.generation;
     this.pullUp = undefined;
+    this.loadedParams = this.params;
     this.setStatus(CategoryStatus.Loading);
     this._reset();
     if (init) {

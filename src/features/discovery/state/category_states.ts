@@ -12,6 +12,7 @@ import {
   CATEGORY_SORTS,
   CategoryController,
   CategoryStatus,
+  sameCategoryParams,
   type CategoryOpening,
   type CategoryParams,
 } from './category_controller';
@@ -69,8 +70,16 @@ export class CategoryStates {
   currentSubcategories: readonly (Subcategories | undefined)[] = [];
   readonly statusHolder = new RequestStatusController();
   readonly refreshController = new RefreshController();
-  private actedOn: CategoryStatus | undefined;
   private tabsOf: readonly (CategoryTagsData | undefined)[] | undefined;
+  /**
+   * The query this page last chose. The controller is shared: a "/category" page writes its own
+   * values into it, and this page writes these back when it is shown again.
+   */
+  private ownParams: CategoryParams | undefined;
+  /** The status a build is acting on, while it does. */
+  private acting: CategoryStatus | undefined;
+  /** The status of the build that asked for the redraw to come. */
+  private redrawnFor: CategoryStatus | undefined;
 
   constructor(
     readonly input: CategoryInput,
@@ -81,6 +90,24 @@ export class CategoryStates {
   /** Writes the opening into the controller, before the filter bar reads it. */
   initParams(): void {
     this.controller.initParams(openingParams(this.input));
+    this.keepOwnParams();
+  }
+
+  private keepOwnParams(): void {
+    this.ownParams = this.controller.params;
+  }
+
+  /**
+   * The page is shown again: its own last values go back into the shared controller, and the
+   * list reloads when the controller last loaded other ones (another find-courses page's).
+   */
+  resumeOwnValues(): void {
+    const own = this.ownParams;
+    if (own === undefined) return;
+    if (!sameCategoryParams(this.controller.params, own)) this.controller.writeParams(own);
+    if (!sameCategoryParams(this.controller.loadedParams, own)) {
+      void this.controller.getCategoryCourseData(this.controller.tags.length === 0);
+    }
   }
 
   /** The first load, a moment after the page is made; gives its cancel. */
@@ -99,32 +126,46 @@ export class CategoryStates {
   }
 
   /**
-   * What a build of the body does for the controller's status. The show goes out once per status
-   * reached: the builds this state asks for itself show nothing new.
+   * What a build of the body does for the controller's status. The show "tagpage" goes out at
+   * every build with the status Prepared or Updated, as the list's own shows do at each of its
+   * builds.
    */
   act(status: CategoryStatus): void {
-    const arrived = status !== this.actedOn;
-    this.actedOn = status;
-    switch (status) {
-      case CategoryStatus.Prepared:
-        this._initCategoryTags(this.controller.tags);
-        this.completeNetworkLoading();
-        if (arrived && ReportManager.getSourcePage() !== 'tagpage_search')
-          this.trackShow('tagpage');
-        break;
-      case CategoryStatus.Loading:
-        this.setHolder(RequestStatus.loading);
-        break;
-      case CategoryStatus.Updated:
-        if (arrived) this.trackShow('tagpage');
-        this.completeNetworkLoading();
-        break;
-      case CategoryStatus.Completed:
-        this.completeNetworkLoading();
-        break;
-      default:
-        break;
+    // A build that only draws what the last one set up, for the same status, is part of that one.
+    const drawing = this.redrawnFor === status;
+    this.redrawnFor = undefined;
+    this.acting = status;
+    try {
+      switch (status) {
+        case CategoryStatus.Prepared:
+          this._initCategoryTags(this.controller.tags);
+          this.completeNetworkLoading();
+          if (!drawing && ReportManager.getSourcePage() !== 'tagpage_search') {
+            this.trackShow('tagpage');
+          }
+          break;
+        case CategoryStatus.Loading:
+          this.setHolder(RequestStatus.loading);
+          break;
+        case CategoryStatus.Updated:
+          if (!drawing) this.trackShow('tagpage');
+          this.completeNetworkLoading();
+          break;
+        case CategoryStatus.Completed:
+          this.completeNetworkLoading();
+          break;
+        default:
+          break;
+      }
+    } finally {
+      this.acting = undefined;
     }
+  }
+
+  /** Redraws the page; a redraw asked while acting on a build belongs to that build. */
+  private redraw(): void {
+    if (this.acting !== undefined) this.redrawnFor = this.acting;
+    this.rebuild();
   }
 
   _initCategoryTags(tags: readonly (CategoryTagsData | undefined)[]): void {
@@ -135,15 +176,9 @@ export class CategoryStates {
     const subCategory = this.input.subCategory ?? '';
     const secondary = subs.findIndex((s) => (s?.subcategory ?? '') === subCategory);
     const secondaryIndex = secondary >= 0 ? secondary : this.secondaryIndex;
-    // A build with the same tags and selection would make the same strip: keep the one on screen.
-    if (
-      this.tabsOf === tags &&
-      this.primaryIndex === primaryIndex &&
-      this.secondaryIndex === secondaryIndex &&
-      this.tabController
-    ) {
-      return;
-    }
+    // The strip of these tags is laid out already: the selection on it is this page's own, and
+    // another page's load of the shared controller does not move it.
+    if (this.tabsOf === tags && this.tabController) return;
     this.tabsOf = tags;
     this.tabs = tags.map((t) => t?.title ?? '');
     this.primaryIndex = primaryIndex;
@@ -153,7 +188,7 @@ export class CategoryStates {
     this.tabController = new TabSelectionController(tags.length, primaryIndex, (index) =>
       this.onTabSettled(index),
     );
-    this.rebuild();
+    this.redraw();
   }
 
   private onTabSettled(index: number): void {
@@ -161,8 +196,9 @@ export class CategoryStates {
     this.primaryIndex = index;
     this.secondaryIndex = 0;
     this.currentSubcategories = tag?.subcategories ?? [];
-    this.rebuild();
+    this.redraw();
     void this.controller.selectCategory(tag?.category ?? '');
+    this.keepOwnParams();
     ReportManager.setRemoteData({ text_info: tag?.title ?? '', text_info1: this.subTitle() });
     this.trackClick('tagpage_scenetag');
   }
@@ -176,13 +212,14 @@ export class CategoryStates {
     if (this.statusHolder.status === status) return;
     if (status === RequestStatus.loading) this.statusHolder.setLoading();
     else this.statusHolder.setCompleted();
-    this.rebuild();
+    this.redraw();
   }
 
   clickClipItem(subcategory: Subcategories | undefined, position: number): void {
     this.secondaryIndex = position;
-    this.rebuild();
+    this.redraw();
     void this.controller.selectSubCategory(subcategory?.subcategory ?? '');
+    this.keepOwnParams();
     this.trackClick('tagpage_2scenetag');
   }
 
@@ -227,10 +264,12 @@ export class CategoryStates {
     const pair = CATEGORY_SORTS[option];
     if (!Number.isInteger(option) || !pair) return;
     void this.controller.changeSortType(pair[1], pair[2]);
+    this.keepOwnParams();
   };
 
   readonly _onFliterRefresh = (params: Partial<CategoryParams>): void => {
     void this.controller.updateParams(params);
+    this.keepOwnParams();
   };
 
   readonly _pullRefresh = (): void => {

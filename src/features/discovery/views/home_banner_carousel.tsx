@@ -15,20 +15,43 @@ export interface BannerCarouselProps {
   width: number;
   height: number;
   count: number;
-  page: (index: number) => ReactNode;
+  /** A banner's page; `copy` is the one drawn again at the ends of the loop. */
+  page: (index: number, copy: boolean) => ReactNode;
   onPageChange: (index: number) => void;
 }
 
 /**
+ * The pages laid out for a loop: a copy of the last before the first and a copy of the first
+ * after the last, so that turning on from the last (or back from the first) moves on in the same
+ * direction; on a copy the list jumps, unseen, to the banner it shows.
+ */
+export function loopPages(count: number): { index: number; copy: boolean }[] {
+  if (count < 2) return Array.from({ length: count }, (_, index) => ({ index, copy: false }));
+  return [
+    { index: count - 1, copy: true },
+    ...Array.from({ length: count }, (_, index) => ({ index, copy: false })),
+    { index: 0, copy: true },
+  ];
+}
+
+/** The banner a laid-out page shows. */
+export function bannerOfPage(page: number, count: number): number {
+  return (((page - 1) % count) + count) % count;
+}
+
+/**
  * A paged horizontal list that turns by itself every 3 s while it has more than one page, until
- * the user touches it; after the last page it turns back to the first. Dots mark the page.
+ * the user touches it, and loops: past the last banner comes the first again. Dots mark the page.
  */
 export function BannerCarousel({ width, height, count, page, onPageChange }: BannerCarouselProps) {
   const scroll = useRef<ScrollViewInstance>(null);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
+  /** The laid-out page on screen; 1 is the first banner. */
+  const pageRef = useRef(1);
   const [touched, setTouched] = useState(false);
-  const turns = count > 1 && !touched && width > 0;
+  const loops = count > 1;
+  const turns = loops && !touched && width > 0;
   const latest = useRef(onPageChange);
   latest.current = onPageChange;
 
@@ -41,19 +64,49 @@ export function BannerCarousel({ width, height, count, page, onPageChange }: Ban
     latest.current(index);
   });
 
+  // The first banner, past the copy of the last, is where the list starts.
+  useEffect(() => {
+    if (!loops || width <= 0) return;
+    pageRef.current = currentRef.current + 1;
+    scroll.current?.scrollTo({ x: pageRef.current * width, animated: false });
+  }, [loops, width]);
+
   useEffect(() => {
     if (!turns) return;
     const timer = setInterval(() => {
-      const next = (currentRef.current + 1) % count;
+      // Still on a copy (its jump not seen yet): from the banner it shows.
+      let from = pageRef.current;
+      if (from <= 0 || from >= count + 1) {
+        from = from <= 0 ? count : 1;
+        scroll.current?.scrollTo({ x: from * width, animated: false });
+      }
+      const next = from + 1;
+      pageRef.current = next;
       scroll.current?.scrollTo({ x: next * width, animated: true });
-      settle(next);
+      settle(bannerOfPage(next, count));
     }, AUTO_TURN_MS);
     return () => clearInterval(timer);
   }, [turns, count, width, settle]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    settle(Math.round(e.nativeEvent.contentOffset.x / width));
+    const x = e.nativeEvent.contentOffset.x;
+    if (!loops) {
+      settle(Math.round(x / width));
+      return;
+    }
+    const at = Math.round(x / width);
+    const onPage = Math.abs(x - at * width) < 1;
+    // Arrived on a copy: the same banner, at its own place.
+    if (onPage && (at === 0 || at === count + 1)) {
+      const own = at === 0 ? count : 1;
+      pageRef.current = own;
+      scroll.current?.scrollTo({ x: own * width, animated: false });
+      settle(bannerOfPage(own, count));
+      return;
+    }
+    if (onPage) pageRef.current = at;
+    settle(bannerOfPage(at, count));
   };
 
   return (
@@ -62,20 +115,21 @@ export function BannerCarousel({ width, height, count, page, onPageChange }: Ban
         ref={scroll}
         horizontal
         pagingEnabled
-        scrollEnabled={count > 1}
+        scrollEnabled={loops}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
+        contentOffset={loops ? { x: width, y: 0 } : undefined}
         onScroll={onScroll}
         onTouchStart={() => setTouched(true)}
         onScrollBeginDrag={() => setTouched(true)}
       >
-        {Array.from({ length: count }, (_, i) => (
+        {loopPages(count).map(({ index, copy }, i) => (
           <View key={i} style={{ width, height }}>
-            {page(i)}
+            {page(index, copy)}
           </View>
         ))}
       </ScrollView>
-      {count > 1 ? (
+      {loops ? (
         <View
           pointerEvents="none"
           style={{

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 
 import { buildConfig } from '#/core/config/build_config';
 import { ZOVRouter } from '#/core/router/zov_router';
@@ -27,6 +28,7 @@ import {
   CourseGridCard,
   CourseListCard,
 } from './home_cards';
+import { AUTO_TURN_MS } from './home_banner_carousel';
 import { LastLearnCard } from './home_last_learn_card';
 import { Rank } from './home_rank';
 import { VisibilityProvider } from './home_visibility';
@@ -241,6 +243,45 @@ describe('the banner carousel', () => {
       />,
     );
     expect(screen.queryAllByTestId(/^dot\./)).toHaveLength(dots);
+  });
+
+  it('loops on past its last banner, and a copy gives way to the banner it shows', async () => {
+    const moves: { x?: number; animated?: boolean }[] = [];
+    jest
+      .spyOn(ScrollView.prototype, 'scrollTo')
+      .mockImplementation((to) => void moves.push(typeof to === 'object' ? (to ?? {}) : {}));
+    jest.useFakeTimers();
+    try {
+      await show(
+        <BannerCard
+          item={new HomeItem({ bannerVos: [banner(0), banner(1), banner(2)] })}
+          place={PLACE}
+        />,
+      );
+      const carousel = screen.getByTestId('bannerCarousel');
+      await act(() =>
+        fireEvent(carousel.parent as never, 'layout', { nativeEvent: { layout: { width: 375 } } }),
+      );
+      // Laid out as a copy of the last, the three, a copy of the first; the list starts on the first.
+      expect(moves.at(-1)).toEqual({ x: 375, animated: false });
+      expect(screen.getAllByTestId(/^banner\.\d$/)).toHaveLength(3);
+      for (const x of [750, 1125, 1500]) {
+        await act(async () => jest.advanceTimersByTime(AUTO_TURN_MS));
+        expect(moves.at(-1)).toEqual({ x, animated: true });
+      }
+      expect(screen.getAllByTestId(/^dot\./)).toHaveLength(3);
+      // The turn past the last went on to the copy of the first: it jumps to the first itself.
+      const scroller = screen.getByTestId('bannerCarousel').children[0] as never;
+      await act(async () =>
+        fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 1500, y: 0 } } }),
+      );
+      expect(moves.at(-1)).toEqual({ x: 375, animated: false });
+      await act(async () => jest.advanceTimersByTime(AUTO_TURN_MS));
+      expect(moves.at(-1)).toEqual({ x: 750, animated: true });
+    } finally {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
   });
 
   it('is 139.9 high on a 375 wide list', async () => {

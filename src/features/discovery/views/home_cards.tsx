@@ -90,11 +90,11 @@ export function BannerCard({ item, place }: HomeCardProps) {
             height={bannerHeight(width)}
             count={banners.length}
             onPageChange={onPageChange}
-            page={(i) => {
+            page={(i, copy) => {
               const banner = banners[i];
               return (
                 <Pressable
-                  testID={`banner.${i}`}
+                  testID={copy ? undefined : `banner.${i}`}
                   accessibilityRole="imagebutton"
                   style={styles.bannerPage}
                   onPress={() => {

@@ -3,7 +3,7 @@ import { PortSlot, registerReset } from '#/core/ports/port_slot';
 import type { DocumentDatabase, DocumentStorePort } from '#/platform/document_store/port';
 
 import { MEDIA_DB_NAME } from './offline_stores';
-import { type RememberedFolder, userFolder } from '#/core/files/user_folder';
+import { folderOfUser, type RememberedFolder, userFolder } from '#/core/files/user_folder';
 
 const DB_FOLDER = 'media_dbData_cache';
 
@@ -44,6 +44,15 @@ export class MediaDBHelper {
   /** The current user's open database; none with nobody signed in. */
   get db(): Promise<DocumentDatabase | undefined> {
     return this.openDb();
+  }
+
+  /**
+   * The database of the given user, signed in or not (a download files its completion in the
+   * records of the user who queued it); none for an id that cannot name a folder.
+   */
+  async dbOf(userId: string): Promise<DocumentDatabase | undefined> {
+    const dir = await folderOfUser(DB_FOLDER, userId);
+    return dir === undefined ? undefined : this.factory.open(joinPath(dir, this.dbName));
   }
 
   private async openDb(): Promise<DocumentDatabase | undefined> {

@@ -95,12 +95,22 @@ describe('chapter files', () => {
     ]);
   });
 
-  it('saves under the chapter id alone for an empty extension, and getFile finds it', async () => {
+  it('moves under the chapter id alone for an empty extension, and getFile finds it', async () => {
     const p = await signedIn();
     const saved = await Files.saveFile('12', 'k', '/data/cache/temp_/12', '');
     expect(saved?.path).toBe(`${MEDIA}/123/k/12`);
     expect((await Files.getFile('k', '12'))?.path).toBe(`${MEDIA}/123/k/12`);
-    expect(p.fileSystem.isFile('/data/cache/temp_/12')).toBe(true);
+    expect(p.fileSystem.isFile('/data/cache/temp_/12')).toBe(false);
+  });
+
+  it('moves into the media folder of the user given, whoever is signed in', async () => {
+    const p = await signedIn('123');
+    await SpUtil.putString('user_id', '');
+    expect((await Files.saveFile('12', 'k', '/data/cache/temp_/12', 'mp4', '456'))?.path).toBe(
+      `${MEDIA}/456/k/12.mp4`,
+    );
+    expect(await Files.saveFile('12', 'k', `${MEDIA}/456/k/12.mp4`, 'mp4', '..')).toBeUndefined();
+    expect(p.fileSystem.isFile(`${MEDIA}/456/k/12.mp4`)).toBe(true);
   });
 
   it('replaces the content of a chapter file saved before', async () => {
@@ -111,16 +121,16 @@ describe('chapter files', () => {
     expect(p.fileSystem.list(`${MEDIA}/123/k`)).toHaveLength(1);
   });
 
-  it('leaves nothing for checkCache when the copy fails halfway, and logs the error', async () => {
+  it('leaves the source in place and nothing for checkCache when the move fails, and logs it', async () => {
     const p = await signedIn();
     await MediaCacheHelper.init();
     LogUtil.setDebugMode(true);
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    p.fileSystem.failCopyAfterBytes = 1;
+    jest.spyOn(p.fileSystem, 'rename').mockRejectedValueOnce(new Error('no space'));
     expect(await Files.saveFile('12', 'k', '/data/cache/temp_/12', 'mp4')).toBeUndefined();
-    await Promise.resolve();
     expect(await MediaCacheHelper.checkCache('12', 'k')).toBeUndefined();
     expect(p.fileSystem.list(`${MEDIA}/123/k`)).toEqual([]);
+    expect(p.fileSystem.fileSize('/data/cache/temp_/12')).toBe(3);
     expect(log.mock.calls.join('')).toContain('save file error:');
   });
 

@@ -5,11 +5,9 @@ import { LogUtil } from '#/core/log/log_util';
 import { PortSlot, registerReset } from '#/core/ports/port_slot';
 import type { StoragePermissionPort } from '#/platform/storage_permission/port';
 
-import { type RememberedFolder, userFolder } from '#/core/files/user_folder';
+import { folderOfUser, type RememberedFolder, userFolder } from '#/core/files/user_folder';
 
 const MEDIA_FOLDER = 'media_cache';
-/** The marker of a copy still being written; `getFile` never takes such a name. */
-const SAVING_SUFFIX = '.saving~';
 const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
 
 /** The chapter's file name, or none when the extension could not stand in a file name. */
@@ -44,33 +42,35 @@ export class MediaLocalCacheHelper {
   }
 
   /**
-   * Copies a finished download into its course folder, under a passing name first and renamed
-   * when whole, so a failed copy never leaves a file the players would take. The source stays.
+   * Moves a finished download into its course folder in the media folder of its user (the
+   * signed-in user's unless another is given), replacing a file there. A move needs no space the
+   * file does not already take, and it is whole or not at all: a failed one leaves the source
+   * where it was and nothing the players would take.
    */
   static async saveFile(
     chapterId: string | undefined,
     courseId: string | undefined,
     source: string,
     extension?: string,
+    userId?: string,
   ): Promise<FsEntity | undefined> {
     if (!isPlainPathSegment(chapterId) || !isPlainPathSegment(courseId)) return undefined;
     const name = chapterFileName(chapterId, extension);
     if (name === undefined) return undefined;
     const fs = fileSystem();
-    let saving: string | undefined;
     try {
-      const media = await MediaLocalCacheHelper.cacheDirectory();
+      const media =
+        userId === undefined
+          ? await MediaLocalCacheHelper.cacheDirectory()
+          : await folderOfUser(MEDIA_FOLDER, userId);
       if (!media) return undefined;
       const courseDir = joinPath(media, courseId);
       await fs.makeDirectories(courseDir);
       const target = joinPath(courseDir, name);
-      saving = `${target}${SAVING_SUFFIX}`;
-      await fs.copy(source, saving);
-      await fs.rename(saving, target);
+      await fs.rename(source, target);
       return FsEntity.file(target);
     } catch (error) {
       LogUtil.e(`save file error:${String(error)}`);
-      if (saving && fs.isFile(saving)) fs.delete(saving).catch(() => undefined);
       return undefined;
     }
   }

@@ -24,6 +24,8 @@ const PROGRESS = 'downloadProgress';
 export interface OfflineRecordsDeps {
   /** The current user's database; none before start-up set it up, or with nobody signed in. */
   readonly db: () => Promise<DocumentDatabase | undefined>;
+  /** A given user's database, signed in or not; none before start-up set it up. */
+  readonly dbOf: (userId: string) => Promise<DocumentDatabase | undefined>;
   readonly emit: (state: MediaCacheState) => void;
   /** Takes removed chapters out of the waiting queue and the running set. */
   readonly dropDownloads: (chapterIds: readonly string[]) => void;
@@ -61,9 +63,13 @@ function storedCount(course: JsonMap | undefined): number | undefined {
  * rejecting, so a page's loading view or a player's load always ends.
  */
 export function offlineRecords(deps: OfflineRecordsDeps) {
-  async function withDb<T>(fallback: T, work: (db: DocumentDatabase) => Promise<T>): Promise<T> {
+  async function withDb<T>(
+    fallback: T,
+    work: (db: DocumentDatabase) => Promise<T>,
+    userId?: string,
+  ): Promise<T> {
     try {
-      const db = await deps.db();
+      const db = await (userId === undefined ? deps.db() : deps.dbOf(userId));
       return db ? await work(db) : fallback;
     } catch {
       return fallback;
@@ -226,7 +232,18 @@ export function offlineRecords(deps: OfflineRecordsDeps) {
     },
 
     /**
-     * One progress report's write. Below 100 it merges into the chapter record and never lowers
+     * A chapter record of the given user's database, or none when there is no such record; rejects
+     * when the database cannot be read (so a caller deciding to delete a file can tell).
+     */
+    async chapterRecordOf(userId: string, chapterId: string): Promise<JsonMap | undefined> {
+      const db = await deps.dbOf(userId);
+      if (!db) throw new Error(`no records of user ${userId}`);
+      return db.get(CHAPTERS_STORE, chapterId);
+    },
+
+    /**
+     * One progress report's write, into the records of the user who queued the download (the
+     * signed-in user's without one). Below 100 it merges into the chapter record and never lowers
      * a finished one; at 100 the chapter and its course's counter change in one transaction that
      * reads the counter itself, or nothing changes.
      */
@@ -235,23 +252,27 @@ export function offlineRecords(deps: OfflineRecordsDeps) {
       courseId: string | undefined,
       progress: number | undefined,
       taskId: string | undefined,
+      userId?: string,
     ): Promise<boolean> {
       if (!chapterId || !courseId || !isWholeNumber(progress)) return false;
       const fields: DocumentValue = { [PROGRESS]: progress };
       if (taskId) fields.taskId = taskId;
-      return withDb(false, (db) =>
-        db.transaction(async (t) => {
-          const chapter = await t.get(CHAPTERS_STORE, chapterId);
-          if (!chapter) return false;
-          if (progress < FINISHED) {
-            if (chapter[PROGRESS] === FINISHED) return false;
-            return t.update(CHAPTERS_STORE, chapterId, fields);
-          }
-          const count = storedCount(await t.get(COURSES_STORE, courseId));
-          if (count === undefined) return false;
-          await t.update(CHAPTERS_STORE, chapterId, fields);
-          return t.update(COURSES_STORE, courseId, { [COUNT]: count + 1 });
-        }),
+      return withDb(
+        false,
+        (db) =>
+          db.transaction(async (t) => {
+            const chapter = await t.get(CHAPTERS_STORE, chapterId);
+            if (!chapter) return false;
+            if (progress < FINISHED) {
+              if (chapter[PROGRESS] === FINISHED) return false;
+              return t.update(CHAPTERS_STORE, chapterId, fields);
+            }
+            const count = storedCount(await t.get(COURSES_STORE, courseId));
+            if (count === undefined) return false;
+            await t.update(CHAPTERS_STORE, chapterId, fields);
+            return t.update(COURSES_STORE, courseId, { [COUNT]: count + 1 });
+          }),
+        userId,
       );
     },
   };

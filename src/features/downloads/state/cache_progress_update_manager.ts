@@ -7,6 +7,8 @@ export interface UpdateRecord {
   progress: number;
   taskId: string | undefined;
   downloadStatus: ChapterDownloadStatus;
+  /** The user who queued the download: the records written are theirs. */
+  userId: string | undefined;
 }
 
 export type UpdateResultCallback = (succeeded: boolean, record: UpdateRecord) => void;
@@ -15,6 +17,7 @@ export type ProgressWrite = (
   courseId: string,
   progress: number,
   taskId: string | undefined,
+  userId: string | undefined,
 ) => Promise<boolean>;
 
 const TICK_MS = 2000;
@@ -43,9 +46,17 @@ export class CacheProgressUpdateManager {
     status: ChapterDownloadStatus,
     progress: number,
     taskId: string | undefined,
+    userId?: string,
   ): void {
     const record = this.pending.get(chapterId) ?? ({} as UpdateRecord);
-    Object.assign(record, { chapterId, courseId, progress, taskId, downloadStatus: status });
+    Object.assign(record, {
+      chapterId,
+      courseId,
+      progress,
+      taskId,
+      downloadStatus: status,
+      userId,
+    });
     this.pending.set(chapterId, record);
     if (this.timer !== undefined) return;
     this.timer = setInterval(() => this.updateProgressToDatabase(), TICK_MS);
@@ -91,6 +102,7 @@ export class CacheProgressUpdateManager {
         record.courseId,
         record.progress,
         record.taskId,
+        record.userId,
       );
     } catch {
       succeeded = false;

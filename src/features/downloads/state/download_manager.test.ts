@@ -49,7 +49,10 @@ async function manager() {
     downloader.report(taskOf(chapterId), status, progress);
   /** The downloader finished a chapter: its file is in the temporary folder. */
   const complete = (chapterId: string) => {
-    store.platform.fileSystem.putFile(`${TEMP}/${chapterId}`, new Uint8Array([1, 2, 3]));
+    store.platform.fileSystem.putFile(
+      downloader.fileOf(taskOf(chapterId)),
+      new Uint8Array([1, 2, 3]),
+    );
     report(chapterId, 'complete', 100);
   };
   return { ...store, downloader, add, running, taskOf, report, complete };
@@ -72,25 +75,35 @@ describe('download queue', () => {
     await flush();
     expect(m.running()).toEqual(['b', 'c', 'd']);
     expect(M.isChapterInPendingList('d')).toBe(false);
-    expect(m.downloader.enqueueCalls().map((r) => r.fileName)).toEqual(['a', 'b', 'c', 'd']);
+    expect(m.downloader.enqueueCalls().map((r) => r.fileName.split('.')[0])).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
   });
 
-  it('enqueues into the temporary folder under the chapter id, without headers', async () => {
+  it('enqueues into the temporary folder under a name of its own task, without headers', async () => {
     const m = await manager();
     m.add('a');
     await flush();
-    expect(m.downloader.enqueueCalls()).toEqual([
-      {
-        url: 'https://media.test/a.ogg?sig=1',
-        savedDir: TEMP,
-        fileName: 'a',
-        headers: {},
-        showNotification: true,
-        openFileFromNotification: true,
-        requiresStorageNotLow: false,
-        saveInPublicStorage: false,
-      },
-    ]);
+    m.report('a', 'failed', 0);
+    await flush();
+    m.add('a');
+    await flush();
+    const [first, second] = m.downloader.enqueueCalls();
+    expect(first).toEqual({
+      url: 'https://media.test/a.ogg?sig=1',
+      savedDir: TEMP,
+      fileName: expect.stringMatching(/^a\.k\.123\.[0-9a-z]+$/),
+      headers: {},
+      showNotification: true,
+      openFileFromNotification: true,
+      requiresStorageNotLow: false,
+      saveInPublicStorage: false,
+    });
+    expect(second?.fileName).toMatch(/^a\.k\.123\.[0-9a-z]+$/);
+    expect(second?.fileName).not.toBe(first?.fileName);
   });
 
   it.each([
@@ -227,26 +240,16 @@ describe('download queue', () => {
 });
 
 describe('completions', () => {
-  it.each<[string, (m: Awaited<ReturnType<typeof manager>>) => void]>([
-    ['its file is missing', (m) => m.report('a', 'complete', 100)],
-    [
-      'the copy fails',
-      (m) => {
-        jest.spyOn(m.platform.fileSystem, 'copy').mockRejectedValueOnce(new Error('disk full'));
-        m.complete('a');
-      },
-    ],
-  ])('end Idle at 0 when %s', async (_, finish) => {
+  it('end Idle at 0 when the file is missing', async () => {
     const m = await manager();
     m.add('a');
     await flush();
     m.events.length = 0;
-    finish(m);
+    m.report('a', 'complete', 100);
     await flush();
     expect(statuses(m.events)).toEqual([
       { chapterId: 'a', downloadStatus: Idle, progress: 0, finished: false },
     ]);
-    expect(m.platform.fileSystem.isFile(`${TEMP}/a`)).toBe(false);
     expect(m.running()).toEqual([]);
   });
 
@@ -255,13 +258,13 @@ describe('completions', () => {
     m.add('old');
     await flush();
     const task = m.taskOf('old');
-    M._downloadManager.running.clear(); // a task of an earlier run
-    m.platform.fileSystem.putFile(`${TEMP}/old`, 3);
+    M._downloadManager.running.clear(); // a task the manager dropped
+    m.platform.fileSystem.putFile(m.downloader.fileOf(task), 3);
     m.events.length = 0;
     m.downloader.report(task, 'complete', 100);
     await flush();
     expect(m.events).toEqual([]);
-    expect(m.platform.fileSystem.isFile(`${TEMP}/old`)).toBe(false);
+    expect(m.platform.fileSystem.tree.pathsUnder(TEMP)).toEqual([]);
     expect(m.platform.fileSystem.tree.kindOf('/data/storage/media_cache/123/k')).toBeUndefined();
   });
 
@@ -277,13 +280,16 @@ describe('completions', () => {
     expect(downloadExtension(url)).toBe(extension);
   });
 
-  it('saves under the chapter id and the address extension, the query left out', async () => {
+  it('moves the file under the chapter id and the address extension, the query left out', async () => {
     const m = await manager();
     M.addDownloadTask('k', 'a', 'https://m.test/a.mp4?t=1');
     await flush();
+    const copy = jest.spyOn(m.platform.fileSystem, 'copy');
     m.complete('a');
     await flush();
     expect(m.platform.fileSystem.isFile('/data/storage/media_cache/123/k/a.mp4')).toBe(true);
+    expect(m.platform.fileSystem.tree.pathsUnder(TEMP)).toEqual([]);
+    expect(copy).not.toHaveBeenCalled();
   });
 });
 
@@ -328,8 +334,10 @@ describe('starts racing a pause or a removal', () => {
     ['the downloader gives no task id', (m) => (m.downloader.failNext = true)],
     [
       'the temporary folder cannot be made',
-      (m) =>
-        jest.spyOn(m.platform.fileSystem, 'makeDirectories').mockRejectedValueOnce(new Error('no')),
+      (m) => {
+        m.platform.fileSystem.tree.delete(TEMP);
+        jest.spyOn(m.platform.fileSystem, 'makeDirectories').mockRejectedValueOnce(new Error('no'));
+      },
     ],
   ])('a start ends Idle and the next one starts when %s', async (_, fail) => {
     const m = await manager();
@@ -355,53 +363,204 @@ describe('starts racing a pause or a removal', () => {
 });
 
 describe('with the offline store', () => {
+  const URL_C1 = 'https://media.test/c1.ogg';
+  const MEDIA = '/data/storage/media_cache';
+
   async function recorded() {
     const m = await manager();
     await M.addCourse(courseRecord('k'));
-    await M.addChapter(chapterRecord('c1', 'k'));
-    M.addDownloadTask('k', 'c1', 'https://media.test/c1.ogg');
+    await M.addChapter({ ...chapterRecord('c1', 'k'), mediaDownloadUrl: URL_C1 });
+    M.addDownloadTask('k', 'c1', URL_C1);
     await flush();
     m.events.length = 0;
     return m;
   }
 
+  /** A new run of the app over the same files and records; `before` readies the downloader. */
+  async function restart(m: Awaited<ReturnType<typeof manager>>, before = () => {}) {
+    M.reset();
+    before();
+    await M.init();
+    m.events.length = 0;
+    M.mediaCacheCubit.subscribe((e) => m.events.push(e));
+    await flush();
+  }
+
+  /** The progress writer's tick: completions are written, then told. */
+  async function tick() {
+    jest.advanceTimersByTime(2000);
+    await flush();
+  }
+
+  const finishedC1 = [
+    { chapterId: 'c1', downloadStatus: Downloading, progress: 100, finished: true },
+  ];
+  const tempFiles = (m: Awaited<ReturnType<typeof manager>>) =>
+    m.platform.fileSystem.tree.pathsUnder(TEMP).map((p) => p.slice(TEMP.length + 1));
+
   it('lands the chapter in the user media folder, writes 100 and the counter, then tells it finished', async () => {
     const m = await recorded();
     m.complete('c1');
     await flush();
-    expect(m.platform.fileSystem.isFile('/data/storage/media_cache/123/k/c1.ogg')).toBe(true);
-    expect(m.platform.fileSystem.isFile(`${TEMP}/c1`)).toBe(false);
+    expect(m.platform.fileSystem.isFile(`${MEDIA}/123/k/c1.ogg`)).toBe(true);
+    expect(tempFiles(m)).toEqual([]);
     expect(m.events).toEqual([]);
-    jest.advanceTimersByTime(2000);
-    await flush();
-    expect(statuses(m.events)).toEqual([
-      { chapterId: 'c1', downloadStatus: Downloading, progress: 100, finished: true },
-    ]);
+    await tick();
+    expect(statuses(m.events)).toEqual(finishedC1);
     expect((await M.getChaptersForCourse('k'))?.[0]?.downloadProgress).toBe(100);
     expect(await M.cacheChapterFinishCountForCourse('k')).toBe(1);
   });
 
-  it('after a switch to a user without the records, a completion ends {99, Idle, not finished}', async () => {
-    const m = await recorded();
-    await m.switchUser('456');
-    m.complete('c1');
-    await flush();
-    jest.advanceTimersByTime(2000);
-    await flush();
-    expect(m.platform.fileSystem.isFile('/data/storage/media_cache/456/k/c1.ogg')).toBe(true);
-    expect(statuses(m.events)).toEqual([
-      { chapterId: 'c1', downloadStatus: Idle, progress: 99, finished: false },
-    ]);
+  it.each([
+    ['another user signed in', '456'],
+    ['nobody signed in', ''],
+  ])(
+    'files a completion with %s in the folder and records of the user who queued it',
+    async (_, other) => {
+      const m = await recorded();
+      await m.switchUser(other);
+      m.complete('c1');
+      await flush();
+      await tick();
+      expect(m.platform.fileSystem.isFile(`${MEDIA}/123/k/c1.ogg`)).toBe(true);
+      expect(m.platform.fileSystem.tree.pathsUnder(MEDIA).some((p) => p.includes('/456'))).toBe(
+        false,
+      );
+      expect(statuses(m.events)).toEqual(finishedC1);
+      expect(await M.getChaptersForCourse('k')).toEqual(other === '' ? undefined : []);
+      await m.switchUser('123');
+      expect((await M.getChaptersForCourse('k'))?.[0]?.downloadProgress).toBe(100);
+      expect(await M.cacheChapterFinishCountForCourse('k')).toBe(1);
+    },
+  );
+
+  describe('a failed move', () => {
+    async function failedMove() {
+      const m = await recorded();
+      const name = m.downloader.enqueueCalls()[0]?.fileName ?? '';
+      jest.spyOn(m.platform.fileSystem, 'rename').mockRejectedValueOnce(new Error('no space'));
+      m.complete('c1');
+      await flush();
+      return { m, name };
+    }
+
+    it('keeps the whole file under a name that says so and leaves the chapter Idle', async () => {
+      const { m, name } = await failedMove();
+      expect(statuses(m.events)).toEqual([
+        { chapterId: 'c1', downloadStatus: Idle, progress: 0, finished: false },
+      ]);
+      expect(tempFiles(m)).toEqual([`${name}.done`]);
+      expect(m.platform.fileSystem.fileSize(`${TEMP}/${name}.done`)).toBe(3);
+      expect(m.platform.fileSystem.isFile(`${MEDIA}/123/k/c1.ogg`)).toBe(false);
+    });
+
+    it('the next start moves the kept file into place without downloading it again', async () => {
+      const { m } = await failedMove();
+      await restart(m);
+      await tick();
+      expect(m.platform.fileSystem.isFile(`${MEDIA}/123/k/c1.ogg`)).toBe(true);
+      expect(tempFiles(m)).toEqual([]);
+      expect(statuses(m.events)).toEqual(finishedC1);
+      expect(await M.cacheChapterFinishCountForCourse('k')).toBe(1);
+      expect(m.downloader.enqueueCalls()).toHaveLength(1);
+    });
+
+    it('starting the chapter again moves the kept file instead of downloading it', async () => {
+      const { m } = await failedMove();
+      m.events.length = 0;
+      M.addDownloadTask('k', 'c1', URL_C1);
+      await flush();
+      await tick();
+      expect(m.platform.fileSystem.isFile(`${MEDIA}/123/k/c1.ogg`)).toBe(true);
+      expect(statuses(m.events)).toEqual([
+        { chapterId: 'c1', downloadStatus: Downloading },
+        ...finishedC1,
+      ]);
+      expect(m.downloader.enqueueCalls()).toHaveLength(1);
+    });
   });
 
-  it('after a sign-out a completion ends Idle at 0 and its temporary file is deleted', async () => {
+  describe('earlier runs', () => {
+    it("stops an earlier run's task and deletes its file before the queue starts; the new task has its own file", async () => {
+      const m = await recorded();
+      const old = m.taskOf('c1');
+      const oldFile = m.downloader.fileOf(old);
+      m.platform.fileSystem.putFile(oldFile, 2);
+      await restart(m, () => {
+        const row = m.downloader.rows.get(old);
+        if (row) m.downloader.holdEarlierTask({ ...row, status: 'running' });
+        M.addDownloadTask('k', 'c1', URL_C1);
+      });
+      const ops = m.downloader.calls.map((c) => c.op);
+      expect(m.downloader.calls).toContainEqual({
+        op: 'remove',
+        taskId: old,
+        shouldDeleteContent: true,
+      });
+      expect(ops.lastIndexOf('remove')).toBeLessThan(ops.lastIndexOf('enqueue'));
+      const fresh = m.taskOf('c1');
+      expect(m.downloader.fileOf(fresh)).not.toBe(oldFile);
+      expect(m.platform.fileSystem.isFile(oldFile)).toBe(false);
+      // A late report of the old task touches nothing of the new one.
+      m.downloader.report(old, 'complete', 100);
+      m.complete('c1');
+      await flush();
+      await tick();
+      expect(statuses(m.events).at(-1)).toEqual(finishedC1[0]);
+      expect(m.platform.fileSystem.isFile(`${MEDIA}/123/k/c1.ogg`)).toBe(true);
+    });
+
+    it('keeps the file of an earlier task that finished meanwhile and moves it into place', async () => {
+      const m = await recorded();
+      const old = m.taskOf('c1');
+      m.platform.fileSystem.putFile(m.downloader.fileOf(old), 3);
+      await restart(m, () => {
+        const row = m.downloader.rows.get(old);
+        if (row) m.downloader.holdEarlierTask({ ...row, status: 'complete', progress: 100 });
+      });
+      await tick();
+      expect(m.downloader.calls).toContainEqual({
+        op: 'remove',
+        taskId: old,
+        shouldDeleteContent: false,
+      });
+      expect(m.platform.fileSystem.fileSize(`${MEDIA}/123/k/c1.ogg`)).toBe(3);
+      expect(statuses(m.events)).toEqual(finishedC1);
+    });
+
+    it('starts a chapter again from its own partial file, and deletes files no record wants', async () => {
+      const m = await recorded();
+      const name = m.downloader.enqueueCalls()[0]?.fileName ?? '';
+      m.platform.fileSystem.putFile(`${TEMP}/${name}`, 40);
+      m.platform.fileSystem.putFile(`${TEMP}/gone.k.123.abc`, 1);
+      m.platform.fileSystem.putFile(`${TEMP}/c1`, 1);
+      await restart(m);
+      expect(tempFiles(m)).toEqual([name]);
+      M.addDownloadTask('k', 'c1', URL_C1);
+      await flush();
+      expect(m.downloader.enqueueCalls().map((r) => r.fileName)).toEqual([name, name]);
+    });
+  });
+
+  it('a chapter removed while its file is being saved leaves no file behind', async () => {
     const m = await recorded();
-    await m.switchUser('');
+    const fs = m.platform.fileSystem;
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const rename = fs.rename.bind(fs);
+    jest.spyOn(fs, 'rename').mockImplementationOnce(async (from, to) => {
+      await gate;
+      return rename(from, to);
+    });
     m.complete('c1');
     await flush();
-    expect(statuses(m.events)).toEqual([
-      { chapterId: 'c1', downloadStatus: Idle, progress: 0, finished: false },
-    ]);
-    expect(m.platform.fileSystem.isFile(`${TEMP}/c1`)).toBe(false);
+    expect(await M.removeChapterList(['c1'])).toBe(true);
+    open();
+    await flush();
+    await tick();
+    expect(fs.tree.pathsUnder(MEDIA).filter((p) => fs.isFile(p))).toEqual([]);
+    expect(tempFiles(m)).toEqual([]);
+    expect(statuses(m.events)).toEqual([]);
+    expect(await M.getChaptersForCourse('k')).toEqual([]);
   });
 });

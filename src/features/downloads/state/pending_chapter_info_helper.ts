@@ -9,6 +9,8 @@ export class DownloadingchapterInfo {
     readonly id: string,
     readonly mediaDownloadUrl: string,
     public downloadStatus: ChapterDownloadStatus,
+    /** The user who queued it: the finished file and its records are theirs. */
+    readonly userId: string,
   ) {}
 }
 

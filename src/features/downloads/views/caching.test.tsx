@@ -90,7 +90,11 @@ describe('Caching', () => {
     expect(screen.getByText('全部下载')).toBeTruthy();
     await fireEvent.press(allButton());
     await flushDownloads();
-    expect(store.downloader.enqueueCalls().map((r) => r.fileName)).toEqual(['c1', 'c2', 'c3']);
+    expect(store.downloader.enqueueCalls().map((r) => r.fileName.split('.')[0])).toEqual([
+      'c1',
+      'c2',
+      'c3',
+    ]);
     expect(FIVE.map((id) => M.downloadStatusForChapter(id))).toEqual(FIVE.map(() => 'Downloading'));
     expect(screen.getByText('全部暂停')).toBeTruthy();
   });

@@ -41,6 +41,7 @@ export interface AudioPlayerController {
   /** 0..1 of the duration; 0 until the duration is known. */
   readonly playProgress: number;
   readonly bufferedProgress: number;
+  /** The current record at once, then each change. */
   onPlayerState(listener: (status: AudioPlayerStatus) => void): () => void;
   onPosition(listener: (positionMs: number) => void): () => void;
   /** The current status at once, then each change. */
@@ -56,6 +57,22 @@ export function isKnownDuration(ms: number | undefined): ms is number {
 }
 
 function ignore(): void {}
+
+/**
+ * Each status the player tells from now on, without the current one it repeats to a new listener:
+ * for listeners that act on a change, not on what already is.
+ */
+function onStatusChange(
+  player: AudioPlayerPort,
+  listener: (status: AudioPlayerStatus) => void,
+): () => void {
+  let subscribing = true;
+  const off = player.onStatus((status) => {
+    if (!subscribing) listener(status);
+  });
+  subscribing = false;
+  return off;
+}
 
 function wholeSeconds(ms: number): number {
   return Math.trunc(ms / 1000);
@@ -134,6 +151,11 @@ export class CustomAudioPlayerController implements AudioPlayerController {
 
   onPlayerState(listener: (status: AudioPlayerStatus) => void): () => void {
     return this.player.onStatus(listener);
+  }
+
+  /** Each change of the player state from now on; the current one is not told again. */
+  onPlayerStateChange(listener: (status: AudioPlayerStatus) => void): () => void {
+    return onStatusChange(this.player, listener);
   }
 
   onPosition(listener: (positionMs: number) => void): () => void {
@@ -281,7 +303,7 @@ export class CustomAudioPlayerController implements AudioPlayerController {
 
   private setupBackgroundListen(): void {
     this.unsubscribes.push(
-      this.player.onStatus((status) => this.updateAudioBackgroundState(status)),
+      onStatusChange(this.player, (status) => this.updateAudioBackgroundState(status)),
       this.player.onPosition((positionMs) => {
         this.startAudioService();
         const last = wholeSeconds(this.lastSentPosition ?? 0);

@@ -80,28 +80,48 @@ describe('loading a chapter', () => {
     ]);
   });
 
-  it.each<
+  describe.each<[string, (rig: ReturnType<typeof audioRig>) => void, string]>([
+    ['the chapter request', () => undefined, 'https://cdn/a.ogg'],
     [
-      string,
-      { learnLength?: number; videoLength?: number; isFinished?: number },
-      number | undefined,
-    ]
-  >([
-    ['100 of 103 seconds resumes at 100', { learnLength: 100, videoLength: 103 }, 100_000],
-    ['100 of 102 seconds starts over', { learnLength: 100, videoLength: 102 }, undefined],
-    [
-      'a finished chapter starts over',
-      { learnLength: 100, videoLength: 500, isFinished: 1 },
-      undefined,
+      'a downloaded file',
+      () =>
+        installOfflineMedia({
+          checkCache: async () => ({ path: '/media/c1/a.ogg' }),
+          updateLearnLengthForChapter: async () => true,
+        }),
+      '/media/c1/a.ogg',
     ],
-    ['nothing learned starts over', { learnLength: 0, videoLength: 500 }, undefined],
-  ])('%s', async (_name, fields, startMs) => {
-    const rig = audioRig();
-    Object.assign(rig.row('a'), fields);
-    expect(resumePositionMs(rig.row('a'))).toBe(startMs);
-    rig.bloc.add(new AudioPlayerEventPlayAudio(undefined, rig.row('a')));
-    await flush();
-    expect(rig.player().source?.initialPositionMs).toBe(startMs);
+    [
+      'a detail loaded before',
+      (rig) => (rig.row('a').chapterDetail = chapterDetail('a', 'https://cdn/known.ogg')),
+      'https://cdn/known.ogg',
+    ],
+  ])('from %s', (_source, arrange, uri) => {
+    it.each<
+      [
+        string,
+        { learnLength?: number; videoLength?: number; isFinished?: number },
+        number | undefined,
+      ]
+    >([
+      ['100 of 103 seconds resumes at 100', { learnLength: 100, videoLength: 103 }, 100_000],
+      ['100 of 102 seconds starts over', { learnLength: 100, videoLength: 102 }, undefined],
+      [
+        'a finished chapter starts over',
+        { learnLength: 100, videoLength: 500, isFinished: 1 },
+        undefined,
+      ],
+      ['nothing learned starts over', { learnLength: 0, videoLength: 500 }, undefined],
+    ])('%s', async (_name, fields, startMs) => {
+      const rig = audioRig();
+      arrange(rig);
+      Object.assign(rig.row('a'), fields);
+      expect(resumePositionMs(rig.row('a'))).toBe(startMs);
+      rig.bloc.add(new AudioPlayerEventPlayAudio(undefined, rig.row('a')));
+      await flush();
+      expect(rig.player().source?.uri).toBe(uri);
+      expect(rig.player().source?.initialPositionMs).toBe(startMs);
+    });
   });
 
   it('takes a downloaded file first, then a detail loaded before, before asking', async () => {
@@ -226,6 +246,29 @@ describe('the learning-time report', () => {
     expect(rig.reports[2]?.learnId).not.toBe(firstId);
     expect(rig.reports[2]?.learnId).toMatch(/^[0-9a-f]{32}$/);
   });
+
+  it.each([
+    ['ends and stops in one step', false],
+    ['reports the end first and stops playing after', true],
+  ])(
+    'reports the end at the completed state and at the flip to not playing: a platform that %s',
+    async (_name, playingAtEnd) => {
+      const rig = audioRig([{ id: 'a' }]);
+      rig.bloc.add(new AudioPlayerEventPlayAudio(undefined, rig.row('a')));
+      await flush();
+      await jest.advanceTimersByTimeAsync(2000);
+      const before = rig.reports.length;
+      rig.player().report('completed', playingAtEnd);
+      if (playingAtEnd) {
+        expect(rig.reports.slice(before)).toMatchObject([{ isFinished: true }]);
+        await rig.bloc.controller?.pause();
+      }
+      expect(rig.reports.slice(before)).toMatchObject([
+        { isFinished: true, seconds: 2 },
+        { isFinished: true, seconds: 2 },
+      ]);
+    },
+  );
 
   it('marks the row finished at the end, and skips on once however often the end repeats', async () => {
     const rig = audioRig();

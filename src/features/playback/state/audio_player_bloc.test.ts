@@ -185,6 +185,24 @@ describe('the app-wide audio player', () => {
     expect(rig.bloc.isPlaying).toBe(false);
   });
 
+  it.each([
+    [2, '19:59', 20],
+    [3, '29:59', 30],
+    [4, '59:59', 60],
+  ])('times choice %i from %s and pauses after %i minutes', async (index, first, minutes) => {
+    const rig = audioRig();
+    memoryPlatform().audio.engine.prepare = (p) => (p.defaultDurationMs = 7_200_000);
+    await playing(rig, 'a');
+    rig.bloc.add(new AudioPlayerEventSetTiming(index));
+    const labels = () =>
+      rig.states.filter((s) => s instanceof AudioPlayerStateCountdownTime).map((s) => s.text);
+    expect(labels()).toEqual([first]);
+    await jest.advanceTimersByTimeAsync(minutes * 60_000);
+    expect(rig.bloc.isPlaying).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(rig.bloc.isPlaying).toBe(false);
+  });
+
   it('with the timer on the end of this audio, pauses there instead of moving on', async () => {
     const rig = audioRig();
     memoryPlatform().audio.engine.prepare = (p) => (p.defaultDurationMs = 2000);

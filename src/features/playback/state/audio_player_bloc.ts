@@ -501,7 +501,8 @@ export class AudioPlayerBloc extends AudioPlayerBlocDwMixin<AudioPlayerEvent, Au
       if (file) await controller.setFilePath(file.path, source.initialPosition, { audioInfo });
       else await controller.setUrl(url, { audioInfo, initialPosition: source.initialPosition });
       if (!this.checkChapterId(audioInfo.chapterId)) return;
-      this.playerStateSubscription = controller.onPlayerState((s) =>
+      // The end of a chapter and the learning time follow changes, not the state as it stands.
+      this.playerStateSubscription = controller.onPlayerStateChange((s) =>
         this.playerControllerListner(s),
       );
     } catch {
@@ -543,8 +544,7 @@ export class AudioPlayerBloc extends AudioPlayerBlocDwMixin<AudioPlayerEvent, Au
       if (playing) this.resetUploadTimer();
       else {
         this.stopUploadTimer();
-        // The end of a chapter has just been reported.
-        if (!completed) this.uploadLearningTime();
+        this.uploadLearningTime();
       }
       this.lastPlaying = playing;
     }

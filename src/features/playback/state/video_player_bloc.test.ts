@@ -57,7 +57,7 @@ describe('loading', () => {
       'https://cdn/old.webm',
     ],
     ['the server after a failed offline lookup', 'lookupFails', 'https://cdn/a.webm'],
-  ])('plays %s', async (_name, kind, address) => {
+  ])('plays %s, from where the viewer left it', async (_name, kind, address) => {
     const p = memoryPlatform();
     p.fileSystem.putFile('/media/c1/a.webm', 1);
     installOfflineMedia({
@@ -68,11 +68,13 @@ describe('loading', () => {
       updateLearnLengthForChapter: async () => true,
     });
     const rig = videoRig();
+    Object.assign(rig.row('a'), { learnLength: 100, videoLength: 103 });
     if (kind === 'known') rig.row('a').chapterDetail = chapterDetail('a', 'https://cdn/old.webm');
     play(rig, 'a');
     await flush();
     expect(rig.bloc.controller?.dataSource).toBe(address);
     expect(rig.asked).toEqual(kind === 'lookupFails' ? ['a'] : []);
+    expect(rig.player().seeks).toEqual([100]);
   });
 
   it.each([
@@ -288,6 +290,7 @@ describe('background play', () => {
     play(rig, 'a');
     await flush();
     expect(rig.bloc.controller?.value.isPlaying).toBe(true);
+    expect(rig.player().source).toMatchObject({ staysActiveInBackground: true, title: '第a节' });
     const session = memoryPlatform().audio.session;
     expect(session.item?.title).toBe('第a节');
     session.handlers?.onPause();

@@ -262,9 +262,15 @@ export class VideoPlayerBloc extends VideoPlayerBlocDwMixin<VideoPlayerEvent, Vi
     try {
       const ports = await VideoPlayback.ready();
       if (this.closed || id !== this.currentChapterId) return;
+      const title = this.backgroundPlay ? this.title : undefined;
       controller = videoFile
-        ? await CustomVideoPlayerController.file(ports.player, videoFile, this.backgroundPlay)
-        : CustomVideoPlayerController.network(ports.player, url ?? '', this.backgroundPlay);
+        ? await CustomVideoPlayerController.file(
+            ports.player,
+            videoFile,
+            this.backgroundPlay,
+            title,
+          )
+        : CustomVideoPlayerController.network(ports.player, url ?? '', this.backgroundPlay, title);
     } catch {
       if (!this.closed && id === this.currentChapterId) {
         this.refreshStatus(CourseDetailVideoPlayerStatus.Fail);

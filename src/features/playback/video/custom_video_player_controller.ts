@@ -35,15 +35,18 @@ export class CustomVideoPlayerController {
     });
   }
 
+  /** With background play the system's media controls show the video under `title`. */
   static network(
     port: VideoPlayerPort,
     url: string,
     backgroundPlay: boolean,
+    title?: string,
   ): CustomVideoPlayerController {
     const player = port.create({
       uri: url,
       isFile: false,
       staysActiveInBackground: backgroundPlay,
+      title,
     });
     return new CustomVideoPlayerController(url, player, () => undefined);
   }
@@ -53,6 +56,7 @@ export class CustomVideoPlayerController {
     port: VideoPlayerPort,
     file: { readonly path: string },
     backgroundPlay: boolean,
+    title?: string,
   ): Promise<CustomVideoPlayerController> {
     const files = fileSystem();
     const address = await files.playableAddress(file.path);
@@ -60,6 +64,7 @@ export class CustomVideoPlayerController {
       uri: address,
       isFile: true,
       staysActiveInBackground: backgroundPlay,
+      title,
     });
     return new CustomVideoPlayerController(`file://${file.path}`, player, () =>
       files.releasePlayableAddress(address),

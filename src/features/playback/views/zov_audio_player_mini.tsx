@@ -30,7 +30,11 @@ import {
 } from '../state/audio_player_event';
 import { AudioPlayerStateUpdateController } from '../state/audio_player_state';
 
-import { MediaPlayProgressInfo, PlayButtonStatus } from './media_play_records';
+import {
+  followPlayButton,
+  MediaPlayProgressInfo,
+  type PlayButtonStatus,
+} from './media_play_records';
 
 const IMAGES = {
   play: require('../../../../assets/detail/mini_play.png'),
@@ -159,21 +163,12 @@ export function ZovAudioPlayerMini({ controller }: { controller: AudioPlayerCont
     const offPosition = engine.onPosition(() =>
       setProgress(new MediaPlayProgressInfo(engine.bufferedProgress, engine.playProgress)),
     );
-    const offState = engine.onPlayerState((s) => {
-      let playing = engine.playing;
-      if (s.processingState === 'completed') {
-        // Pausing an engine that has stopped already would only report the same end again.
-        if (engine.playing) engine.pause().catch(ignore);
-        playing = false;
-      }
-      const buffering = s.processingState === 'loading' || s.processingState === 'buffering';
-      setButton(new PlayButtonStatus(playing, buffering, false));
-      setTurning(playing);
+    const offState = followPlayButton(engine, (next) => {
+      setButton(next);
+      setTurning(next.isPlaying);
     });
     const offStatus = engine.onMediaUrlStatus(setStatus);
     setProgress(new MediaPlayProgressInfo(engine.bufferedProgress, engine.playProgress));
-    setButton(new PlayButtonStatus(engine.playing, false, false));
-    setTurning(engine.playing);
     return () => {
       offPosition();
       offState();

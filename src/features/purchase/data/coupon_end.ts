@@ -1,10 +1,11 @@
 /**
- * A coupon's end of validity as the service writes it: "yyyy-MM-dd", a blank or "T", "HH:mm" with
- * optional seconds and fraction, then "Z", "±hh:mm" or nothing (local time). Read by hand: the
- * engines' own date parsers take different forms.
+ * A coupon's end of validity as the service writes it: "yyyy-MM-dd", then, optionally, a blank or
+ * "T", "HH:mm" with optional seconds and fraction, and "Z", "±hh:mm", "±hhmm" or nothing (local
+ * time). A date alone is that day's start, local time. Read by hand: the engines' own date
+ * parsers take different forms.
  */
 const FORM =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:\d{2})?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 function daysIn(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -14,7 +15,7 @@ function daysIn(year: number, month: number): number {
 export function parseCouponEnd(text: string | null | undefined): number | undefined {
   const m = FORM.exec(text ?? '');
   if (!m) return undefined;
-  const [year, month, day, hour, minute] = [m[1], m[2], m[3], m[4], m[5]].map(Number);
+  const [year, month, day, hour, minute] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0'].map(Number);
   const second = Number(m[6] ?? '0');
   const ms = Number(((m[7] ?? '') + '000').slice(0, 3));
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
@@ -26,7 +27,8 @@ export function parseCouponEnd(text: string | null | undefined): number | undefi
   let offsetMinutes = 0;
   if (zone !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
-    const [h, mm] = zone.slice(1).split(':').map(Number);
+    const digits = zone.slice(1).replace(':', '');
+    const [h, mm] = [digits.slice(0, 2), digits.slice(2)].map(Number);
     if (h > 23 || mm > 59) return undefined;
     offsetMinutes = sign * (h * 60 + mm);
   }

@@ -118,10 +118,16 @@ describe('store receipts', () => {
         () => calls.push('fail'),
         (id) => calls.push(`success:${id}`),
       );
+    // The service takes only receipts its store issued.
+    const issued = await axios.post<{ receipt: string }>(
+      `${standIn.origin}/__store/receipts`,
+      { productId: 'coins_6' },
+      { adapter: nodeAdapter },
+    );
     const update = {
       transactionId: 'T1',
       productId: 'coins_6',
-      receiptData: 'RECEIPT',
+      receiptData: issued.data.receipt,
       transactionDate: '1700000000000',
       status: 'purchased',
       pendingCompletePurchase: true,

@@ -32,13 +32,19 @@ function recorder() {
       onSuccess: (id: string) => calls.push(`success:${id}`),
       onFail: () => calls.push('fail'),
       onFinish: (id: string) => calls.push(`finish:${id}`),
+      onConfirming: () => calls.push('confirming'),
+      onUnconfirmed: (id: string) => calls.push(`unconfirmed:${id}`),
     },
   };
 }
 
-async function serve(answer: MemoryAnswer | (() => MemoryAnswer), path = PAY) {
+const CHECK = '/API_V2/order/check_status';
+
+/** The order endpoint's answer; the service knows of every payment unless `paid` says not. */
+async function serve(answer: MemoryAnswer | (() => MemoryAnswer), path = PAY, paid = true) {
   const p = await configureHttp({ tovo_sid: 'SID-1', login_token: 'LT-1', channel_id: 'ch' });
   p.httpTransport.on('POST', path, typeof answer === 'function' ? answer : () => answer);
+  p.httpTransport.on('GET', CHECK, () => envelope(paid ? 1 : 0));
   return p;
 }
 
@@ -58,9 +64,26 @@ async function order(
     ...options,
     ...extra,
   });
-  await flush();
+  await tick();
   void p;
   return { calls, result };
+}
+
+let fakeTime = false;
+
+/** Lets pending work run, under fake timers too. */
+const tick = () => (fakeTime ? jest.advanceTimersByTimeAsync(0) : flush());
+
+/** Runs `test` on Jest's fake clock. */
+async function onFakeClock(test: () => Promise<void>): Promise<void> {
+  jest.useFakeTimers();
+  fakeTime = true;
+  try {
+    await test();
+  } finally {
+    fakeTime = false;
+    jest.useRealTimers();
+  }
 }
 
 describe('payOrder through "/order/pay"', () => {
@@ -135,13 +158,15 @@ describe('WeChat pay', () => {
     p.weChat.respond();
     expect(first.calls).toEqual([]);
     p.weChat.respondToPayment(0);
-    expect(first.calls).toEqual(['success:O-1']);
+    await flush();
+    expect(first.calls).toEqual(['confirming', 'success:O-1']);
     expect(p.weChat.listenerCount).toBe(0);
 
     const second = await order(p, PayWay.weixin);
     p.weChat.respondToPayment(-2);
+    await flush();
     expect(second.calls).toEqual(['fail']);
-    expect(first.calls).toEqual(['success:O-1']);
+    expect(first.calls).toEqual(['confirming', 'success:O-1']);
   });
 
   it.each<[string, (p: MemoryPlatform) => void, object, string[], string[]]>([
@@ -162,19 +187,123 @@ describe('WeChat pay', () => {
     expect(outcome.calls).toEqual(calls);
     expect(p.systemToast.shown).toEqual(toasts);
     p.weChat.respondToPayment(0);
+    await flush();
     expect(outcome.calls).toEqual(calls);
+  });
+});
+
+describe('a channel’s own success', () => {
+  const ORDER_PAID = '/API_V2/order/huawei';
+  const channels: [string, (paid: boolean) => Promise<{ p: MemoryPlatform; calls: string[] }>][] = [
+    [
+      'WeChat errCode 0',
+      async (paid) => {
+        const p = await serve(envelope(PREPAY), PAY, paid);
+        const { calls } = await order(p, PayWay.weixin);
+        p.weChat.respondToPayment(0);
+        return { p, calls };
+      },
+    ],
+    [
+      'the Alipay app’s "9000"',
+      async (paid) => {
+        const p = await serve(
+          envelope({ orderId: 'O-1', totalFee: '9', orderStr: 'S' }),
+          PAY,
+          paid,
+        );
+        p.alipay.result = { resultStatus: '9000', result: '{}' };
+        return { p, ...(await order(p, PayWay.alipay)) };
+      },
+    ],
+    [
+      'Huawei’s ret true',
+      async (paid) => {
+        const p = await serve({ body: { code: 1, data: { requestId: 'O-1' } } }, ORDER_PAID, paid);
+        const outcome = await order(p, PayWay.huawei);
+        await p.channels.fire(buildConfig.huaweiChannelName, 'onBuy', { ret: true });
+        return { p, calls: outcome.calls };
+      },
+    ],
+  ];
+
+  const asks = (p: MemoryPlatform) =>
+    p.httpTransport.requestsTo(CHECK).map((r) => new URL(r.url).searchParams.get('orderId'));
+
+  it.each(channels)('%s counts once the service confirms the order', async (_name, pay) => {
+    const { p, calls } = await pay(true);
+    await flush();
+    expect(calls).toEqual(['confirming', 'success:O-1']);
+    expect(asks(p)).toEqual(['O-1']);
+  });
+
+  it.each(channels)(
+    '%s that the service does not confirm: asked at 0, 1.5, 3 and 5 s, then unconfirmed',
+    async (_name, pay) => {
+      await onFakeClock(async () => {
+        const { p, calls } = await pay(false);
+        await tick();
+        expect(asks(p)).toHaveLength(1);
+        for (const [ms, n] of [
+          [1499, 1],
+          [1, 2],
+          [1500, 3],
+          [1999, 3],
+          [1, 4],
+        ] as const) {
+          await jest.advanceTimersByTimeAsync(ms);
+          expect(asks(p)).toHaveLength(n);
+        }
+        expect(calls).toEqual(['confirming', 'unconfirmed:O-1']);
+        // No success of the channel's own: nor a toast that says it is bought.
+        expect(p.systemToast.shown).toEqual([]);
+        await jest.advanceTimersByTimeAsync(10_000);
+        expect(asks(p)).toHaveLength(4);
+      });
+    },
+  );
+
+  it('a confirmation on the third ask succeeds once', async () => {
+    await onFakeClock(async () => {
+      const p = await serve(envelope(PREPAY));
+      let n = 0;
+      p.httpTransport.on('GET', CHECK, () => envelope(++n >= 3 ? 1 : 0));
+      const { calls } = await order(p, PayWay.weixin);
+      p.weChat.respondToPayment(0);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect([n, calls]).toEqual([3, ['confirming', 'success:O-1']]);
+    });
+  });
+
+  it('without an unconfirmed callback, an unconfirmed payment fails', async () => {
+    await onFakeClock(async () => {
+      const p = await serve(envelope(PREPAY), PAY, false);
+      const calls: string[] = [];
+      await new PayRepository().payOrder({
+        productId: '10003',
+        payType: PayType.course,
+        payWay: PayWay.weixin,
+        onSuccess: () => calls.push('success'),
+        onFail: () => calls.push('fail'),
+      });
+      await tick();
+      p.weChat.respondToPayment(0);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(calls).toEqual(['fail']);
+    });
   });
 });
 
 describe('Alipay', () => {
   it.each<[string, Readonly<Record<string, unknown>>, string[]]>([
-    ['paid', { resultStatus: '9000', result: '{}' }, ['success:A']],
+    ['paid', { resultStatus: '9000', result: '{}' }, ['confirming', 'success:A']],
     ['cancelled', { resultStatus: '6001', result: '' }, ['fail']],
     ['without a result entry', { resultStatus: '9000' }, ['fail']],
   ])('in the app: %s', async (_name, result, calls) => {
     const p = await serve(envelope({ orderId: 'A', totalFee: '9', orderStr: 'ORDER-STR' }));
     p.alipay.result = result;
     const outcome = await order(p, PayWay.alipay);
+    await flush();
     expect(p.alipay.paid).toEqual(['ORDER-STR']);
     expect(outcome.calls).toEqual(calls);
   });
@@ -185,7 +314,7 @@ describe('Alipay', () => {
     const lines = captureLog();
     const outcome = await order(p, PayWay.alipay, { market: 'detail,x y', couponId: '' });
     expect(outcome).toEqual({ calls: ['finish:A&1'], result: 'A&1' });
-    const link = 'courseid://com.tovo.velmora?id=10003&from=ch&pay=alih5&orderId=A&1';
+    const link = 'courseid://com.tovo.velmora?id=10003&from=ch&pay=alih5&orderId=A%261';
     expect(p.urlLauncher.opened).toEqual([
       `${buildConfig.apiHost}/API_V2/order/pay?payWay=9&tovoSid=SID-1&courseId=10003&type=1` +
         '&couponId=&from=ch&market=detail%2Cx%20y&client=3&_os_client=4&osClient=4' +
@@ -198,7 +327,7 @@ describe('Alipay', () => {
     jest.restoreAllMocks();
   });
 
-  it('percent-encodes every value of the address', async () => {
+  it('percent-encodes every value of the address and of its return link', async () => {
     await configureHttp({ tovo_sid: 'a b&c' });
     const address = browserPaymentAddress(
       { productId: '1?2', payType: PayType.vip, payWay: PayWay.alipay, from: 'f=1' },
@@ -206,8 +335,16 @@ describe('Alipay', () => {
     );
     expect(address).toContain('tovoSid=a%20b%26c&courseId=1%3F2&type=8&couponId=&from=f%3D1');
     expect(address).toContain(
-      `returnUrl=${encodeURIComponent('courseid://com.tovo.velmora?id=1?2&from=f=1&pay=alih5&orderId=O')}`,
+      `returnUrl=${encodeURIComponent('courseid://com.tovo.velmora?id=1%3F2&from=f%3D1&pay=alih5&orderId=O')}`,
     );
+    // The link back parses to exactly the values it was built from.
+    const back = new URL(decodeURIComponent(address.split('returnUrl=')[1] ?? ''));
+    expect([...back.searchParams]).toEqual([
+      ['id', '1?2'],
+      ['from', 'f=1'],
+      ['pay', 'alih5'],
+      ['orderId', 'O'],
+    ]);
   });
 });
 
@@ -225,6 +362,7 @@ describe('Huawei', () => {
 
   it('posts its own order form and hands the order map to the Huawei channel', async () => {
     const { p, calls, result } = await huawei({ body: ORDER }, { ret: true });
+    await flush();
     const sent = new URLSearchParams(String(p.httpTransport.requestsTo(HUAWEI)[0]?.body));
     expect([...sent.entries()]).toEqual([
       ['source', 'ch'],
@@ -240,7 +378,7 @@ describe('Huawei', () => {
     expect(buy?.arguments).toMatchObject({ requestId: 'HW-1', amount: '6.00', sign: null });
     expect(result).toBeUndefined();
     expect(p.systemToast.shown).toEqual(['课程已购买']);
-    expect(calls).toEqual(['success:HW-1']);
+    expect(calls).toEqual(['confirming', 'success:HW-1']);
   });
 
   it.each<[string, MemoryAnswer, unknown, string[]]>([

@@ -15,6 +15,7 @@ import { WECHAT_PAY_RESPONSE } from '#/platform/wechat/port';
 import { IOSAppPurchaseManager } from '../state/ios_app_purchase_manager';
 
 import { AlipaySdk } from './alipay_sdk';
+import { confirmPaid } from './order_status';
 import {
   CouponBean,
   HuaweiOrderBean,
@@ -42,6 +43,13 @@ export interface PayOrderOptions {
   onFail?: () => void;
   /** The payment went to the system browser. */
   onFinish?: (orderId: string) => void;
+  /** A channel answered paid: the service is being asked whether it knows of the payment. */
+  onConfirming?: () => void;
+  /**
+   * A channel answered paid but the service did not confirm it in time; without this callback
+   * the order fails.
+   */
+  onUnconfirmed?: (orderId: string) => void;
 }
 
 /** The host of the link the browser payment returns to the app on. */
@@ -49,9 +57,10 @@ const RETURN_LINK_HOST = 'courseid://com.tovo.velmora';
 
 const HUAWEI_CANCELLED = 30000;
 
-/** Each of the three outcome callbacks of one order, and only the first of them, runs once. */
+/** Each of the outcome callbacks of one order, and only the first of them, runs once. */
 function settleOnce(options: PayOrderOptions) {
   let settled = false;
+  let confirming = false;
   const once =
     <A extends unknown[]>(callback: ((...args: A) => void) | undefined) =>
     (...args: A) => {
@@ -59,10 +68,30 @@ function settleOnce(options: PayOrderOptions) {
       settled = true;
       callback?.(...args);
     };
+  const onFail = once(options.onFail);
+  const onSuccess = once(options.onSuccess);
+  const onUnconfirmed = options.onUnconfirmed ? once(options.onUnconfirmed) : () => onFail();
   return {
-    onSuccess: once(options.onSuccess),
-    onFail: once(options.onFail),
+    onSuccess,
+    onFail,
     onFinish: once(options.onFinish),
+    /**
+     * A channel's own success: an answer another app can forge, and one the service learns of
+     * only from the channel. It counts once the service confirms the order.
+     */
+    onChannelSuccess: (orderId: string, paidToast?: string) => {
+      if (settled || confirming) return;
+      confirming = true;
+      options.onConfirming?.();
+      void confirmPaid(orderId).then((paid) => {
+        if (!paid) {
+          onUnconfirmed(orderId);
+          return;
+        }
+        if (paidToast !== undefined) SystemToast.show(paidToast);
+        onSuccess(orderId);
+      });
+    },
   };
 }
 
@@ -145,14 +174,14 @@ export class PayRepository {
         outcome.onFail();
         return orderId;
       }
-      void this.wxPay(detail, orderId, outcome.onSuccess, outcome.onFail);
+      void this.wxPay(detail, orderId, outcome.onChannelSuccess, outcome.onFail);
     } else if (payWay === PayWay.alipay) {
       const installed = await AlipaySdk.port.isInstalled().catch(() => false);
       if (installed) {
         void this.aliPay(
           readString(data, 'orderStr') ?? '',
           orderId,
-          outcome.onSuccess,
+          outcome.onChannelSuccess,
           outcome.onFail,
         );
       } else {
@@ -205,8 +234,8 @@ export class PayRepository {
     }
     await HuaweiChannel.buy(order, (answer) => {
       if (answer.ret) {
-        SystemToast.show('课程已购买');
-        outcome.onSuccess(data.requestId ?? '');
+        // The Huawei order's request id is the service's order id.
+        outcome.onChannelSuccess(data.requestId ?? '', '课程已购买');
         return;
       }
       SystemToast.show(
@@ -349,8 +378,8 @@ const ORDER_REFUSALS: ReadonlyMap<number, string> = new Map([
 /** The Alipay page's address, with the link back to the app. It carries the session. */
 export function browserPaymentAddress(options: PayOrderOptions, orderId: string): string {
   const { productId, payType, from = '', market = '', couponId = '' } = options;
-  const returnLink = `${RETURN_LINK_HOST}?id=${productId}&from=${from}&pay=alih5&orderId=${orderId}`;
   const q = encodeURIComponent;
+  const returnLink = `${RETURN_LINK_HOST}?id=${q(productId)}&from=${q(from)}&pay=alih5&orderId=${q(orderId)}`;
   return (
     `${http.httpHost ?? ''}/order/pay?payWay=${ALIPAY_BROWSER_PAY_WAY}` +
     `&tovoSid=${q(sessionId())}&courseId=${q(productId)}&type=${orderTypeOf(payType)}` +

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '#/ui/bloc/bloc_provider';
 import { appAsset, registerAppAssets } from '#/ui/images/app_assets';
@@ -21,11 +21,13 @@ const ORANGE = '#FFA300';
 function CouponRow({ coupon, onTap }: { coupon: CouponList; onTap: () => void }) {
   return (
     <Pressable testID="couponRow" accessibilityRole="button" onPress={onTap} style={styles.row}>
-      <ImageBackground
-        source={appAsset('assets/coupon_valid.png')}
-        resizeMode="stretch"
-        style={styles.rowImage}
-      >
+      <View style={styles.rowImage}>
+        <Image
+          testID="couponRow.picture"
+          source={appAsset('assets/coupon_valid.png')}
+          resizeMode="stretch"
+          style={styles.rowPicture}
+        />
         <View style={styles.valueBox}>
           <Text testID="couponRow.value" style={styles.value}>
             {couponValueText(coupon)}
@@ -46,7 +48,7 @@ function CouponRow({ coupon, onTap }: { coupon: CouponList; onTap: () => void })
         <View style={styles.strip}>
           <Text style={styles.use}>立即使用</Text>
         </View>
-      </ImageBackground>
+      </View>
     </Pressable>
   );
 }
@@ -90,7 +92,9 @@ const styles = StyleSheet.create({
   listContent: { paddingTop: 8, paddingBottom: 20 },
   row: { height: 100.5, marginHorizontal: 15, marginBottom: 7 },
   rowImage: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  valueBox: { width: 122, paddingLeft: 20, flexDirection: 'row', alignItems: 'baseline' },
+  // The picture is drawn at the row's own size, behind its texts.
+  rowPicture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  valueBox: { width: 142, paddingLeft: 20, flexDirection: 'row', alignItems: 'baseline' },
   value: { fontSize: 40, color: ORANGE },
   yuan: { fontSize: 20, fontWeight: '700', color: ORANGE },
   texts: { flex: 1, paddingRight: 8 },

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthBloc } from '#/features/session';
 import { useBloc } from '#/ui/bloc/bloc_provider';
+import { BoxTextInput } from '#/ui/kit/box_text_input';
 import { KitColors } from '#/ui/kit/kit_colors';
 import { StandardFontSize } from '#/ui/kit/standard_font_size';
 import { Text } from '#/ui/kit/text';
@@ -53,7 +54,7 @@ export default function Exchange() {
       <ZovAppBar title="我的兑换" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.field}>
-          <TextInput
+          <BoxTextInput
             testID="exchange.code"
             value={state.code}
             onChangeText={(text) => state.setCode(text)}

@@ -6,7 +6,7 @@ import { configureHttp } from '#test/http_test_kit';
 import { installFlavour } from '#test/kit';
 import type { RoutePageProps } from '#/ui/page/route_page_props';
 
-import Wallet from './wallet_page';
+import Wallet, { packCellSize } from './wallet_page';
 
 const PACKS = api('/order/coin/product');
 
@@ -64,5 +64,13 @@ describe('Wallet', () => {
   it('names iOS in the rules on iOS', async () => {
     await open('ios');
     expect(screen.getByText('3.禾贝仅限iOS系统消费，无法在其他系统使用;')).toBeTruthy();
+  });
+});
+
+describe('the pack grid', () => {
+  it.each([331, 375 - 44, 600])('puts three cells in a row %p wide, 10 apart, 104 : 62', (row) => {
+    const { width, height } = packCellSize(row);
+    expect(3 * width + 2 * 10).toBeCloseTo(row, 6);
+    expect(width / height).toBeCloseTo(104 / 62, 6);
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DeviceUtils } from '#/core/device/device_utils';
 import { DoubleExtension } from '#/core/format/formatters';
@@ -18,12 +18,23 @@ const GREY_TEXT = '#969BA4';
 const CELL_WIDTH = 104;
 const CELL_HEIGHT = 62;
 const GAP = 10;
+const COLUMNS = 3;
+const SIDE = 22;
+
+/** Three cells a row, 10 apart, share the row's width and keep the cells' 104 : 62 shape. */
+export function packCellSize(rowWidth: number): { width: number; height: number } {
+  const width = Math.max(0, (rowWidth - GAP * (COLUMNS - 1)) / COLUMNS);
+  return { width, height: (width * CELL_HEIGHT) / CELL_WIDTH };
+}
 
 /** "/mine_wallet": the coin balance, the packs on sale and their purchase. */
 export default function Wallet({ route }: RoutePageProps<'/mine_wallet'>) {
   const { isFromCourseDetail, needKirra } = route.params;
   const [state] = useState(() => new WalletState({ isFromCourseDetail, needKirra }));
   useRebuildOn(state);
+  const window = useWindowDimensions();
+  const [rowWidth, setRowWidth] = useState(window.width - 2 * SIDE);
+  const cellSize = packCellSize(rowWidth);
 
   const system = DeviceUtils.platform === 'android' ? 'Android' : 'iOS';
   return (
@@ -40,7 +51,11 @@ export default function Wallet({ route }: RoutePageProps<'/mine_wallet'>) {
         <View style={styles.chooser}>
           <Text style={styles.caption}>请选择充值金额</Text>
           <View>
-            <View style={styles.grid}>
+            <View
+              testID="wallet.packs"
+              style={[styles.grid, { minHeight: cellSize.height }]}
+              onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+            >
               {state.packs.map((pack, i) => {
                 const selected = i === state.selected;
                 return (
@@ -50,7 +65,7 @@ export default function Wallet({ route }: RoutePageProps<'/mine_wallet'>) {
                     accessibilityRole="button"
                     aria-selected={selected}
                     onPress={() => state.select(i)}
-                    style={[styles.cell, selected ? styles.cellSelected : null]}
+                    style={[styles.cell, cellSize, selected ? styles.cellSelected : null]}
                   >
                     <Text style={[styles.packTitle, selected ? styles.packTitleSelected : null]}>
                       {pack.title ?? ''}
@@ -100,18 +115,15 @@ const styles = StyleSheet.create({
   balanceCaption: { fontSize: 14, color: GREY_TEXT },
   balance: { fontSize: 45, color: KitColors.ink, fontWeight: '600', marginTop: 8 },
   divider: { height: 8, backgroundColor: '#F5F6F7' },
-  chooser: { paddingHorizontal: 22, paddingTop: 20 },
+  chooser: { paddingHorizontal: SIDE, paddingTop: 20 },
   caption: { fontSize: 15, color: KitColors.ink, marginBottom: 14 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     columnGap: GAP,
     rowGap: GAP,
-    minHeight: CELL_HEIGHT,
   },
   cell: {
-    width: CELL_WIDTH,
-    height: CELL_HEIGHT,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: KitColors.line,

@@ -40,15 +40,18 @@ export async function _inAppPayVip(
   if (!order) return false;
   const market = ReportManager.getSourcePage() ?? '';
   ReportManager.setSourcePage(market);
-  const result = await PayManager.instance.pay(payWayOfCode(order.code), order.courseId, {
+  const outcome = await PayManager.instance.payFor(payWayOfCode(order.code), order.courseId, {
     couponId: order.couponId,
     from: SpUtil.getString(SpKeys.channelId),
     market,
     payType: PayType.vip,
     showSuccess: true,
   });
+  const result = outcome === 'paid';
   const alipayInstalled = await AlipaySdk.port.isInstalled().catch(() => false);
-  if (!result && (order.code !== ALIPAY_CODE || alipayInstalled)) toast('购买失败请重试');
+  // A payment the service has yet to confirm has its own toast.
+  const failed = !result && outcome !== 'unconfirmed';
+  if (failed && (order.code !== ALIPAY_CODE || alipayInstalled)) toast('购买失败请重试');
   return result;
 }
 

@@ -210,14 +210,21 @@ describe('unfinished orders', () => {
   }
 
   async function withUnfinished() {
-    await ios(envelope({ orderId: 'O' }));
-    p.storePurchase.unfinished = [{ transactionId: 'OLD', productId: 'coins_6' }];
+    // Answered code 0: the receipt of T1 stays stored for U1.
+    await ios(envelope({ orderId: 'O' }, 0));
+    IOSAppPurchaseManager.init();
+    p.storePurchase.send(purchased({ transactionId: 'STORED', pendingCompletePurchase: false }));
+    await settle();
+    p.storePurchase.unfinished = [
+      { transactionId: 'STORED', productId: 'coins_6' },
+      { transactionId: 'UNKNOWN', productId: 'coins_6' },
+    ];
     const buy = attempt();
     await flush();
     return buy;
   }
 
-  it('"继续充值" finishes them, then buys', async () => {
+  it('"继续充值" finishes those whose receipts are kept, then buys', async () => {
     const buy = await withUnfinished();
     const d = dialog();
     expect([d.title, d.content, d.leftText, d.rightText]).toEqual([
@@ -229,9 +236,26 @@ describe('unfinished orders', () => {
     d.dismiss();
     d.onRight?.();
     await buy.started;
-    expect(p.storePurchase.finished.map((t) => t.transactionId)).toEqual(['OLD']);
+    // A transaction whose receipt is kept nowhere would lose its payment if it were finished.
+    expect(p.storePurchase.finished.map((t) => t.transactionId)).toEqual(['STORED']);
     expect(p.storePurchase.purchases).toEqual(['coins_6']);
     expect(buy.calls).toEqual([]);
+  });
+
+  it('"继续充值" finishes a transaction whose receipt the service took in this run', async () => {
+    await ios(envelope({ orderId: 'O9' }));
+    IOSAppPurchaseManager.init();
+    p.storePurchase.send(purchased({ transactionId: 'TAKEN', pendingCompletePurchase: false }));
+    await settle();
+    expect(storedRecords().U1).toEqual([]);
+    p.storePurchase.unfinished = [{ transactionId: 'TAKEN', productId: 'coins_6' }];
+    const buy = attempt();
+    await flush();
+    const d = dialog();
+    d.dismiss();
+    d.onRight?.();
+    await buy.started;
+    expect(p.storePurchase.finished.map((t) => t.transactionId)).toEqual(['TAKEN']);
   });
 
   it.each([
@@ -317,11 +341,58 @@ describe('stored receipts', () => {
     expect(log).not.toContain('R-a');
   });
 
+  it('are never sent again while an earlier verification of them is unanswered', async () => {
+    await ios(envelope(null, 0));
+    p.secure.values.set(RECEIPT_KEY, JSON.stringify({ U1: [record('a')] }));
+    let answer: (value: MemoryAnswer) => void = () => undefined;
+    const sent: unknown[] = [];
+    p.httpTransport.on('POST', VERIFY, (request) => {
+      sent.push((JSON.parse(String(request.body)) as { transactionId?: unknown }).transactionId);
+      return new Promise<MemoryAnswer>((resolve) => {
+        answer = resolve;
+      });
+    });
+    let signIn: () => void = () => undefined;
+    IOSAppPurchaseManager.init({
+      userId: () => 'U1',
+      isLogin: () => true,
+      loginByCode: async () => false,
+      onAuthenticated: (listener) => {
+        signIn = listener;
+        return () => undefined;
+      },
+    });
+    await settle();
+    // The start-up check's first signed-in state comes while the start's request is out.
+    signIn();
+    await settle();
+    expect(sent).toEqual(['a']);
+    answer(envelope(null, 0));
+    await settle();
+    signIn();
+    await settle();
+    expect(sent).toEqual(['a', 'a']);
+  });
+
+  it('a transaction left from an earlier run is verified and completed at start', async () => {
+    await ios(envelope({ orderId: 'O7' }));
+    p.storePurchase.leftOver = [purchased({ transactionId: 'EARLIER', receiptData: 'R-OLD' })];
+    IOSAppPurchaseManager.init();
+    await settle();
+    expect(p.storePurchase.connected).toBe(true);
+    const verified = p.httpTransport.requests.filter((r) => r.url.includes(VERIFY));
+    expect(
+      verified.map((r) => (JSON.parse(String(r.body)) as ReceiptRecord).transactionId),
+    ).toEqual(['EARLIER']);
+    expect(p.storePurchase.completed.map((u) => u.transactionId)).toEqual(['EARLIER']);
+  });
+
   it('stay off the store and the service off iOS', async () => {
     p = installMemoryPlatform({ platform: 'android' });
     await configureHttp({ user_id: 'U1' });
     IOSAppPurchaseManager.init();
     expect(p.storePurchase.listenerCount).toBe(0);
+    expect(p.storePurchase.connected).toBe(false);
     const buy = attempt();
     await buy.started;
     expect(buy.calls).toEqual(['fail']);

@@ -68,6 +68,10 @@ export class IOSAppPurchaseManager {
   private static _initialised = false;
   private static _unsubscribe: (() => void) | undefined;
   private static readonly _resultHandleMap = new Map<string, PurchaseHandle>();
+  /** Verifications under way, by receipt digest: a receipt is never sent twice at once. */
+  private static readonly _verifying = new Map<string, Promise<string>>();
+  /** Store transactions whose receipts the service has taken in this run. */
+  private static readonly _verifiedTransactions = new Set<string>();
 
   static install(ports: StorePurchasePorts | undefined): void {
     IOSAppPurchaseManager._ports.install(
@@ -85,6 +89,8 @@ export class IOSAppPurchaseManager {
     IOSAppPurchaseManager._unsubscribe = undefined;
     IOSAppPurchaseManager._initialised = false;
     IOSAppPurchaseManager._resultHandleMap.clear();
+    IOSAppPurchaseManager._verifying.clear();
+    IOSAppPurchaseManager._verifiedTransactions.clear();
   }
 
   private static get store(): StorePurchasePort {
@@ -101,16 +107,20 @@ export class IOSAppPurchaseManager {
 
   /**
    * Takes up the store's updates once per process: a second subscription would hand every
-   * purchase to the service twice. Each sign-in of `session` sends the stored receipts again.
+   * purchase to the service twice. The connection opens right after, since the store sends its
+   * updates (a transaction left from an earlier run among them) only once it is open. Each sign-in
+   * of `session` sends the stored receipts again.
    */
   static init(session?: PaySession): void {
     if (IOSAppPurchaseManager._initialised) return;
     IOSAppPurchaseManager._initialised = true;
     if (!DeviceUtils.isIOS) return;
     void IOSAppPurchaseManager._reverifyUnverifiedReceipt();
-    const stopUpdates = IOSAppPurchaseManager.store.onPurchaseUpdates((updates) =>
+    const store = IOSAppPurchaseManager.store;
+    const stopUpdates = store.onPurchaseUpdates((updates) =>
       IOSAppPurchaseManager._handlePurchaseUpdates(updates),
     );
+    store.connect().catch((error: unknown) => LogUtil.e(error));
     const stopSession = session?.onAuthenticated(
       () => void IOSAppPurchaseManager._reverifyUnverifiedReceipt(),
     );
@@ -142,7 +152,11 @@ export class IOSAppPurchaseManager {
     await IOSAppPurchaseManager.askAboutUnfinished(unfinished, productId, onFail, onSuccess);
   }
 
-  /** "继续充值" finishes the queued transactions first; any other way out fails the attempt. */
+  /**
+   * "继续充值" finishes the queued transactions whose receipts are kept or taken by the service,
+   * then buys; a transaction known nowhere stays queued, as finishing it would lose its payment.
+   * Any other way out fails the attempt.
+   */
   private static async askAboutUnfinished(
     unfinished: readonly StoreTransaction[],
     productId: string,
@@ -167,11 +181,28 @@ export class IOSAppPurchaseManager {
     }
     const store = IOSAppPurchaseManager.store;
     try {
-      for (const transaction of unfinished) await store.finishTransaction(transaction);
+      const kept = await IOSAppPurchaseManager.keptTransactions();
+      for (const transaction of unfinished) {
+        if (kept.has(transaction.transactionId ?? '')) await store.finishTransaction(transaction);
+      }
     } catch (error) {
       LogUtil.e(error);
     }
     await IOSAppPurchaseManager._callIOSPurchase(productId, onFail, onSuccess);
+  }
+
+  /** The transaction ids whose receipts are stored for the user or verified in this run. */
+  private static async keptTransactions(): Promise<Set<string>> {
+    const kept = new Set(IOSAppPurchaseManager._verifiedTransactions);
+    const stored = await IOSAppPurchaseManager.receipts
+      .unverified(IOSAppPurchaseManager.userId())
+      .catch((error: unknown) => {
+        LogUtil.e(error);
+        return [];
+      });
+    for (const record of stored) kept.add(record.transactionId);
+    kept.delete('');
+    return kept;
   }
 
   private static async _callIOSPurchase(
@@ -283,8 +314,22 @@ export class IOSAppPurchaseManager {
       );
   }
 
-  /** The service's order id for a verified receipt; "" for anything else. */
-  private static async _verify(record: ReceiptRecord): Promise<string> {
+  /**
+   * The service's order id for a verified receipt; "" for anything else. A receipt whose earlier
+   * verification is still unanswered is not sent again: its caller shares that answer.
+   */
+  private static _verify(record: ReceiptRecord): Promise<string> {
+    const key = record.encryptReceipt;
+    const running = IOSAppPurchaseManager._verifying.get(key);
+    if (running) return running;
+    const verification = IOSAppPurchaseManager.sendReceipt(record).finally(() => {
+      IOSAppPurchaseManager._verifying.delete(key);
+    });
+    IOSAppPurchaseManager._verifying.set(key, verification);
+    return verification;
+  }
+
+  private static async sendReceipt(record: ReceiptRecord): Promise<string> {
     const secret = IOSAppPurchaseManager._ports.port.secret;
     if (secret === '') {
       LogUtil.e('receipts cannot be verified: the build has no receipt secret');
@@ -306,6 +351,9 @@ export class IOSAppPurchaseManager {
     const code = codeText(answer.code);
     if (!VERIFIED_CODES.has(code)) return '';
     void IOSAppPurchaseManager._removeReceipt(record.encryptReceipt);
+    if (record.transactionId !== '') {
+      IOSAppPurchaseManager._verifiedTransactions.add(record.transactionId);
+    }
     return readString(data, 'orderId') ?? '';
   }
 

@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 
 import { configureHttp, flush } from '#test/http_test_kit';
+import { zovRouteObserver } from '#/core/router/route_observer';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { CourseDetail } from '#/features/course';
 import { setModalPresenter } from '#/ui/overlay/modal_presenter';
@@ -159,6 +160,7 @@ describe('pay', () => {
     await serve({
       [`POST ${PAY}`]: envelope({ orderId: 'W1', totalFee: '9', prepayid: 'P', timestamp: '1' }),
       [`GET ${SUCCESS}`]: envelope({ title: '会员', totalFee: 30 }),
+      [`GET ${CHECK}`]: envelope(1),
     });
     const paying = PayManager.instance.pay(PayWay.weixin, 'VIP-1');
     await flush();
@@ -175,6 +177,38 @@ describe('pay', () => {
       payWay: PayWay.weixin,
       fromPage: PayVipFromPage.PersonalCenter,
     });
+  });
+
+  it('a WeChat success the service does not confirm: false, the toast, no result; kept for the return', async () => {
+    let paid = false;
+    await serve({
+      [`POST ${PAY}`]: envelope({ orderId: 'W2', totalFee: '9', prepayid: 'P', timestamp: '1' }),
+      [`GET ${CHECK}`]: () => envelope(paid ? 1 : 0),
+      [`GET ${SUCCESS}`]: envelope({ title: '会员' }),
+    });
+    jest.useFakeTimers();
+    let outcome: string | undefined;
+    try {
+      void PayManager.instance.payFor(PayWay.weixin, 'VIP-1').then((o) => (outcome = o));
+      await jest.advanceTimersByTimeAsync(0);
+      p.weChat.respondToPayment(0);
+      await jest.advanceTimersByTimeAsync(4999);
+      expect([outcome, shown[0]?.open]).toEqual([undefined, true]);
+      await jest.advanceTimersByTimeAsync(1);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(outcome).toBe('unconfirmed');
+    expect(p.httpTransport.requestsTo(CHECK)).toHaveLength(4);
+    expect(p.systemToast.shown).toEqual(['支付结果确认中，请稍后刷新']);
+    expect(shown.map((s) => [s.name, s.open])).toEqual([['/dialog/loading', false]]);
+    expect(PayManager.instance.savedPayInfo.get('orderId')).toBe('W2');
+
+    paid = true;
+    zovRouteObserver.didChangeAppLifecycleState('resumed');
+    await flush();
+    await flush();
+    expect(successSheets(shown)).toHaveLength(1);
   });
 
   it('answers false and opens nothing when the order fails', async () => {
@@ -227,6 +261,39 @@ describe('the return of a browser payment', () => {
     });
     await PayManager.instance.restorePay('A1');
     expect(successSheets(shown)).toHaveLength(1);
+  });
+
+  it('a membership paid in the browser is confirmed when the app is shown again, once', async () => {
+    let paid = false;
+    await savedBrowserPayment(() => paid);
+    zovRouteObserver.didChangeAppLifecycleState('resumed');
+    await flush();
+    expect(p.httpTransport.requestsTo(CHECK)).toHaveLength(1);
+    expect(successSheets(shown)).toEqual([]);
+    paid = true;
+    zovRouteObserver.didChangeAppLifecycleState('paused');
+    zovRouteObserver.didChangeAppLifecycleState('resumed');
+    await flush();
+    await flush();
+    expect(successSheets(shown)).toHaveLength(1);
+    expect(sheetProps<PaySuccessSheetProps>(successSheets(shown)[0])).toMatchObject({
+      payType: PayType.vip,
+      vipSucc: true,
+    });
+    // Settled: neither a later return nor the return link asks or shows again.
+    zovRouteObserver.didChangeAppLifecycleState('resumed');
+    await PayManager.instance.restorePay('A1');
+    await flush();
+    expect(p.httpTransport.requestsTo(CHECK)).toHaveLength(2);
+    expect(successSheets(shown)).toHaveLength(1);
+  });
+
+  it('an open pay sheet follows its own order when the app is shown again', async () => {
+    await savedBrowserPayment(() => true);
+    PayManager.instance.isSheetShowing = true;
+    zovRouteObserver.didChangeAppLifecycleState('resumed');
+    await flush();
+    expect(p.httpTransport.requestsTo(CHECK)).toEqual([]);
   });
 
   it("checks the link's order when the saved payment holds an empty id", async () => {

@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DeviceUtils } from '#/core/device/device_utils';
+import { SystemToast } from '#/core/device/system_toast';
 import { http } from '#/core/http/http_service';
 import { LogUtil } from '#/core/log/log_util';
 import { registerReset } from '#/core/ports/port_slot';
 import { EduButtonClick } from '#/core/report/edu_button_click';
 import { ReportManager } from '#/core/report/report_manager';
 import type { DeepLinkHooks } from '#/core/router/deep_link';
+import { zovRouteObserver } from '#/core/router/route_observer';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { SpKeys } from '#/core/settings/sp_keys';
 import { SpUtil } from '#/core/settings/sp_util';
@@ -17,6 +19,7 @@ import type { ModalRouteHandle } from '#/ui/overlay/modal_presenter';
 import { modalPresenter } from '#/ui/overlay/current_modal_presenter';
 import { SlideUp } from '#/ui/views/slide_up';
 
+import { checkOrderStatus } from '../data/order_status';
 import { PayRepository } from '../data/pay_repository';
 import { PaySuccessResultBean, type KirraListItem, type PaySuccessBean } from '../data/pay_records';
 import { PayType, PayVipFromPage, PayWay, payWayReportName } from '../data/pay_type';
@@ -28,6 +31,8 @@ export interface ShowPayOptions {
   kirraInfo?: KirraListItem;
   onSuccess?: () => void;
   onFail?: () => void;
+  /** A channel reported a payment that the service has not confirmed yet (the page reloads). */
+  onUnconfirmed?: () => void;
 }
 
 export interface PayOptions {
@@ -37,6 +42,12 @@ export interface PayOptions {
   payType?: PayType;
   showSuccess?: boolean;
 }
+
+/** How a direct payment ended. */
+export type PayOutcome = 'paid' | 'failed' | 'browser' | 'unconfirmed';
+
+/** The toast of a payment a channel reported that the service has not confirmed yet. */
+export const UNCONFIRMED_TOAST = '支付结果确认中，请稍后刷新';
 
 export interface ShowPaySuccessOptions {
   couponId?: string;
@@ -48,6 +59,8 @@ export interface ShowPaySuccessOptions {
   kirraCount?: number;
   /** The caller has already claimed this order with `settleOnce`. */
   settled?: boolean;
+  /** A membership confirmed on the app's return: the pay state hears of it as such. */
+  vipSucc?: boolean;
 }
 
 /** The keys a saved browser payment may hold. */
@@ -89,6 +102,7 @@ export class PayManager {
 
   /** Back to process start (tests). */
   static reset(): void {
+    PayManager._instance?.stopFollowingApp();
     PayManager._instance = undefined;
   }
 
@@ -104,8 +118,13 @@ export class PayManager {
   private resultsShowing = 0;
   /** Callers waiting for the pay sheet and its result to be over. */
   private readonly flowWaiters = new Set<() => void>();
+  private readonly stopFollowingApp: () => void;
 
-  private constructor() {}
+  private constructor() {
+    this.stopFollowingApp = zovRouteObserver.onAppLifecycle((state) => {
+      if (state === 'resumed') void this.checkSavedOrder();
+    });
+  }
 
   async showPay(payType: PayType, options: ShowPayOptions = {}): Promise<void> {
     if (this.isSheetShowing) return;
@@ -123,6 +142,12 @@ export class PayManager {
         onFail: () => {
           this.isSheetShowing = false;
           onFail?.();
+          this.endFlowIfIdle();
+        },
+        onUnconfirmed: (orderId) => {
+          this.isSheetShowing = false;
+          this.keepUnconfirmed(orderId, PayType.course, { title: courseDetail.title });
+          options.onUnconfirmed?.();
           this.endFlowIfIdle();
         },
         onSuccess: () => {
@@ -148,6 +173,7 @@ export class PayManager {
             kirraInfo={options.kirraInfo}
             onSuccess={onSuccess}
             onFail={onFail}
+            onUnconfirmed={options.onUnconfirmed}
             close={() => own.dismiss()}
           />
         </BottomSheetFrame>
@@ -183,15 +209,20 @@ export class PayManager {
 
   /**
    * Pays without the sheet, behind the dismissible "支付中..." dialog: true when paid, false when
-   * it failed or went to the browser. Each call is an order of its own.
+   * it failed, went to the browser or is not confirmed yet. Each call is an order of its own.
    */
-  pay(payWay: PayWay, productId: string, options: PayOptions = {}): Promise<boolean> {
+  async pay(payWay: PayWay, productId: string, options: PayOptions = {}): Promise<boolean> {
+    return (await this.payFor(payWay, productId, options)) === 'paid';
+  }
+
+  /** `pay`, telling how it ended. */
+  payFor(payWay: PayWay, productId: string, options: PayOptions = {}): Promise<PayOutcome> {
     const { couponId = '', from, market, payType = PayType.vip, showSuccess = true } = options;
-    return new Promise<boolean>((resolve) => {
+    return new Promise<PayOutcome>((resolve) => {
       const dialog = new LoadingDialog('支付中...');
       void dialog.show();
-      const settle = (paid: boolean) => {
-        resolve(paid);
+      const settle = (outcome: PayOutcome) => {
+        resolve(outcome);
         // Closes only the dialog, and only while it still shows.
         dialog.dismiss();
       };
@@ -204,7 +235,7 @@ export class PayManager {
           market,
           couponId,
           onSuccess: (orderId) => {
-            settle(true);
+            settle('paid');
             if (showSuccess) {
               void this.showPaySuccess(payType, {
                 orderId,
@@ -213,7 +244,7 @@ export class PayManager {
               });
             }
           },
-          onFail: () => settle(false),
+          onFail: () => settle('failed'),
           onFinish: (orderId) => {
             this.savePayInfo(
               new Map<string, unknown>([
@@ -223,14 +254,36 @@ export class PayManager {
                 ['orderId', orderId],
               ]),
             );
-            settle(false);
+            settle('browser');
+          },
+          onUnconfirmed: (orderId) => {
+            this.keepUnconfirmed(orderId, payType, { payWay, couponId });
+            settle('unconfirmed');
           },
         })
         .catch((error: unknown) => {
           LogUtil.e(error);
-          settle(false);
+          settle('failed');
         });
     });
+  }
+
+  /**
+   * A payment the channel reported that the service has not confirmed: kept as a browser
+   * payment is, so that the app's return asks about it once more, and the user is told.
+   */
+  keepUnconfirmed(
+    orderId: string,
+    payType: PayType,
+    facts: { title?: string; payWay?: PayWay; couponId?: string; kirraCount?: number } = {},
+  ): void {
+    const info = new Map<string, unknown>([['payType', payType]]);
+    for (const [key, value] of Object.entries(facts)) {
+      if (value !== undefined) info.set(key, value);
+    }
+    info.set('orderId', orderId);
+    this.savePayInfo(info);
+    SystemToast.show(UNCONFIRMED_TOAST);
   }
 
   /** Closes the pay sheet, loads the order's result and opens the result sheet, once per order. */
@@ -291,6 +344,7 @@ export class PayManager {
       couponId: options.couponId,
       kirraCount: options.kirraCount,
       payCount: options.payCount,
+      vipSucc: options.vipSucc,
     };
     const handle = modalPresenter().present(
       (own) => (
@@ -311,9 +365,19 @@ export class PayManager {
   }
 
   /** Whether the service says the order is paid; asked anew every time. */
-  async checkOrder(orderId: string): Promise<boolean> {
-    const answer = await http.get('/order/check_status', { query: { orderId }, useCache: false });
-    return answer.data === 1;
+  checkOrder(orderId: string): Promise<boolean> {
+    return checkOrderStatus(orderId);
+  }
+
+  /**
+   * The app is shown again: a saved payment (handed to the browser, or reported by a channel and
+   * not yet confirmed) is asked about as the pay sheet's resume check does. An open pay sheet
+   * follows its own order.
+   */
+  async checkSavedOrder(): Promise<void> {
+    if (this.isSheetShowing) return;
+    const saved = savedText(this.savedPayInfo, 'orderId') ?? '';
+    if (saved !== '') await this.restorePay(saved);
   }
 
   savePayInfo(info: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>): void {
@@ -349,7 +413,8 @@ export class PayManager {
       payCount: savedNumber(info, 'payCount'),
     };
     this.savedPayInfo.clear();
-    await this.showPaySuccess(isOf(PayType, payType) ? payType : PayType.course, restored);
+    const type = isOf(PayType, payType) ? payType : PayType.course;
+    await this.showPaySuccess(type, { ...restored, vipSucc: type === PayType.vip });
   }
 
   /** The result sheet's main button, after the sheet has closed. */

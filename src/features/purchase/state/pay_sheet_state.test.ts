@@ -2,6 +2,7 @@ import { sentEvents } from '#test/detail_test_kit';
 import { configureHttp, flush } from '#test/http_test_kit';
 import { WX_PREPAY } from '#test/pay_test_kit';
 import type { MemoryPlatform } from '#test/kit';
+import { zovRouteObserver } from '#/core/router/route_observer';
 import { ZOVRouter } from '#/core/router/zov_router';
 import { CourseDetail } from '#/features/course';
 import { envelope, type MemoryAnswer } from '#/platform/http_transport/memory';
@@ -49,7 +50,9 @@ async function serve({ balance = 0, coupons = [COUPON_3, COUPON_5], info, order 
     .on('GET', COINS, () => envelope({ list: [], balance }))
     .on('GET', INFO, () => info ?? envelope(PAY_INFO))
     .on('GET', COUPONS, () => envelope(coupons))
-    .on('POST', PAY, () => order ?? envelope({ orderId: 'ORD1', totalFee: '7', ...WX_PREPAY }));
+    .on('POST', PAY, () => order ?? envelope({ orderId: 'ORD1', totalFee: '7', ...WX_PREPAY }))
+    // The service knows of every payment unless a test says otherwise.
+    .on('GET', CHECK, () => envelope(1));
 }
 
 interface Opened {
@@ -274,8 +277,53 @@ describe('the pay sheet state on Android', () => {
     await state.performPay();
     p.weChat.respondToPayment(0);
     await flush();
+    await flush();
     expect(orderBody().get('type')).toBe('12');
     expect(success.mock.calls[0]?.[1]).toMatchObject({ orderId: 'ORD5', settled: true });
+  });
+});
+
+describe('a channel’s success that the service does not confirm', () => {
+  it('shows no success: the sheet loads while it asks, then closes with the toast, and the page reloads', async () => {
+    await serve();
+    p.httpTransport.on('GET', CHECK, () => envelope(0));
+    const onUnconfirmed = jest.fn();
+    const onFail = jest.fn();
+    const { state, success, close } = await open({ onUnconfirmed, onFail });
+    jest.useFakeTimers();
+    try {
+      await state.performPay();
+      p.weChat.respondToPayment(0);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(state.isLoading).toBe(true);
+      expect(p.httpTransport.requestsTo(CHECK)).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(p.httpTransport.requestsTo(CHECK)).toHaveLength(4);
+      expect(success).not.toHaveBeenCalled();
+      expect(p.systemToast.shown).toEqual(['支付结果确认中，请稍后刷新']);
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(onUnconfirmed).toHaveBeenCalledTimes(1);
+      // Not a failure: the wallet's "购买失败请重试" is no answer to a payment still coming.
+      expect(onFail).not.toHaveBeenCalled();
+      expect(state.isLoading).toBe(false);
+      expect(PayManager.instance.savedPayInfo.get('orderId')).toBe('ORD1');
+    } finally {
+      jest.useRealTimers();
+    }
+    state.dispose();
+
+    // Confirmed later: the app's return shows the result once, whoever else reports it.
+    p.httpTransport.on('GET', CHECK, () => envelope(1));
+    PayManager.instance.isSheetShowing = false;
+    zovRouteObserver.didChangeAppLifecycleState('resumed');
+    zovRouteObserver.didChangeAppLifecycleState('resumed');
+    await flush();
+    expect(success).toHaveBeenCalledTimes(1);
+    await PayManager.instance.restorePay('ORD1');
+    await flush();
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(success.mock.calls[0]?.[0]).toBe(PayType.course);
+    expect(success.mock.calls[0]?.[1]).toMatchObject({ orderId: 'ORD1', title: '古诗词里的中国' });
   });
 });
 

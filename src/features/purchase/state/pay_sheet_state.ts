@@ -123,6 +123,8 @@ export class _PayState {
     }
     this.payPageShow();
     this.env.miniPlayer(true);
+    // The first frame came before the heading and the title were set.
+    this.rebuild();
   }
 
   dispose(): void {
@@ -353,6 +355,8 @@ export class _PayState {
       couponId,
       onFail: () => this.onPayCancel(),
       onSuccess: (orderId) => this.env.later(() => this.reportPaid(orderId)),
+      onConfirming: () => this.setConfirming(true),
+      onUnconfirmed: (orderId) => this.onPayUnconfirmed(orderId),
       onFinish: (orderId) => {
         // The browser payment returns by this id, so it is the one kept.
         this.env.manager.savePayInfo(
@@ -400,6 +404,30 @@ export class _PayState {
       this.isPaying = false;
       this.rebuild();
     }
+  }
+
+  /** While the service is asked about a channel's success, the sheet shows its loading view. */
+  private setConfirming(confirming: boolean): void {
+    if (!this.mounted) return;
+    this.isLoading = confirming;
+    this.rebuild();
+  }
+
+  /**
+   * The channel said paid and the service did not confirm: no success. The order is kept for
+   * the app's return, the user is told, the sheet closes and the page behind reloads.
+   */
+  onPayUnconfirmed(orderId: string): void {
+    this.setConfirming(false);
+    this.env.manager.keepUnconfirmed(orderId, this.payType, {
+      title: this.title,
+      payWay: this.payWay,
+      couponId: this.couponId,
+      kirraCount: this.kirraCount,
+    });
+    this.orderId = undefined;
+    if (this.mounted) this.env.close();
+    this.widget.onUnconfirmed?.();
   }
 
   /** The sheet is visible again: an order still followed is checked with the service. */

@@ -14,6 +14,8 @@ export interface PaySheetProps {
   kirraInfo?: KirraListItem;
   onSuccess?: () => void;
   onFail?: () => void;
+  /** A channel reported a payment that the service has not confirmed; the sheet has closed. */
+  onUnconfirmed?: () => void;
   /** Closes the sheet's own route. */
   close: () => void;
 }
@@ -28,6 +30,8 @@ export interface PaySuccessSheetProps {
   couponId?: string;
   kirraCount?: number;
   payCount?: number;
+  /** A membership confirmed on the app's return: the pay state also hears it as a membership. */
+  vipSucc?: boolean;
   /** The main button: closes the sheet, then leads on by the kind of purchase. */
   onMainButton: () => void;
 }

@@ -109,9 +109,10 @@ describe('payVip', () => {
 
   const ORDER = { orderId: 'V1', totalFee: '198', orderStr: 'o', ...WX_PREPAY };
 
-  async function serve(answer = envelope(ORDER)) {
+  async function serve(answer = envelope(ORDER), paid = true) {
     p = await configureHttp({ tovo_sid: 'SID', channel_id: 'ch1' });
     p.httpTransport.on('POST', PAY, () => answer);
+    p.httpTransport.on('GET', '/API_V2/order/check_status', () => envelope(paid ? 1 : 0));
     jest.spyOn(PayManager.instance, 'showPaySuccess').mockResolvedValue();
   }
   afterEach(() => jest.restoreAllMocks());
@@ -133,6 +134,24 @@ describe('payVip', () => {
     expect(toasts).toEqual(toasted ? ['购买失败请重试'] : []);
     const body = new URLSearchParams(String(p.httpTransport.requestsTo(PAY)[0]?.body));
     expect(Object.fromEntries(body)).toMatchObject({ courseId: 'vip', type: '8', from: 'ch1' });
+  });
+
+  it('a WeChat success the service does not confirm answers false with its own toast only', async () => {
+    await serve(envelope(ORDER), false);
+    const toasts: string[] = [];
+    jest.useFakeTimers();
+    try {
+      const paying = _inAppPayVip([{ courseId: 'vip', payWay: 13 }], (m) => toasts.push(m));
+      await jest.advanceTimersByTimeAsync(0);
+      p.weChat.respondToPayment(0);
+      await jest.advanceTimersByTimeAsync(5000);
+      await expect(paying).resolves.toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(toasts).toEqual([]);
+    expect(p.systemToast.shown).toEqual(['支付结果确认中，请稍后刷新']);
+    expect(PayManager.instance.showPaySuccess).not.toHaveBeenCalled();
   });
 
   it('a paid WeChat payment answers true and opens the result from the personal centre', async () => {

@@ -53,19 +53,25 @@ export function CouponWidget({
               {ZOVImageCreator.create('assets/pay/coupon.png', { fit: 'fill' })}
             </View>
             <View style={styles.couponImage}>
-              <View style={styles.couponLeft}>
+              <View testID={`pay.coupon.${i}.left`} style={styles.couponLeft}>
                 <Text style={styles.value}>{plainDouble(coupon.value)}</Text>
                 <Text style={styles.couponTitle} numberOfLines={1}>
                   {coupon.title ?? ''}
                 </Text>
               </View>
-              <View style={styles.couponRight}>
-                <Text style={styles.line}>{couponEndText(coupon.useEnd)}</Text>
-                <Text
-                  style={styles.line}
-                >{`单笔订单满${plainDouble(coupon.thresholdValue)}可用`}</Text>
-                <Text style={styles.line}>{couponApplyText(coupon.applyType)}</Text>
+              <View testID={`pay.coupon.${i}.right`} style={styles.couponRight}>
+                {/* Padded inside its part: padding on the part itself would skew the split. */}
+                <View style={styles.couponRightTexts}>
+                  <Text style={styles.line}>{couponEndText(coupon.useEnd)}</Text>
+                  <Text
+                    style={styles.line}
+                  >{`单笔订单满${plainDouble(coupon.thresholdValue)}可用`}</Text>
+                  <Text style={styles.line}>{couponApplyText(coupon.applyType)}</Text>
+                </View>
               </View>
+            </View>
+            {/* Over the split, not in it: the 100 : 228 parts are of the whole row. */}
+            <View style={styles.mark} pointerEvents="none">
               <SelectMark selected={coupon.id === couponId} />
             </View>
           </Pressable>
@@ -82,11 +88,19 @@ export function CouponWidget({
 const styles = StyleSheet.create({
   box: { height: 340 },
   couponRow: { height: 102.5, marginTop: 14 },
-  couponImage: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 14 },
-  couponLeft: { flex: 100, alignItems: 'center', justifyContent: 'center' },
+  couponImage: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  couponLeft: {
+    flex: 100,
+    minWidth: 0,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   value: { fontSize: 26, color: '#FFFFFF' },
   couponTitle: { fontSize: 12, color: '#FFFFFF' },
-  couponRight: { flex: 228, paddingHorizontal: 13.5, paddingVertical: 20, gap: 4 },
+  couponRight: { flex: 228, minWidth: 0, justifyContent: 'center' },
+  couponRightTexts: { paddingHorizontal: 13.5, paddingVertical: 20, gap: 4 },
+  mark: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center' },
   line: { fontSize: 12, color: '#333333' },
   noneRow: {
     height: 51,

@@ -127,4 +127,27 @@ describe('the result sheet', () => {
     expect(screen.getByTestId('pay-success.headline')).toHaveTextContent('支付成功');
     expect(screen.getByText('前往首页')).toBeTruthy();
   });
+
+  it('a membership confirmed on the app’s return also sets the membership flag', async () => {
+    const bloc = new PayBloc();
+    const states: CommonPayState[] = [];
+    bloc.subscribe((s) => {
+      if (s instanceof CommonPayState) states.push(s);
+    });
+    await render(
+      <BlocProviderValue value={bloc}>
+        <PaySuccWidget
+          payType={PayType.vip}
+          payWay={PayWay.alipay}
+          vipSucc
+          onMainButton={() => undefined}
+        />
+      </BlocProviderValue>,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states.map((s) => [s.isPaySucc, s.isPayVipSucc])).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+  });
 });

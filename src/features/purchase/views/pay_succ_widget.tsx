@@ -14,7 +14,7 @@ import { Text } from '#/ui/kit/text';
 import type { PaySuccessBean } from '../data/pay_records';
 import { PayType, PayWay, payWayReportName } from '../data/pay_type';
 import { amount, plainDouble } from '../state/pay_amounts';
-import { PayBloc, UpdatePaySuccStatueEvent } from '../state/pay_bloc';
+import { PayBloc, UpdatePaySuccStatueEvent, UpdatePayVipSuccStatueEvent } from '../state/pay_bloc';
 import type { PaySuccessSheetProps } from '../state/pay_sheets';
 
 import { FAINT, PAY_ORANGE } from './pay_assets';
@@ -151,7 +151,10 @@ export function PaySuccWidget(props: PaySuccessSheetProps) {
   // Once per sheet: the app hears of the purchase, and a membership reloads the user.
   useState(() => {
     paySuccPageShow(props);
-    withHolder(readPay, (pay) => pay.add(new UpdatePaySuccStatueEvent(true)));
+    withHolder(readPay, (pay) => {
+      pay.add(new UpdatePaySuccStatueEvent(true));
+      if (props.vipSucc === true) pay.add(new UpdatePayVipSuccStatueEvent(true));
+    });
     if (props.payType === PayType.vip) {
       withHolder(readAuth, (auth) => void auth.updateUser().catch((e: unknown) => LogUtil.e(e)));
     }

@@ -94,6 +94,20 @@ describe('PayWidget', () => {
     expect(screen.getByTestId('pay.savings')).toHaveTextContent('共省3 禾贝');
   });
 
+  it('a coin-pack sheet is drawn with its title "禾贝充值" and the pack as its amount', async () => {
+    await configureHttp({ tovo_sid: 'SID' });
+    await render(
+      <PayWidget
+        payType={PayType.kirra}
+        kirraInfo={{ id: 'kp-6', title: '60禾贝', price: 6 }}
+        close={() => undefined}
+      />,
+    );
+    expect(screen.getByText('禾贝充值')).toBeTruthy();
+    expect(screen.getByTestId('pay.amount')).toHaveTextContent('60禾贝');
+    expect(screen.queryByTestId('pay.coupon.row')).toBeNull();
+  });
+
   it('the close icon closes the sheet', async () => {
     const { close } = await openSheet(0);
     await fireEvent.press(screen.getByTestId('pay.close'));

@@ -128,7 +128,10 @@ describe('player area', () => {
     });
     expect(names()).toEqual(['AudioPlayerEventUpdateCourseInfo', 'AudioPlayerEventPlayAudio']);
     expect(screen.getByTestId('audioPlayer')).toBeTruthy();
-    await act(async () => page.bloc.addState(playerView(page, DetailPlayerViewStatus.GuideBuy)));
+    await act(async () => {
+      page.bloc.addState(playerView(page, DetailPlayerViewStatus.GuideBuy));
+      await settleAnimation();
+    });
     expect(names().at(-1)).toBe('AudioPlayerUnbindDetailPage');
   });
 

@@ -5,9 +5,10 @@ import {
   AudioPlayerBloc,
   AudioPlayerStateCountdownTime,
   MediaPlayProgressInfo,
+  followPlayButton,
   MediaUrlStatus,
-  PlayButtonStatus,
   type AudioInfo,
+  type PlayButtonStatus,
   type AudioPlayerController,
 } from '#/features/playback';
 import { useBlocListener } from '#/ui/bloc/hooks';
@@ -136,16 +137,9 @@ export function ZovAudioPlayer(props: ZovAudioPlayerProps) {
       if (dragging.current) return;
       setProgress(new MediaPlayProgressInfo(controller.bufferedProgress, controller.playProgress));
     });
-    const offState = controller.onPlayerState((s) => {
-      let playing = controller.playing;
-      if (s.processingState === 'completed') {
-        // Pausing an engine that has stopped already would only report the same end again.
-        if (controller.playing) controller.pause().catch(() => {});
-        playing = false;
-      }
-      latest.current.onPlaying(playing, controller.audioInfo?.chapterId);
-      const buffering = s.processingState === 'buffering' || s.processingState === 'loading';
-      setButton(new PlayButtonStatus(playing, buffering, false));
+    const offState = followPlayButton(controller, (next) => {
+      latest.current.onPlaying(next.isPlaying, controller.audioInfo?.chapterId);
+      setButton(next);
     });
     const offStatus = controller.onMediaUrlStatus(setStatus);
     return () => {
