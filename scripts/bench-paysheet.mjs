@@ -54,7 +54,7 @@ await runE2eBench(async ({ address, browser }) => {
   const page = await context.newPage();
   await page.goto(`${address}/__harness/paysheet`);
   await page.getByTestId('paysheet.course').waitFor();
-  const course = ['paysheet.course', { amount: '¥7', button: '立即支付' }];
+  const course = ['paysheet.course', { amount: '¥46.9', button: '立即支付' }];
   const pack = ['paysheet.kirra', { amount: '60禾贝', button: '立即支付' }];
   // one of each first: the sheet's code is fetched on its first use
   await timeSheet(page, ...course);
