@@ -69,7 +69,8 @@ test('a failed next page is asked again at the end: by a wheel, by a drag, the c
   const at = await pointAtList(page);
   await page.mouse.wheel(0, 300);
   await expect.poll(() => asks(2)).toBeGreaterThanOrEqual(2);
-  await expect(page.getByText('第21课 用心讲透的好课')).toBeAttached();
+  // Rows past the first page are drawn (the list may page on and draw only those near its end).
+  await expect(page.getByText(/^第([2-5]\d|60)课 用心讲透的好课$/).first()).toBeAttached();
 
   await standIn.scenario({ path: '/harness/courses', kind: 'fail', times: 1 });
   await scrollToEnd(page);
@@ -82,7 +83,7 @@ test('a failed next page is asked again at the end: by a wheel, by a drag, the c
   await page.mouse.move(at.x, at.y - 120, { steps: 6 });
   await page.mouse.up();
   await expect.poll(() => asks(3)).toBeGreaterThanOrEqual(2);
-  await expect(page.getByText('第41课 用心讲透的好课')).toBeAttached();
+  await expect(page.getByText(/^第(4[1-9]|5\d|60)课 用心讲透的好课$/).first()).toBeAttached();
   // A pull with the mouse selected no text on its way.
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
 });

@@ -48,12 +48,12 @@ export function buildServer(options: ServerOptions = {}): {
     },
   );
 
-  app.addHook('preHandler', async (req, reply) => {
+  app.addHook('preHandler', async (req) => {
     const url = req.raw.url ?? '';
     const path = url.split('?')[0];
     if (UNLOGGED.some((re) => re.test(path))) return;
     const { session } = sessionOf(req);
-    const logged = state.record({
+    state.record({
       method: req.method,
       url,
       path,
@@ -63,10 +63,6 @@ export function buildServer(options: ServerOptions = {}): {
       querySession: new URLSearchParams(url.split('?')[1] ?? '').get('tovoSid') ?? '',
       range: req.headers.range ?? '',
       body: req.body ?? null,
-    });
-    // Only a whole answer finishes; one the client dropped just closes.
-    reply.raw.once('finish', () => {
-      logged.done = Date.now();
     });
   });
 

@@ -4,8 +4,6 @@ import { fixture } from './fixtures';
 export interface LoggedRequest {
   seq: number;
   time: number;
-  /** When the whole answer had been sent; absent while it runs or when the client left early. */
-  done?: number;
   method: string;
   /** The raw address as sent, query order kept. */
   url: string;
@@ -63,10 +61,8 @@ export class StandInState {
     this.seq = 0;
   }
 
-  record(entry: Omit<LoggedRequest, 'seq' | 'time' | 'done'>): LoggedRequest {
-    const logged: LoggedRequest = { ...entry, seq: ++this.seq, time: Date.now() };
-    this.log.push(logged);
-    return logged;
+  record(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
+    this.log.push({ ...entry, seq: ++this.seq, time: Date.now() });
   }
 
   /** The scenario for a path (without the API base), counting down its uses. */
