@@ -2,7 +2,7 @@
 // `--bench` the start-up benchmark's build (a page for every route) into dist-bench.
 // Builds are serialised with a lock folder, since concurrent exports share Metro's cache.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 const e2e = process.argv.includes('--e2e');
 const bench = process.argv.includes('--bench');
@@ -18,6 +18,25 @@ if (e2e) {
 if (bench) env.EXPO_PUBLIC_BENCH_ROUTES = '1';
 
 const LOCK = '.build-web.lock';
+
+/**
+ * Script files whose every function runs when their page first opens: the course page's own
+ * chunk. Chromium compiles the functions of a file marked so as it loads (the app fetches the
+ * page ahead of a tap, when idle) and keeps them in its code cache, instead of compiling each one
+ * on its first call during the tap.
+ */
+const EAGER_CHUNKS = /^detail_page-[0-9a-f]+\.js$/;
+const EAGER_MARK = '//# allFunctionsCalledOnLoad\n';
+
+function markEagerChunks(dir) {
+  const scripts = `${dir}/_expo/static/js/web`;
+  for (const name of readdirSync(scripts)) {
+    if (!EAGER_CHUNKS.test(name)) continue;
+    const file = `${scripts}/${name}`;
+    const source = readFileSync(file, 'utf8');
+    if (!source.startsWith(EAGER_MARK)) writeFileSync(file, EAGER_MARK + source);
+  }
+}
 
 function alive(pid) {
   try {
@@ -58,6 +77,7 @@ try {
     { stdio: ['ignore', 'inherit', 'inherit'], env },
   );
   status = result.status ?? 1;
+  if (status === 0) markEagerChunks(outDir);
 } finally {
   rmSync(LOCK, { recursive: true, force: true });
 }
