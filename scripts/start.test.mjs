@@ -2,7 +2,7 @@
 // finds the port free. A tiny prebuilt web folder stands in for the export.
 /* global fetch */
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -100,10 +100,22 @@ test('killed outright, its stand-in still ends and frees the port', async () => 
   assert.equal(await freeWithin(port, 15000), true);
 });
 
-test('`npm start` ended by SIGTERM ends the stand-in, though npm passes no signal to its script', async () => {
-  const port = await freePort();
-  const { child, exited } = await start(port, { viaNpm: true });
-  child.kill('SIGTERM');
-  await exited;
-  assert.equal(await freeWithin(port, 15000), true);
-});
+for (const signal of ['SIGTERM', 'SIGKILL']) {
+  // Killed outright, npm leaves its script's shell behind, still the script's parent.
+  test(`\`npm start\` ended by ${signal} ends the stand-in, though npm passes no signal to its script`, async () => {
+    const port = await freePort();
+    const { child, exited } = await start(port, { viaNpm: true });
+    child.kill(signal);
+    await exited;
+    assert.equal(await freeWithin(port, 15000), true, left());
+  });
+}
+
+/** What is left of the start scripts and stand-ins, for a failure's message. */
+function left() {
+  const { stdout } = spawnSync('ps', ['-eo', 'pid,ppid,pgid,stat,args'], { encoding: 'utf8' });
+  return stdout
+    .split('\n')
+    .filter((line) => /start\.mjs|server\/main\.ts|npm start/.test(line))
+    .join('\n');
+}

@@ -3,6 +3,7 @@
 // address and a stop function that ends the whole group. Plain CommonJS so that Node scripts,
 // Jest and Playwright load it alike; types in launch.d.cts.
 const { spawn } = require('node:child_process');
+const { readFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 const { setInterval, setTimeout, clearTimeout } = require('node:timers');
 
@@ -112,9 +113,34 @@ function launchStandIn(options = {}) {
   });
 }
 
+/** The parent of process `pid` as /proc tells it; undefined where there is no /proc or no such process. */
+function parentOf(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // "pid (name) state ppid ...": the name may hold spaces and parentheses, so read after the last ")"
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    const ppid = Number(fields[1]);
+    return Number.isInteger(ppid) ? ppid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Runs `shutdown` once, then exits: on SIGINT, SIGTERM or SIGHUP, or when this process's parent
- * has gone (`npm start` runs a script under a shell that passes no signal on to it).
+ * Whether the processes this one hangs from are still its own: its parent and, under npm, the
+ * parent's parent. npm runs a script under a shell and, ended itself, may leave that shell behind,
+ * so the shell's tie to npm is watched too.
+ */
+function ancestryWatch() {
+  const parent = process.ppid;
+  const grandparent = process.env.npm_lifecycle_event === undefined ? undefined : parentOf(parent);
+  return () =>
+    process.ppid === parent && (grandparent === undefined || parentOf(parent) === grandparent);
+}
+
+/**
+ * Runs `shutdown` once, then exits: on SIGINT, SIGTERM or SIGHUP, or when the processes it was
+ * started from have gone (`npm start` runs a script under a shell that passes no signal on to it).
  */
 function whenEnded(shutdown) {
   let ended = false;
@@ -126,9 +152,9 @@ function whenEnded(shutdown) {
       .finally(() => process.exit(0));
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, end);
-  const parent = process.ppid;
+  const stillTied = ancestryWatch();
   setInterval(() => {
-    if (process.ppid !== parent) end();
+    if (!stillTied()) end();
   }, 250).unref();
   return end;
 }
