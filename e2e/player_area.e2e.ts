@@ -154,12 +154,18 @@ test('past 200 the mini player floats; it unfolds, then scrolls the page up; awa
   await expect(page.getByTestId('audioPlayer')).toBeVisible();
 });
 
-test('the mini player closed away from the course page stops the audio', async ({ page }) => {
+/** Plays chapter 1 of 10002 and leaves the course page with the mini player shown; answers it. */
+async function leaveWhilePlaying(page: Page) {
   await playFirstChapter(page);
   await scrollPage(page, 400);
   const mini = page.getByTestId('mini-player');
   await expect(mini).toBeVisible();
   await page.getByTestId('detailBack').first().click();
+  return mini;
+}
+
+test('the mini player closed away from the course page stops the audio', async ({ page }) => {
+  const mini = await leaveWhilePlaying(page);
   await expect(page.getByTestId('detailPage')).toHaveCount(0);
   await expect(mini).toBeVisible();
   await page.getByTestId('miniPlayer.cover').click();
@@ -172,11 +178,7 @@ test('signing out on the settings page removes the mini player and stops the aud
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem('secure:tovo_sid', 'SID-MEMBER'));
-  await playFirstChapter(page);
-  await scrollPage(page, 400);
-  const mini = page.getByTestId('mini-player');
-  await expect(mini).toBeVisible();
-  await page.getByTestId('detailBack').first().click();
+  const mini = await leaveWhilePlaying(page);
   await expect(mini).toBeVisible();
   await page.getByTestId('appTabView.item3').click();
   await expect(mini).toBeVisible();
@@ -234,11 +236,7 @@ function waveBars(page: Page, chapterId: string) {
 
 /** Plays chapter 1 of 10002, leaves the page for home and reopens it from the mini player. */
 async function reopenFromMiniPlayer(page: Page) {
-  await playFirstChapter(page);
-  await scrollPage(page, 400);
-  const mini = page.getByTestId('mini-player');
-  await expect(mini).toBeVisible();
-  await page.getByTestId('detailBack').first().click();
+  const mini = await leaveWhilePlaying(page);
   await expect(page.getByTestId('detailPage')).toHaveCount(0);
   await page.getByTestId('miniPlayer.cover').click();
   await expect(page.getByTestId('miniPlayer.close')).toBeVisible();

@@ -232,18 +232,23 @@ test('the member-discount course: a TOVO member’s info icon opens "优惠明�
   await expect(page.getByTestId('price-explain')).toHaveCount(0);
 });
 
+/** Signed in without a membership, opens the membership page from the mine tab; its frame. */
+async function openMembershipPage(page: Page) {
+  await seedStartedProfile(page);
+  await page.addInitScript(() => localStorage.setItem('secure:tovo_sid', 'SID-PLAIN'));
+  await page.goto('/');
+  await page.getByTestId('appTabView.item3').click();
+  await page.getByTestId('headCardButton').click();
+  return page.frameLocator('iframe');
+}
+
 test('the mine tab membership button opens "/new-vip": WeChat pays with a success sheet, Alipay answers false', async ({
   page,
   standIn,
 }) => {
   // the home tab's centre pop-up would cover the tab bar if it came first
   await standIn.scenario({ path: '/app/pop', kind: 'empty' });
-  await seedStartedProfile(page);
-  await page.addInitScript(() => localStorage.setItem('secure:tovo_sid', 'SID-PLAIN'));
-  await page.goto('/');
-  await page.getByTestId('appTabView.item3').click();
-  await page.getByTestId('headCardButton').click();
-  const shop = page.frameLocator('iframe');
+  const shop = await openMembershipPage(page);
   await expect(shop.locator('#answer-isWxAppInstalled')).toHaveText('false');
   const before = requestsTo(await standIn.log(), '/vip/user/info').length;
   await shop.locator('#buy-wechat').click();
@@ -269,12 +274,7 @@ test('a membership paid on the browser payment page is confirmed when the app is
   page,
   standIn,
 }) => {
-  await seedStartedProfile(page);
-  await page.addInitScript(() => localStorage.setItem('secure:tovo_sid', 'SID-PLAIN'));
-  await page.goto('/');
-  await page.getByTestId('appTabView.item3').click();
-  await page.getByTestId('headCardButton').click();
-  const shop = page.frameLocator('iframe');
+  const shop = await openMembershipPage(page);
   const [payment] = await Promise.all([
     page.context().waitForEvent('page'),
     shop.locator('#buy-alipay').click(),
