@@ -44,8 +44,14 @@ after(() => {
   }
 });
 
-/** Starts `npm start` (or its script alone) on `port` and waits for the address it prints. */
-async function start(port, { viaNpm = false } = {}) {
+const LISTENING = /stand-in listening on (http:\/\/\S+)/;
+const SERVING = /Open (http:\/\/\S+?)\/? in a browser/;
+
+/**
+ * Starts `npm start` (or its script alone) on `port` and waits for a line matching `ready` (by
+ * default the address it prints once serving), answering the line's first group.
+ */
+async function start(port, { viaNpm = false, ready = SERVING } = {}) {
   const [command, args] = viaNpm ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
   // Its error output is piped, not inherited: a process that outlives a failed test must not hold
   // the test runner's own pipe open, which would keep the run from ending.
@@ -63,7 +69,7 @@ async function start(port, { viaNpm = false } = {}) {
     let seen = '';
     child.stdout.on('data', (chunk) => {
       seen += String(chunk);
-      const found = /Open (http:\/\/\S+?)\/? in a browser/.exec(seen);
+      const found = ready.exec(seen);
       if (found) settle(found[1]);
     });
     exited.then(({ code }) => reject(new Error(`start exited with ${code} before serving`)));
@@ -101,10 +107,11 @@ test('killed outright, its stand-in still ends and frees the port', async () => 
 });
 
 for (const signal of ['SIGTERM', 'SIGKILL']) {
-  // Killed outright, npm leaves its script's shell behind, still the script's parent.
+  // Killed outright, npm leaves its script's shell behind, still the script's parent. It is ended as
+  // soon as the stand-in listens, before the script has printed its address and set up its ending.
   test(`\`npm start\` ended by ${signal} ends the stand-in, though npm passes no signal to its script`, async () => {
     const port = await freePort();
-    const { child, exited } = await start(port, { viaNpm: true });
+    const { child, exited } = await start(port, { viaNpm: true, ready: LISTENING });
     child.kill(signal);
     await exited;
     assert.equal(await freeWithin(port, 15000), true, left());

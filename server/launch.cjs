@@ -127,15 +127,20 @@ function parentOf(pid) {
 }
 
 /**
- * Whether the processes this one hangs from are still its own: its parent and, under npm, the
- * parent's parent. npm runs a script under a shell and, ended itself, may leave that shell behind,
- * so the shell's tie to npm is watched too.
+ * The processes this one hangs from: its parent and, under npm, the parent's parent (npm runs a
+ * script under a shell and, ended itself, may leave that shell behind). Read as this module loads,
+ * before the script prints anything that the process starting it may answer by ending it.
  */
-function ancestryWatch() {
+const STARTED_FROM = (() => {
   const parent = process.ppid;
   const grandparent = process.env.npm_lifecycle_event === undefined ? undefined : parentOf(parent);
-  return () =>
-    process.ppid === parent && (grandparent === undefined || parentOf(parent) === grandparent);
+  return { parent, grandparent };
+})();
+
+/** Whether the processes this one was started from are still its own. */
+function stillTied() {
+  const { parent, grandparent } = STARTED_FROM;
+  return process.ppid === parent && (grandparent === undefined || parentOf(parent) === grandparent);
 }
 
 /**
@@ -152,7 +157,6 @@ function whenEnded(shutdown) {
       .finally(() => process.exit(0));
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, end);
-  const stillTied = ancestryWatch();
   setInterval(() => {
     if (!stillTied()) end();
   }, 250).unref();
