@@ -7,7 +7,7 @@
 //   BENCH_WEB_DIR=<dir> npm run bench:catalogue   (uses an end-to-end build in <dir>)
 /* global PerformanceObserver */
 import { limitFigure, reportFigures } from './bench_result.mjs';
-import { quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
+import { pageValue, quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const COURSE = '19999';
 /** The fixture repeats seven rows (two section headers, five chapters) 400 times. */
@@ -78,7 +78,7 @@ await runE2eBench(async ({ address, browser }) => {
   await page.addInitScript(seedStartedProfile);
   await page.addInitScript(watchOpening);
   await page.goto(`${address}/detail?courseId=${COURSE}`);
-  await page.waitForFunction(() => window.__firstRowAt !== undefined, null, { timeout: 30_000 });
+  await pageValue(page, '__firstRowAt');
   const opening = await page.evaluate(() => ({
     title: window.__titleAt,
     firstRow: window.__firstRowAt,

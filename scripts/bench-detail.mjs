@@ -10,7 +10,7 @@
 //   BENCH_BUILD=1 npm run bench:detail   (builds it afresh)
 //   BENCH_WEB_DIR=<dir> npm run bench:detail   (uses an end-to-end build in <dir>)
 import { figure, limitFigure, ratioFigure, reportFigures } from './bench_result.mjs';
-import { median, runE2eBench, seedStartedProfile, spread } from './e2e_bench_run.mjs';
+import { median, pageValue, runE2eBench, seedStartedProfile, spread } from './e2e_bench_run.mjs';
 
 const RUNS = 7;
 const RATIO_LIMIT = 2.0;
@@ -62,8 +62,7 @@ async function timeOpen(context, address, target, testIds) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(watchTapToShown, testIds);
   await target(page).click();
-  await page.waitForFunction(() => window.__openMs !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__openMs);
+  const ms = await pageValue(page, '__openMs');
   await page.close();
   return ms;
 }
@@ -72,8 +71,7 @@ async function timeOpen(context, address, target, testIds) {
 async function timeReopen(page, target, testIds) {
   await page.evaluate(watchTapToShown, testIds);
   await target(page).click();
-  await page.waitForFunction(() => window.__openMs !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__openMs);
+  const ms = await pageValue(page, '__openMs');
   await page.goBack();
   await target(page).waitFor();
   return ms;

@@ -10,7 +10,7 @@
 //   npm run bench:home            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:home   (builds it afresh)
 import { figure, limitFigure, ratioFigure, reportFigures } from './bench_result.mjs';
-import { median, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
+import { median, pageValue, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const RUNS = 7;
 const SCROLL_ROUNDS = 3;
@@ -68,8 +68,7 @@ async function loadOnce(browser, address, kind) {
   await page.addInitScript(seedStartedProfile);
   await page.addInitScript(watch, kind);
   await page.goto(`${address}/`);
-  await page.waitForFunction(() => typeof window.__readyAt === 'number', null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__readyAt);
+  const ms = await pageValue(page, '__readyAt');
   await context.close();
   return ms;
 }

@@ -6,7 +6,7 @@
 //   BENCH_WEB_DIR=<dir> npm run bench:list   (uses an end-to-end build in <dir>)
 /* global PerformanceObserver */
 import { figure, limitFigure, reportFigures } from './bench_result.mjs';
-import { runE2eBench, quantile } from './e2e_bench_run.mjs';
+import { pageValue, quantile, runE2eBench } from './e2e_bench_run.mjs';
 
 const COURSES = 1000;
 const FRAME_LIMIT_MS = 50;
@@ -80,8 +80,7 @@ await runE2eBench(async ({ address, browser }) => {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
   await page.addInitScript(watchFirstRows);
   await page.goto(`${address}/__harness/course_list?pageSize=${COURSES}&total=${COURSES}`);
-  await page.waitForFunction(() => window.__firstRowsAt !== undefined, null, { timeout: 30_000 });
-  const firstRowsMs = await page.evaluate(() => window.__firstRowsAt);
+  const firstRowsMs = await pageValue(page, '__firstRowsAt');
   // let the list finish its first batches before counting what it drew
   await page.waitForTimeout(1000);
   const mountedRows = await page.getByTestId('courseListItem').count();

@@ -6,7 +6,7 @@
 //   npm run bench:paysheet            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:paysheet   (builds it afresh)
 import { figure, reportFigures } from './bench_result.mjs';
-import { median, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
+import { median, pageValue, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const RUNS = 7;
 const LIMIT_MS = 100;
@@ -39,8 +39,7 @@ function watchSheet({ amount, button }) {
 async function timeSheet(page, trigger, texts) {
   await page.evaluate(watchSheet, texts);
   await page.getByTestId(trigger).click();
-  await page.waitForFunction(() => window.__sheetMs !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__sheetMs);
+  const ms = await pageValue(page, '__sheetMs');
   await page.getByTestId('pay.close').click();
   await page.getByTestId('pay-sheet').waitFor({ state: 'detached' });
   return ms;

@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { launchStandIn } from '../server/launch.cjs';
 import { limitFigure, ratioFigure, reportFigures } from './bench_result.mjs';
 import { findChromium } from './chromium.mjs';
+import { pageValue } from './e2e_bench_run.mjs';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = 7;
@@ -106,10 +107,7 @@ async function timeOnce(browser, { address, selector, seed }) {
     }).observe(document, { childList: true, subtree: true });
   }, selector);
   await page.goto(address);
-  await page.waitForFunction(() => typeof window.__shownAt === 'number', null, {
-    timeout: 30_000,
-  });
-  const ms = await page.evaluate(() => window.__shownAt);
+  const ms = await pageValue(page, '__shownAt');
   const bytes = await loadedScriptBytes(page, ms);
   await context.close();
   return { ms, bytes };

@@ -7,7 +7,7 @@
 //   npm run bench:video            (builds the end-to-end web build when it is missing)
 //   BENCH_BUILD=1 npm run bench:video   (builds it afresh)
 import { ratioFigure, reportFigures } from './bench_result.mjs';
-import { median, quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
+import { median, pageValue, quantile, runE2eBench, seedStartedProfile } from './e2e_bench_run.mjs';
 
 const RUNS = 7;
 const START_RATIO_LIMIT = 2.0;
@@ -42,9 +42,7 @@ function frameGaps(ms) {
 }
 
 async function startMs(page) {
-  await page.waitForFunction(() => window.__benchVideo?.playing !== undefined, null, {
-    timeout: 20_000,
-  });
+  await pageValue(page, '__benchVideo.playing', 20_000);
   return page.evaluate(() => window.__benchVideo.playing - window.__benchVideo.pressed);
 }
 

@@ -41,6 +41,29 @@ export const median = (values) =>
 export const spread = (values) => (Math.max(...values) - Math.min(...values)) / median(values);
 
 /**
+ * The value at `path` (dotted, from window) once the page has set it, looked up in the page at
+ * each animation frame. Playwright's waitForFunction would first load its own helper script into
+ * the page, a task of some 10 ms that lands inside whatever the benchmark is timing.
+ */
+export function pageValue(page, path, timeoutMs = 30_000) {
+  /* global performance, requestAnimationFrame, window */
+  return page.evaluate(
+    ({ path, timeoutMs }) =>
+      new Promise((resolve, reject) => {
+        const started = performance.now();
+        const look = () => {
+          const value = path.split('.').reduce((at, key) => at?.[key], window);
+          if (value !== undefined) resolve(value);
+          else if (performance.now() - started > timeoutMs) reject(new Error(`${path} never set`));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    { path, timeoutMs },
+  );
+}
+
+/**
  * The end-to-end build's folder: BENCH_WEB_DIR, else dist-e2e, built when it is missing or when
  * BENCH_BUILD=1 asks for a fresh one.
  */
