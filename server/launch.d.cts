@@ -29,6 +29,7 @@ export function stopStandIn(pid: number, graceMs?: number): Promise<void>;
 
 /**
  * Runs `shutdown` once, then exits: on SIGINT, SIGTERM or SIGHUP, or when the processes it was
- * started from have gone (its parent; under npm, the parent's parent too). Returns the function that does so, for other reasons to end.
+ * started from have gone (its parent; under npm, the parent's parent too). Returns the function
+ * that does so, for other reasons to end.
  */
 export function whenEnded(shutdown: () => unknown): () => void;
